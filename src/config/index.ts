@@ -6,3 +6,4 @@ export * from './playlistContent';
 export * from './settings';
 export * from './theme';
 export * from './types';
+export * from './assets.generated';
