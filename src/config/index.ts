@@ -7,3 +7,4 @@ export * from './settings';
 export * from './theme';
 export * from './types';
 export * from './assets.generated';
+export * from './debug';

@@ -1,0 +1,92 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argbToCss, type ActivityConfig, type AppBarMenuEntry, type AppTheme } from '../config';
+
+import { appBarElevation, splitActions, TOOLBAR_HEIGHT } from './appBarLayout';
+import { ActivityIcon, MaterialGlyph } from './icons';
+import { textStyle } from './textStyle';
+import { usePushRoute } from './useOpenActivity';
+
+const SEARCH_ICON = 0xe8b6;
+const MORE_ICON = 0xe5d4;
+const DEFAULT_ELEVATION = 4;
+
+interface Props {
+  readonly activity: ActivityConfig;
+  readonly theme: AppTheme;
+  readonly onOpenSearch: () => void;
+}
+
+export function AppBar({ activity, theme, onOpenSearch }: Props) {
+  const navigation = useNavigation();
+  const pushRoute = usePushRoute();
+  const insets = useSafeAreaInsets();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const onBar = argbToCss(theme.onMainSurface);
+  const { buttons, overflow } = splitActions(activity.appBarActions);
+  const showBack = activity.navigationStyle !== 'none' && navigation.canGoBack();
+
+  const run = (entry: AppBarMenuEntry) => pushRoute(entry.route);
+
+  return (
+    <Appbar.Header
+      statusBarHeight={insets.top}
+      elevated={appBarElevation(theme.mainSurface, DEFAULT_ELEVATION) > 0}
+      style={[styles.bar, { backgroundColor: argbToCss(theme.mainSurface), height: TOOLBAR_HEIGHT + insets.top }]}
+    >
+      {showBack ? <Appbar.BackAction color={onBar} accessibilityLabel="Back" onPress={() => navigation.goBack()} /> : null}
+      <Appbar.Content title={activity.title} titleStyle={textStyle(theme.primaryTextSet.headline6, onBar)} />
+      <Appbar.Action
+        accessibilityLabel="Search"
+        icon={({ size }) => <MaterialGlyph codePoint={SEARCH_ICON} size={size} colour={onBar} />}
+        onPress={onOpenSearch}
+      />
+      {buttons.map((entry, i) => (
+        <Appbar.Action
+          key={`${entry.route}-${i}`}
+          accessibilityLabel={entry.text}
+          icon={({ size }) => <ActivityIcon icon={entry.icon} size={size - 4} colour={onBar} />}
+          onPress={() => run(entry)}
+        />
+      ))}
+      {overflow.length > 0 ? (
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={{ backgroundColor: argbToCss(theme.scheme.background) }}
+          anchor={
+            <View style={styles.overflowAnchor}>
+              <Appbar.Action
+                accessibilityLabel="More options"
+                icon={({ size }) => <MaterialGlyph codePoint={MORE_ICON} size={size} colour={onBar} />}
+                onPress={() => setMenuOpen(true)}
+              />
+            </View>
+          }
+        >
+          {overflow.map((entry, i) => (
+            <Menu.Item
+              key={`${entry.route}-${i}`}
+              title={entry.text}
+              style={{ height: entry.rowHeight }}
+              onPress={() => {
+                setMenuOpen(false);
+                run(entry);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : null}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1 },
+  overflowAnchor: { padding: 8 },
+});

@@ -1,0 +1,70 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { argbToCss, type DashboardTile } from '../config';
+
+import { assetSource } from './assetSource';
+import { textStyle } from './textStyle';
+
+interface Props {
+  readonly tile: DashboardTile;
+  readonly onPress: () => void;
+}
+
+/** A full-width square card filled with the tile's picture; its caption may be transparent, its name is not. */
+export function DashboardTileView({ tile, onPress }: Props) {
+  const picture = assetSource(tile.picture.path);
+  const { padding, border } = tile;
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          marginLeft: padding.left,
+          marginTop: padding.top,
+          marginRight: padding.right,
+          marginBottom: padding.bottom,
+          borderRadius: border.radius,
+          borderWidth: border.sideWidth,
+          borderColor: argbToCss(border.sideColour),
+          backgroundColor: argbToCss(tile.backgroundColour),
+        },
+      ]}
+    >
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={tile.title}
+        testID="dashboard-tile"
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+        borderless
+      >
+        <View style={StyleSheet.absoluteFill}>
+          {picture !== undefined ? <Image source={picture} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+          <View style={[styles.caption, { backgroundColor: argbToCss(tile.captionColour) }]}>
+            <Text style={textStyle(tile.titleStyle)}>{tile.title}</Text>
+            <View style={styles.gap} />
+            <Text style={textStyle(tile.subtitleStyle)}>{tile.subtitle}</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { aspectRatio: 1, overflow: 'hidden' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 67,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
+  gap: { height: 2.5 },
+});

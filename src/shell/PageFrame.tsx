@@ -1,0 +1,114 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, ImageBackground, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { argbToCss, type ActivityConfig } from '../config';
+
+import { applyQuery, NO_QUERY, searchResultsEqual, type SearchResults } from './activitySearch';
+import { AppBar } from './AppBar';
+import { useAppConfig } from './AppConfigContext';
+import { assetSource } from './assetSource';
+import { toPaperTheme } from './paperTheme';
+import { SearchBar } from './SearchBar';
+import { SearchResultsLayer } from './SearchResultsLayer';
+import { useShellServices } from './ShellServices';
+import { useOpenActivity } from './useOpenActivity';
+
+const FADE_MS = 200;
+
+interface Props {
+  readonly activity: ActivityConfig;
+  readonly children: ReactNode;
+}
+
+/** The frame every page is drawn in: theme, background, app bar with search, body, banner area. */
+export function PageFrame({ activity, children }: Props) {
+  const config = useAppConfig();
+  const { Banner } = useShellServices();
+  const navigation = useNavigation();
+  const openActivity = useOpenActivity();
+  const theme = activity.theme ?? config.theme;
+  const paperTheme = usePaperTheme(theme);
+
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [results, setResults] = useState<SearchResults>(NO_QUERY);
+  const onQuery = useCallback(
+    (text: string) => {
+      const next = applyQuery(config, text);
+      setResults((current) => (searchResultsEqual(current, next) ? current : next));
+    },
+    [config],
+  );
+  const closeSearch = useCallback(() => setSearchOpen(false), []);
+
+  // The system back action closes an open search instead of leaving the page.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!searchOpen) return;
+        event.preventDefault();
+        setSearchOpen(false);
+      }),
+    [navigation, searchOpen],
+  );
+
+  // The results layer stays mounted while it fades out, then leaves the tree.
+  const fade = useRef(new Animated.Value(0)).current;
+  const showingResults = results.kind === 'SearchMatches';
+  const [layer, setLayer] = useState<readonly ActivityConfig[] | null>(null);
+  useEffect(() => {
+    if (showingResults) setLayer(results.activities);
+    Animated.timing(fade, { toValue: showingResults ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start(({ finished }) => {
+      if (finished && !showingResults) setLayer(null);
+    });
+  }, [fade, showingResults, results.activities]);
+
+  const background = activity.backgroundImage ? assetSource(activity.backgroundImage.path) : undefined;
+
+  return (
+    <PaperProvider theme={paperTheme}>
+      <View style={[styles.page, { backgroundColor: argbToCss(theme.scheme.background) }]}>
+        {background !== undefined ? (
+          <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} />
+        ) : null}
+        <View style={styles.column}>
+          <AppBar activity={activity} theme={theme} onOpenSearch={() => setSearchOpen(true)} />
+          <View style={styles.body}>
+            <Animated.View
+              style={[styles.fill, { opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
+              pointerEvents={showingResults ? 'none' : 'box-none'}
+              aria-hidden={showingResults}
+            >
+              {children}
+            </Animated.View>
+            {layer !== null ? (
+              <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={showingResults ? 'auto' : 'none'}>
+                <SearchResultsLayer results={layer} theme={theme} onOpen={openActivity} />
+              </Animated.View>
+            ) : null}
+          </View>
+          <SearchBar open={searchOpen} theme={theme} onQuery={onQuery} onClose={closeSearch} />
+        </View>
+        {activity.showAds ? <Banner activity={activity} /> : null}
+      </View>
+    </PaperProvider>
+  );
+}
+
+const themeCache = new WeakMap<object, ReturnType<typeof toPaperTheme>>();
+function usePaperTheme(theme: ActivityConfig['theme'] & object) {
+  let paper = themeCache.get(theme);
+  if (!paper) {
+    paper = toPaperTheme(theme);
+    themeCache.set(theme, paper);
+  }
+  return paper;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  column: { flex: 1 },
+  body: { flex: 1, backgroundColor: 'transparent' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,91 @@
+import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef, type ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { routeEntries, type ActivityConfig, type ActivityKind, type AppConfig } from '../config';
+
+import { AppConfigProvider } from './AppConfigContext';
+import { LaunchNotice } from './LaunchNotice';
+import { toPaperTheme } from './paperTheme';
+import { ShellServicesProvider, type ShellServices } from './ShellServices';
+import { storeSettingsHolder } from './storeSettingsHolder';
+
+/** The page component of each activity kind; the composition root knows them all. */
+export type PageRegistry = {
+  readonly [K in ActivityKind]: ComponentType<{ activity: Extract<ActivityConfig, { kind: K }> }>;
+};
+
+/** Hears every navigation; the crash reporter's navigation integration is one. */
+export interface NavigationObserver {
+  register(container: unknown): void;
+  stateChanged?(routeName: string | undefined): void;
+}
+
+interface Props {
+  readonly config: AppConfig;
+  readonly pages: PageRegistry;
+  readonly services: ShellServices;
+  readonly navigationObserver?: NavigationObserver;
+}
+
+const Stack = createNativeStackNavigator();
+
+function topRouteName(state: NavigationState | undefined): string | undefined {
+  return state?.routes[state.index]?.name;
+}
+
+/** One named route per activity, opening on the configured initial route. */
+export function RootApp({ config, pages, services, navigationObserver }: Props) {
+  const navigationRef = useNavigationContainerRef();
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    storeSettingsHolder.set(config.storeSettings);
+  }
+
+  const screens = useMemo(
+    () =>
+      [...routeEntries(config).values()].map((entry) => {
+        const Page = pages[entry.kind] as ComponentType<{ activity: ActivityConfig }>;
+        const ForRoute = () => <Page activity={entry.record} />;
+        ForRoute.displayName = `Page(${entry.record.route})`;
+        return { route: entry.record.route, title: entry.record.title, component: ForRoute };
+      }),
+    [config, pages],
+  );
+  const rootTheme = useMemo(() => toPaperTheme(config.theme), [config]);
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    services.routeObserver.stackChanged(state?.routes.map((r) => r.key) ?? []);
+    navigationObserver?.stateChanged?.(topRouteName(state));
+  };
+
+  return (
+    <SafeAreaProvider>
+      <AppConfigProvider config={config}>
+        <ShellServicesProvider services={services}>
+          <PaperProvider theme={rootTheme}>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ formatter: () => config.title }}
+              onReady={() => {
+                navigationObserver?.register(navigationRef);
+                onStateChange(navigationRef.getRootState());
+              }}
+              onStateChange={onStateChange}
+            >
+              <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+                {screens.map((s) => (
+                  <Stack.Screen key={s.route} name={s.route} component={s.component} options={{ title: s.title }} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <LaunchNotice notice={config.policyNotice} />
+          </PaperProvider>
+        </ShellServicesProvider>
+      </AppConfigProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argbToCss, withOpacity, type AppTheme } from '../config';
+
+import { TOOLBAR_HEIGHT } from './appBarLayout';
+import { MaterialGlyph } from './icons';
+
+const CLEAR_ICON = 0xe093;
+const APPLY_ICON = 0xe567;
+const SLIDE_MS = 200;
+
+interface Props {
+  readonly open: boolean;
+  readonly theme: AppTheme;
+  readonly onQuery: (text: string) => void;
+  readonly onClose: () => void;
+}
+
+/** The search overlay that slides over the app bar while the page's search is open. */
+export function SearchBar({ open, theme, onQuery, onClose }: Props) {
+  const insets = useSafeAreaInsets();
+  const slide = useRef(new Animated.Value(0)).current;
+  const input = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  const height = TOOLBAR_HEIGHT + insets.top;
+
+  useEffect(() => {
+    Animated.timing(slide, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+    if (open) {
+      input.current?.focus();
+    } else {
+      // A closed search never leaves results on screen.
+      input.current?.blur();
+      setText('');
+      onQuery('');
+    }
+  }, [open, slide, onQuery]);
+
+  const change = (next: string) => {
+    setText(next);
+    onQuery(next);
+  };
+  const clear = () => {
+    change('');
+    onClose();
+  };
+  const apply = () => {
+    onQuery(text);
+    onClose();
+  };
+
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] });
+  const iconColour = argbToCss(theme.scheme.onBackground);
+
+  return (
+    <Animated.View
+      pointerEvents={open ? 'auto' : 'none'}
+      aria-hidden={!open}
+      style={[
+        styles.bar,
+        { height, paddingTop: insets.top, borderBottomColor: argbToCss(theme.scheme.onBackground), transform: [{ translateY }] },
+      ]}
+    >
+      <View style={[styles.field, { backgroundColor: argbToCss(theme.scheme.background) }]}>
+        <TextInput
+          ref={input}
+          testID="search-field"
+          accessibilityLabel="Search"
+          placeholder="Search"
+          placeholderTextColor={withOpacity(theme.scheme.onBackground, 0.7)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={text}
+          onChangeText={change}
+          onSubmitEditing={apply}
+          returnKeyType="search"
+          style={[styles.input, { color: iconColour }]}
+        />
+        <IconButton
+          accessibilityLabel="Clear search"
+          size={24}
+          icon={({ size }) => <MaterialGlyph codePoint={CLEAR_ICON} size={size} colour={iconColour} mirrored />}
+          onPress={clear}
+        />
+        <IconButton
+          accessibilityLabel="Apply search"
+          size={24}
+          icon={({ size }) => <MaterialGlyph codePoint={APPLY_ICON} size={size} colour={iconColour} />}
+          onPress={apply}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 2,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 0.3,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 44, paddingLeft: 12 },
+  input: { flex: 1, fontSize: 16, height: 44, borderWidth: 0, outlineStyle: 'none' } as never,
+});

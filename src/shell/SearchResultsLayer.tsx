@@ -1,0 +1,47 @@
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import type { ActivityConfig, AppTheme } from '../config';
+
+import { textStyle } from './textStyle';
+
+interface Props {
+  readonly results: readonly ActivityConfig[];
+  readonly theme: AppTheme;
+  readonly onOpen: (activity: ActivityConfig) => void;
+}
+
+const ROW_HEIGHT = 48;
+
+/** The matching activities over the page, or "No matches found". */
+export function SearchResultsLayer({ results, theme, onOpen }: Props) {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />
+      {results.length === 0 ? (
+        <View style={styles.empty} pointerEvents="none">
+          <Text style={textStyle(theme.textSet.subtitle1)}>No matches found</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="search-results"
+          data={results}
+          bounces
+          keyExtractor={(a) => a.route}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <TouchableRipple accessibilityRole="button" style={styles.row} onPress={() => onOpen(item)}>
+              <Text style={textStyle(theme.textSet.subtitle1)}>{item.title}</Text>
+            </TouchableRipple>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingVertical: 8 },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: 'rgba(255,255,255,0.85)' },
+});

@@ -1,0 +1,28 @@
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+
+import type { ActivityConfig } from '../config';
+
+import type { RouteObserver } from './routeObserver';
+
+/** What the shell needs from the rest of the app, handed in by the composition root. */
+export interface ShellServices {
+  /** Opens an activity: the ad manager may show an interstitial first, then `proceed` pushes the route. */
+  readonly navigate: (activity: ActivityConfig, proceed: () => void) => void;
+  /** The banner area at the foot of a page; renders nothing for pages without ads. */
+  readonly Banner: ComponentType<{ activity: ActivityConfig }>;
+  readonly routeObserver: RouteObserver;
+  /** Reports an error that nothing else handles (the crash reporter). */
+  readonly reportError: (error: unknown, hint?: string) => void;
+}
+
+const ShellServicesContext = createContext<ShellServices | null>(null);
+
+export function ShellServicesProvider({ services, children }: { services: ShellServices; children: ReactNode }) {
+  return <ShellServicesContext.Provider value={services}>{children}</ShellServicesContext.Provider>;
+}
+
+export function useShellServices(): ShellServices {
+  const services = useContext(ShellServicesContext);
+  if (!services) throw new Error('useShellServices outside ShellServicesProvider');
+  return services;
+}

@@ -1,0 +1,12 @@
+export { AboutPage } from './AboutPage';
+export { searchActivities, applyQuery } from './activitySearch';
+export { useAppConfig } from './AppConfigContext';
+export { DashboardPage } from './DashboardPage';
+export { openExternalLink } from './externalLink';
+export { MaterialGlyph, ActivityIcon } from './icons';
+export { useAppFonts } from './fonts';
+export { PageFrame } from './PageFrame';
+export { RootApp, type PageRegistry, type NavigationObserver } from './RootApp';
+export { RouteObserver, type RouteAware } from './routeObserver';
+export { useShellServices, type ShellServices } from './ShellServices';
+export { textStyle } from './textStyle';
