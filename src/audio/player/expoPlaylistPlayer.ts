@@ -1,0 +1,281 @@
+import type { AudioSource, AudioStatus } from 'expo-audio';
+
+import type { PlayerSource } from '../queue/mediaQueueBuilder';
+import { Subject, ValueSubject } from '../stream';
+
+import { PlayerError, type AudioPlayerPort, type LoopMode, type PlaybackEvent, type ProcessingState } from './playerPort';
+
+/** The part of expo-audio's `AudioPlayer` this adapter uses (times in seconds). */
+export interface ExpoPlayerLike {
+  readonly playing: boolean;
+  readonly currentTime: number;
+  readonly duration: number;
+  loop: boolean;
+  play(): void;
+  pause(): void;
+  replace(source: AudioSource): void;
+  seekTo(seconds: number): Promise<void>;
+  setPlaybackRate(rate: number): void;
+  remove(): void;
+  addListener(event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void): { remove(): void };
+}
+
+export interface ExpoPlaylistPlayerOptions {
+  readonly player: ExpoPlayerLike;
+  /** Turns a source into what `replace` takes; may reject with a PlayerError (unknown asset). */
+  readonly resolve: (source: PlayerSource) => Promise<AudioSource>;
+  /** The platform's real playing flag where the library's own can be wrong (web autoplay blocking). */
+  readonly isReallyPlaying?: (player: ExpoPlayerLike) => boolean;
+  readonly onDispose?: () => void;
+}
+
+interface PendingLoad {
+  readonly generation: number;
+  readonly resolve: () => void;
+  readonly reject: (error: PlayerError) => void;
+}
+
+const INITIAL: PlaybackEvent = {
+  processingState: 'idle',
+  playing: false,
+  position: 0,
+  bufferedPosition: undefined,
+  speed: 1,
+  currentIndex: null,
+};
+
+/**
+ * A source list over one expo-audio player: the player's source is replaced whenever the index
+ * changes, the next item is opened when one ends, and "loop one" is the player's own loop flag.
+ */
+export class ExpoPlaylistPlayer implements AudioPlayerPort {
+  readonly currentIndex = ValueSubject.of<number | null>(null, Object.is);
+  readonly playbackEvents = new Subject<PlaybackEvent>();
+  readonly processingState = ValueSubject.of<ProcessingState>('idle');
+  readonly duration = ValueSubject.of<number | undefined>(undefined, Object.is);
+  state: PlaybackEvent = INITIAL;
+
+  private sources: PlayerSource[] = [];
+  private loopMode: LoopMode = 'off';
+  private speed = 1;
+  private wantsToPlay = false;
+  /** Bumped on every source change, so late statuses of an old source are ignored. */
+  private generation = 0;
+  private finishedGeneration = -1;
+  private pending: PendingLoad | null = null;
+  private disposed = false;
+  private readonly subscription: { remove(): void };
+
+  constructor(private readonly options: ExpoPlaylistPlayerOptions) {
+    this.subscription = options.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+  }
+
+  private get player(): ExpoPlayerLike {
+    return this.options.player;
+  }
+
+  async load(sources: readonly PlayerSource[], start: { index?: number; position?: number } = {}): Promise<void> {
+    this.sources = [...sources];
+    await this.open(start.index ?? 0, start.position ?? 0);
+  }
+
+  async play(): Promise<void> {
+    this.assertAlive();
+    this.wantsToPlay = true;
+    if (this.state.processingState === 'completed') return;
+    this.player.play();
+    this.update({ playing: this.readPlaying() });
+  }
+
+  async pause(): Promise<void> {
+    this.assertAlive();
+    this.wantsToPlay = false;
+    this.player.pause();
+    this.update({ playing: false });
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.wantsToPlay = false;
+    this.player.pause();
+    this.setProcessing('idle', { playing: false });
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    this.assertAlive();
+    const current = this.state.currentIndex;
+    if (index !== undefined && index !== current) {
+      try {
+        await this.open(index, position);
+      } catch (error) {
+        // Opening another item is the player's own business, as when it advances by itself.
+        this.failPlayback(error);
+      }
+      return;
+    }
+    if (current === null) throw new Error('Nothing is loaded');
+    await this.player.seekTo(Math.max(0, position) / 1000);
+    if (this.state.processingState === 'completed') this.finishedGeneration = -1;
+    this.update({ position: Math.max(0, position) });
+    // Seeking ends a skip even when the item did not change: tell listeners the player is ready again.
+    if (this.state.processingState === 'ready') this.processingState.next('ready');
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.assertAlive();
+    this.speed = speed;
+    this.player.setPlaybackRate(speed);
+    this.update({ speed });
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.assertAlive();
+    this.loopMode = mode;
+    this.player.loop = mode === 'one';
+  }
+
+  async append(source: PlayerSource): Promise<void> {
+    this.assertAlive();
+    this.sources.push(source);
+  }
+
+  async move(from: number, to: number): Promise<void> {
+    this.assertAlive();
+    const [source] = this.sources.splice(from, 1);
+    if (!source) throw new RangeError(`No source at ${from}`);
+    this.sources.splice(to, 0, source);
+    const index = this.state.currentIndex;
+    if (index === null) return;
+    let moved = index;
+    if (index === from) moved = to;
+    else if (from < index && to >= index) moved = index - 1;
+    else if (from > index && to <= index) moved = index + 1;
+    this.setIndex(moved);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.generation++;
+    this.subscription.remove();
+    this.player.remove();
+    this.options.onDispose?.();
+    this.pending?.reject(new PlayerError('disposed', 'The player was disposed'));
+    this.pending = null;
+    this.state = { ...this.state, playing: false, processingState: 'idle' };
+  }
+
+  private async open(index: number, position: number): Promise<void> {
+    this.assertAlive();
+    const source = this.sources[index];
+    if (!source) throw new RangeError(`No source at ${index}`);
+    const generation = ++this.generation;
+    this.pending?.reject(new PlayerError('aborted', 'Loading was replaced by another load'));
+    this.pending = null;
+    this.setIndex(index);
+    this.duration.next(undefined);
+    this.setProcessing('loading', { position, playing: false });
+    const resolved = await this.options.resolve(source);
+    if (generation !== this.generation) throw new PlayerError('aborted', 'Loading was replaced by another load');
+    const loaded = new Promise<void>((resolve, reject) => {
+      this.pending = { generation, resolve, reject };
+    });
+    this.player.replace(resolved);
+    this.player.loop = this.loopMode === 'one';
+    this.player.setPlaybackRate(this.speed);
+    await loaded;
+    if (position > 0) await this.player.seekTo(position / 1000);
+    if (generation !== this.generation) return;
+    this.setProcessing('ready', { position });
+    if (this.wantsToPlay) await this.play();
+  }
+
+  private onStatus(status: AudioStatus): void {
+    if (this.disposed) return;
+    const pending = this.pending;
+    if (status.error) {
+      const error = toPlayerError(status.error);
+      if (pending) {
+        this.pending = null;
+        this.setProcessing('idle', { playing: false });
+        pending.reject(error);
+      } else {
+        this.failPlayback(error);
+      }
+      return;
+    }
+    if (pending && status.isLoaded) {
+      this.pending = null;
+      if (status.duration > 0) this.duration.next(Math.round(status.duration * 1000));
+      pending.resolve();
+      return;
+    }
+    if (pending) return;
+    if (status.duration > 0) this.duration.next(Math.round(status.duration * 1000));
+    if (status.didJustFinish && !this.player.loop) {
+      if (this.finishedGeneration !== this.generation) {
+        this.finishedGeneration = this.generation;
+        this.onItemEnded();
+      }
+      return;
+    }
+    const processing: ProcessingState =
+      this.state.processingState === 'completed' || this.state.processingState === 'idle'
+        ? this.state.processingState
+        : status.isBuffering
+          ? 'buffering'
+          : 'ready';
+    this.setProcessing(processing, {
+      playing: this.readPlaying(status.playing),
+      position: Math.round(status.currentTime * 1000),
+      speed: status.playbackRate || this.speed,
+    });
+  }
+
+  private onItemEnded(): void {
+    const next = (this.state.currentIndex ?? -1) + 1;
+    if (next < this.sources.length) {
+      this.open(next, 0).catch((error: unknown) => this.failPlayback(error));
+      return;
+    }
+    this.wantsToPlay = false;
+    this.setProcessing('completed', { playing: false, position: this.duration.getSnapshot() ?? this.state.position });
+  }
+
+  private failPlayback(error: unknown): void {
+    if (this.disposed || (error instanceof PlayerError && (error.code === 'aborted' || error.code === 'disposed'))) return;
+    this.setProcessing('idle', { playing: false });
+    this.playbackEvents.error(error);
+  }
+
+  private readPlaying(reported = this.player.playing): boolean {
+    return this.options.isReallyPlaying ? this.options.isReallyPlaying(this.player) : reported;
+  }
+
+  private setIndex(index: number): void {
+    this.state = { ...this.state, currentIndex: index };
+    this.currentIndex.next(index);
+  }
+
+  private setProcessing(processingState: ProcessingState, changes: Partial<PlaybackEvent> = {}): void {
+    const changed = processingState !== this.state.processingState;
+    this.state = { ...this.state, ...changes, processingState };
+    if (changed) this.processingState.next(processingState);
+    this.playbackEvents.next(this.state);
+  }
+
+  private update(changes: Partial<PlaybackEvent>): void {
+    this.state = { ...this.state, ...changes };
+    this.playbackEvents.next(this.state);
+  }
+
+  private assertAlive(): void {
+    if (this.disposed) throw new Error('The player was disposed');
+  }
+}
+
+/** expo-audio reports failures as text ("Playback error (code 4)" on web); keep the code when there is one. */
+function toPlayerError(message: string): PlayerError {
+  const code = /code (\w+)/i.exec(message)?.[1];
+  return new PlayerError(code ?? 'load-failed', message);
+}

@@ -1,0 +1,11 @@
+import type { AudioPlayerPort } from './playerPort';
+
+/** What each platform provides to play audio. */
+export interface PlatformPlayerApi {
+  /** A fresh player over the platform's audio library. */
+  createPlayer(): AudioPlayerPort;
+  /** Sets the platform audio session up for music: background playback, silent mode, exclusive focus. */
+  configureAudioSession(): Promise<void>;
+  /** 'android', 'ios' or 'web'. */
+  readonly platform: string;
+}

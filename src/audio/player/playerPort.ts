@@ -1,0 +1,58 @@
+import type { PlayerSource } from '../queue/mediaQueueBuilder';
+import type { Stream, ValueStream } from '../stream';
+
+/** The player's own view of loading. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export type LoopMode = 'off' | 'one';
+
+/** A snapshot of the player, sent on every change that matters to the media session. */
+export interface PlaybackEvent {
+  readonly processingState: ProcessingState;
+  readonly playing: boolean;
+  /** Milliseconds into the current item. */
+  readonly position: number;
+  /** Milliseconds buffered, when the platform says. */
+  readonly bufferedPosition: number | undefined;
+  readonly speed: number;
+  readonly currentIndex: number | null;
+}
+
+/** A platform report that a source could not be loaded or played. */
+export class PlayerError extends Error {
+  constructor(
+    readonly code: string | number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlayerError';
+  }
+}
+
+/**
+ * The one audio player the handler drives: a list of sources played one after another.
+ * Explicit calls (load, seek) report their own failures by rejecting; failures the player runs into
+ * by itself (advancing to a broken item) come as errors on `playbackEvents`.
+ */
+export interface AudioPlayerPort {
+  readonly currentIndex: ValueStream<number | null>;
+  readonly playbackEvents: Stream<PlaybackEvent>;
+  readonly processingState: ValueStream<ProcessingState>;
+  /** Duration of the current item in milliseconds, undefined while unknown. */
+  readonly duration: ValueStream<number | undefined>;
+  /** The latest snapshot; still readable after dispose. */
+  readonly state: PlaybackEvent;
+
+  /** Replaces the source list and opens `index` at `position` ms; rejects with a PlayerError when it cannot be opened. */
+  load(sources: readonly PlayerSource[], start?: { index?: number; position?: number }): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  /** Seeks within the current item, or opens `index` first when given. */
+  seek(position: number, index?: number): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  append(source: PlayerSource): Promise<void>;
+  move(from: number, to: number): Promise<void>;
+  dispose(): Promise<void>;
+}
