@@ -1,8 +1,12 @@
-// Placeholder until the ads subsystem lands: navigation proceeds at once and pages get no banner.
-import type { ActivityConfig } from '../config';
-
-export class AdManager {
-  navigate(_activity: ActivityConfig, proceed: () => void): void {
-    proceed();
-  }
-}
+export type { NavigationListener } from './adManager';
+export { AdManager } from './adManager';
+export type { AdNetwork } from './adNetwork.types';
+export { AdOverlayHost } from './adNetwork';
+export { AdsProvider, useAdManager, useAdsRuntime } from './AdsProvider';
+export { AdControlClient, adControlClient } from './adControlClient';
+export type { Http } from './adControlClient';
+export { BannerSlot } from './BannerSlot';
+export { BannerRegistry } from './bannerRegistry';
+export { InterstitialRegistry } from './interstitialRegistry';
+export type { AdsDeps, AdsRuntime } from './startAds';
+export { startAds } from './startAds';

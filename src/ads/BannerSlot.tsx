@@ -1,0 +1,50 @@
+import { memo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ActivityConfig } from '../config';
+import { BANNER_HEIGHT, BANNER_WIDTH } from './adNetwork.types';
+import { useAdsRuntime } from './AdsProvider';
+
+export function pickOne<T>(items: readonly T[], random: () => number = Math.random): T | undefined {
+  return items[Math.floor(random() * items.length)];
+}
+
+const logFailure = (error: unknown) => console.debug('Banner failed to load:', error);
+
+/**
+ * The banner at the foot of an activity's page. Each render requests a fresh banner, so the slot is
+ * memoised on its activity: a page re-rendering for other reasons does not reload the ad.
+ */
+function BannerSlotView({ activity }: { activity: ActivityConfig }) {
+  const runtime = useAdsRuntime();
+  const builds = useRef(0);
+  if (!activity.showAds) return null;
+
+  const slot = runtime?.banners ? pickOne(runtime.banners.slotsFor(activity)) : undefined;
+  if (runtime === null || slot === undefined) return <View testID="banner-area" style={styles.none} />;
+
+  builds.current += 1;
+  const { BannerView } = runtime.network;
+  console.debug('AdmobBanner _personalizedAds is ' + slot.personalised);
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} testID="banner-area" style={styles.area}>
+      <View style={styles.box}>
+        <BannerView
+          key={builds.current}
+          unitId={slot.placement.unitId}
+          personalised={slot.personalised}
+          onFailedToLoad={logFailure}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export const BannerSlot = memo(BannerSlotView);
+
+const styles = StyleSheet.create({
+  none: { width: 0, height: 0 },
+  area: { alignItems: 'center', borderTopWidth: 0.5, borderTopColor: '#000000' },
+  box: { width: BANNER_WIDTH, height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,225 @@
+import type { ServiceSettings } from '../config';
+import { acceptedOrigin, eventMessage, eventUrl, pingUrl } from './adControlUrls';
+import type { AppLifecycle, LifecycleState } from './lifecycle.types';
+import { signHmacSha1 } from './signature';
+
+export interface HttpReply {
+  readonly status: number;
+  text(): Promise<string>;
+}
+
+/** One GET without extra headers; `fetch` fits. */
+export type Http = (url: string) => Promise<HttpReply>;
+
+/** Where the service's "interstitialDelay" goes. */
+export interface IntervalTarget {
+  setServiceInterval(ms: number): void;
+}
+
+export interface AdControlClientOptions {
+  readonly settings: ServiceSettings;
+  readonly interstitials?: IntervalTarget | null;
+  readonly http?: Http;
+  /** Milliseconds since the epoch. */
+  readonly now?: () => number;
+  /** In [0, 1), for the splash delay draw. */
+  readonly random?: () => number;
+}
+
+export const RE_PING_MS = 30 * 60 * 1000;
+
+type Json = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function present(reply: Json, key: string): boolean {
+  return reply[key] !== undefined && reply[key] !== null;
+}
+
+function milliseconds(reply: Json, key: string): number {
+  const value = reply[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new Error(`"${key}" is not a whole number of milliseconds: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Client of the remote ad-control service: pings it for the ad switches and reports interstitial
+ * impressions, signed. Nothing here throws to callers or reaches the user; failures are logged.
+ */
+export class AdControlClient {
+  /** Interstitials may be shown; the service can switch them off. */
+  adsEnabled = true;
+  /** Per-network switches; a network that is absent is allowed. */
+  readonly networkSwitches = new Map<string, boolean>();
+
+  private launchFlag = true;
+  private foregroundFlag = false;
+  private paused = false;
+  private rePing: ReturnType<typeof setTimeout> | null = null;
+  private readonly splashListeners = new Set<(delayMs: number) => void>();
+  private closed = false;
+  private stopObserving: (() => void) | null = null;
+
+  private readonly origin: string | null;
+  private readonly settings: ServiceSettings;
+  private readonly interstitials: IntervalTarget | null;
+  private readonly http: Http;
+  private readonly now: () => number;
+  private readonly random: () => number;
+
+  constructor(options: AdControlClientOptions) {
+    this.settings = options.settings;
+    this.interstitials = options.interstitials ?? null;
+    this.http = options.http ?? ((url) => fetch(url));
+    this.now = options.now ?? Date.now;
+    this.random = options.random ?? Math.random;
+    this.origin = this.settings.enabled ? acceptedOrigin(this.settings.origin) : null;
+    if (this.origin === null) {
+      console.log(
+        this.settings.enabled
+          ? `Ad-control service off: origin "${this.settings.origin}" is neither https nor http on loopback`
+          : 'Ad-control service off: disabled in the settings',
+      );
+    }
+  }
+
+  networkEnabled(network: string): boolean {
+    return this.networkSwitches.get(network) ?? true;
+  }
+
+  /** Asks the service for its switches; resolves once the reply is handled or the request failed. */
+  async ping(): Promise<void> {
+    if (this.origin === null) return;
+    try {
+      const url = pingUrl(this.origin, {
+        appKey: this.settings.appKey,
+        launch: this.launchFlag,
+        foreground: this.foregroundFlag,
+        timeMs: this.timeMs(),
+      });
+      this.launchFlag = false;
+      this.foregroundFlag = false;
+      console.log('Ping url -> ' + url);
+      const reply = await this.http(url);
+      if (reply.status < 200 || reply.status > 299) throw new Error(`HTTP ${reply.status}`);
+      const body: unknown = JSON.parse(await reply.text());
+      if (!isJsonObject(body)) throw new Error('reply is not a JSON object');
+      console.log('Ping reply -> ' + JSON.stringify(body));
+      this.apply(body);
+    } catch (error) {
+      console.log('Ping failed: ' + describe(error));
+    } finally {
+      this.scheduleRePing();
+    }
+  }
+
+  /** Sends the signed event of one interstitial impression; a failure is logged and the event lost. */
+  async reportInterstitialShown(): Promise<void> {
+    if (this.origin === null) return;
+    try {
+      const time = String(this.timeMs());
+      const signature = signHmacSha1(this.settings.signingKey, eventMessage(this.settings.appKey, time));
+      const url = eventUrl(this.origin, this.settings.appKey, time, signature);
+      console.log('Report url -> ' + url);
+      await this.http(url);
+    } catch (error) {
+      console.log('Report failed: ' + describe(error));
+    }
+  }
+
+  onLifecycleChange(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.paused = true;
+      this.foregroundFlag = true;
+      this.cancelRePing();
+    } else {
+      this.paused = false;
+      void this.ping();
+    }
+  }
+
+  /** Follows the app's lifecycle until `dispose`. */
+  observe(lifecycle: AppLifecycle): void {
+    this.stopObserving?.();
+    this.stopObserving = lifecycle.subscribe((state) => this.onLifecycleChange(state));
+  }
+
+  /** Each ping reply with both splash bounds adds one delay in milliseconds. */
+  onSplashDelay(listener: (delayMs: number) => void): () => void {
+    if (this.closed) return () => undefined;
+    this.splashListeners.add(listener);
+    return () => {
+      this.splashListeners.delete(listener);
+    };
+  }
+
+  get hasPendingRePing(): boolean {
+    return this.rePing !== null;
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.splashListeners.clear();
+    this.stopObserving?.();
+    this.stopObserving = null;
+    this.cancelRePing();
+  }
+
+  private timeMs(): number {
+    return Math.floor(this.now());
+  }
+
+  /** Key by key, in this order; a value of the wrong type stops the keys after it. */
+  private apply(reply: Json): void {
+    if (present(reply, 'isEnabled')) {
+      const enabled = reply.isEnabled;
+      if (typeof enabled !== 'boolean') throw new Error(`"isEnabled" is not a boolean: ${JSON.stringify(enabled)}`);
+      this.adsEnabled = enabled;
+    }
+    if (present(reply, 'interstitialDelay')) {
+      this.interstitials?.setServiceInterval(milliseconds(reply, 'interstitialDelay'));
+    }
+    if (present(reply, 'splashDelayMin') && present(reply, 'splashDelayMax')) {
+      const min = milliseconds(reply, 'splashDelayMin');
+      const max = milliseconds(reply, 'splashDelayMax');
+      if (max < min) throw new Error(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+      const delay = min + Math.floor(this.random() * (max - min + 1));
+      if (!this.closed) for (const listener of [...this.splashListeners]) listener(delay);
+    }
+  }
+
+  /** One pending re-ping at most, and none while the app is in the background. */
+  private scheduleRePing(): void {
+    this.cancelRePing();
+    if (this.paused || this.closed) return;
+    this.rePing = setTimeout(() => {
+      this.rePing = null;
+      void this.ping();
+    }, RE_PING_MS);
+  }
+
+  private cancelRePing(): void {
+    if (this.rePing !== null) clearTimeout(this.rePing);
+    this.rePing = null;
+  }
+}
+
+let processClient: AdControlClient | null = null;
+
+/** The app's one client; throws "No initialized" before the ads start step created it. */
+export function adControlClient(): AdControlClient {
+  if (processClient === null) throw new Error('No initialized');
+  return processClient;
+}
+
+export function setAdControlClient(client: AdControlClient | null): void {
+  processClient = client;
+}

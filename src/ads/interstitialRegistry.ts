@@ -1,0 +1,163 @@
+import type { ActivityConfig, InterstitialPlacement } from '../config';
+import type { AdControlClient, IntervalTarget } from './adControlClient';
+import { adControlClient } from './adControlClient';
+import { AD_NETWORK } from './adControlUrls';
+import type { AdNetwork, LoadedInterstitial } from './adNetwork.types';
+import type { NavigationListener } from './adManager';
+
+/** The run-time state of one configured interstitial unit. */
+export class InterstitialSlot {
+  registry: InterstitialRegistry | null = null;
+  loaded = false;
+  loading = false;
+  personalised = false;
+  ad: LoadedInterstitial | null = null;
+
+  constructor(readonly placement: InterstitialPlacement) {}
+}
+
+export type AdControlView = Pick<AdControlClient, 'adsEnabled' | 'networkEnabled' | 'reportInterstitialShown'>;
+
+export interface InterstitialRegistryOptions {
+  readonly network: AdNetwork;
+  /** Milliseconds since the epoch. */
+  readonly now?: () => number;
+  /** Throws "No initialized" when there is no client yet. */
+  readonly client?: () => AdControlView;
+}
+
+export const DEFAULT_INTERVAL_MS = 120000;
+
+/**
+ * Interstitials between activities, at most one per interval. Takes a navigation over while an ad is
+ * on screen and lets it proceed when the ad is closed or cannot be shown.
+ */
+export class InterstitialRegistry implements NavigationListener, IntervalTarget {
+  readonly slots: InterstitialSlot[] = [];
+  private configuredIntervalMs = DEFAULT_INTERVAL_MS;
+  private serviceIntervalMs: number | null = null;
+  private pending: (() => void) | null = null;
+  private lastShownAt = 0;
+  private lastShown: InterstitialSlot | null = null;
+
+  private readonly network: AdNetwork;
+  private readonly now: () => number;
+  private readonly client: () => AdControlView;
+
+  constructor(options: InterstitialRegistryOptions) {
+    this.network = options.network;
+    this.now = options.now ?? Date.now;
+    this.client = options.client ?? adControlClient;
+  }
+
+  add(placement: InterstitialPlacement): InterstitialSlot {
+    const slot = new InterstitialSlot(placement);
+    slot.registry = this;
+    this.slots.push(slot);
+    return slot;
+  }
+
+  /** The configured interval; the service's "interstitialDelay" wins over it once received. */
+  setInterval(ms: number): void {
+    this.configuredIntervalMs = ms;
+  }
+
+  setServiceInterval(ms: number): void {
+    this.serviceIntervalMs = ms;
+  }
+
+  get intervalMs(): number {
+    return this.serviceIntervalMs ?? this.configuredIntervalMs;
+  }
+
+  load(slot: InterstitialSlot): void {
+    slot.loading = true;
+    slot.loaded = false;
+    this.network.loadInterstitial({ unitId: slot.placement.unitId, personalised: slot.personalised }).then(
+      (ad) => {
+        slot.ad = ad;
+        slot.loaded = true;
+        slot.loading = false;
+        ad.setCallbacks({
+          onImpression: () => this.reportImpression(),
+          onFailedToShow: (error) => {
+            console.debug('Interstitial failed to show:', error);
+            this.closed(slot, ad);
+          },
+          onDismissed: () => this.closed(slot, ad),
+        });
+      },
+      (error: unknown) => {
+        slot.loading = false;
+        slot.loaded = false;
+        console.debug('Interstitial failed to load:', error);
+      },
+    );
+  }
+
+  show(slot: InterstitialSlot): void {
+    slot.loaded = false;
+    slot.ad?.show();
+  }
+
+  takeOver(activity: ActivityConfig, proceed: () => void): boolean {
+    if (this.slots.length === 0 || activity.interstitialKinds.length === 0) return false;
+    const selected = this.slots.filter((s) => activity.interstitialKinds.includes(s.placement.networkName));
+    if (selected.length === 0) return false;
+
+    const now = this.now();
+    this.pending = null;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.intervalMs) return false;
+
+    let lastShownUsable = false;
+    for (const slot of selected) {
+      if (!slot.loading && !slot.loaded) {
+        this.load(slot);
+        continue;
+      }
+      if (!slot.loaded || !this.usable()) continue;
+      if (slot !== this.lastShown) {
+        this.present(slot, now, proceed);
+        return true;
+      }
+      lastShownUsable = true;
+    }
+    if (lastShownUsable && this.lastShown !== null) {
+      this.present(this.lastShown, now, proceed);
+      return true;
+    }
+    return false;
+  }
+
+  didNavigate(_activity: ActivityConfig): void {}
+
+  private usable(): boolean {
+    const client = this.client();
+    return client.adsEnabled && client.networkEnabled(AD_NETWORK);
+  }
+
+  private present(slot: InterstitialSlot, now: number, proceed: () => void): void {
+    this.pending = proceed;
+    this.lastShownAt = now;
+    this.lastShown = slot;
+    this.show(slot);
+  }
+
+  /** The ad left the screen (or never got there): the navigation goes on and a fresh ad loads. */
+  private closed(slot: InterstitialSlot, ad: LoadedInterstitial): void {
+    const pending = this.pending;
+    this.pending = null;
+    pending?.();
+    ad.dispose();
+    if (slot.ad === ad) slot.ad = null;
+    this.load(slot);
+  }
+
+  private reportImpression(): void {
+    try {
+      void this.client().reportInterstitialShown();
+    } catch (error) {
+      console.debug('Interstitial impression not reported:', error);
+    }
+  }
+}

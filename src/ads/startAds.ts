@@ -1,0 +1,104 @@
+import type { AppConfig } from '../config';
+import type { Http } from './adControlClient';
+import { AdControlClient, setAdControlClient } from './adControlClient';
+import { AdManager } from './adManager';
+import { adNetwork } from './adNetwork';
+import type { AdNetwork } from './adNetwork.types';
+import { initialiseOnce } from './adNetworkStart';
+import { BannerRegistry } from './bannerRegistry';
+import { startConsent } from './consent';
+import type { DeviceInfo } from './deviceInfo';
+import { readDeviceInfo } from './deviceInfo';
+import { InterstitialRegistry } from './interstitialRegistry';
+import { appLifecycle } from './lifecycle';
+import type { AppLifecycle } from './lifecycle.types';
+
+export interface AdsRuntime {
+  readonly adManager: AdManager;
+  /** Null when the build has no banner units or the device cannot run ads. */
+  readonly banners: BannerRegistry | null;
+  readonly interstitials: InterstitialRegistry;
+  readonly client: AdControlClient;
+  readonly network: AdNetwork;
+}
+
+export interface AdsDeps {
+  readonly network: AdNetwork;
+  readonly http: Http;
+  readonly lifecycle: AppLifecycle;
+  readonly deviceInfo: () => Promise<DeviceInfo>;
+  readonly consent: () => Promise<boolean>;
+  readonly now: () => number;
+  readonly random: () => number;
+}
+
+/** Android releases before this SDK level get no ads at all. */
+export const MIN_ANDROID_SDK = 20;
+
+function defaultDeps(): AdsDeps {
+  return {
+    network: adNetwork,
+    http: (url) => fetch(url),
+    lifecycle: appLifecycle,
+    deviceInfo: readDeviceInfo,
+    consent: startConsent,
+    now: Date.now,
+    random: Math.random,
+  };
+}
+
+/**
+ * The ads start step: the ad-control client and its first ping, the device check, then the
+ * interstitial and banner registries. Rejects only when the device information cannot be read.
+ */
+export async function startAds(config: AppConfig, overrides: Partial<AdsDeps> = {}): Promise<AdsRuntime> {
+  const deps: AdsDeps = { ...defaultDeps(), ...overrides };
+  const { network } = deps;
+  void initialiseOnce(network);
+
+  const adManager = new AdManager();
+  const interstitials = new InterstitialRegistry({ network, now: deps.now });
+  const client = new AdControlClient({
+    settings: config.serviceSettings,
+    interstitials,
+    http: deps.http,
+    now: deps.now,
+    random: deps.random,
+  });
+  setAdControlClient(client);
+  client.observe(deps.lifecycle);
+  void client.ping();
+
+  const runtime: AdsRuntime = { adManager, banners: null, interstitials, client, network };
+  const { androidSdk } = await deps.deviceInfo();
+  if (androidSdk !== null && androidSdk < MIN_ANDROID_SDK) return runtime;
+
+  const consent = deps.consent();
+  const copyConsent = (slot: { personalised: boolean }) =>
+    consent.then(
+      (allowed) => {
+        slot.personalised = allowed;
+      },
+      (error: unknown) => console.debug('Ad consent unavailable:', error),
+    );
+
+  if (config.extraPlacements.length > 0) {
+    console.debug('Ignoring placements of an ad network this build does not carry:', config.extraPlacements.length);
+  }
+
+  if (config.interstitialPlacements.length > 0) {
+    const slots = config.interstitialPlacements.map((p) => interstitials.add(p));
+    adManager.addListener(interstitials);
+    interstitials.setInterval(config.interstitialIntervalMs);
+    for (const slot of slots) {
+      void copyConsent(slot);
+      interstitials.load(slot);
+    }
+  }
+
+  if (config.bannerPlacements.length === 0) return runtime;
+  const banners = new BannerRegistry(config.bannerPlacements);
+  adManager.addListener(banners);
+  for (const slot of banners.slots) void copyConsent(slot);
+  return { ...runtime, banners };
+}
