@@ -1,0 +1,237 @@
+import type { ServiceSettings } from '../config';
+import { AdControlClient, RE_PING_MS } from './adControlClient';
+import type { LifecycleState } from './lifecycle.types';
+import { signHmacSha1 } from './signature';
+import { fakeHttp, queryPairs } from './testing/fakeHttp';
+import type { FakeAnswer } from './testing/fakeHttp';
+
+const settings: ServiceSettings = {
+  origin: 'https://ads.example.test',
+  appKey: '3f6c2a9e-8b1d-4e7a-9c52-d04e1b7a6f38',
+  signingKey: 's3cr3tK!',
+  enabled: true,
+};
+const NOW = 1_700_000_000_123;
+
+function setup(answer?: FakeAnswer, overrides: Partial<ServiceSettings> = {}) {
+  const net = fakeHttp(answer);
+  const intervals: number[] = [];
+  const lifecycle = { listener: (_s: LifecycleState) => {} };
+  const client = new AdControlClient({
+    settings: { ...settings, ...overrides },
+    interstitials: { setServiceInterval: (ms) => intervals.push(ms) },
+    http: net.http,
+    now: () => Date.now(),
+    random: () => 0.5,
+  });
+  client.observe({
+    subscribe: (l) => {
+      lifecycle.listener = l;
+      return () => undefined;
+    },
+  });
+  const delays: number[] = [];
+  client.onSplashDelay((d) => delays.push(d));
+  return { client, net, intervals, delays, lifecycle };
+}
+
+let logs: string[];
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ping', () => {
+  it('sends its parameters in order and logs the URL', async () => {
+    const { client, net } = setup();
+    await client.ping();
+    const url = net.urls[0]!;
+    expect(url.startsWith('https://ads.example.test/v3/ping/?')).toBe(true);
+    expect(queryPairs(url)).toEqual([
+      ['_v', '3'],
+      ['a', settings.appKey],
+      ['l', '1'],
+      ['f', '0'],
+      ['_cb', String(NOW)],
+    ]);
+    expect(logs).toContain('Ping url -> ' + url);
+  });
+
+  it('marks only the first ping of the client as the launch', async () => {
+    const { client, net } = setup();
+    await client.ping();
+    await client.ping();
+    expect(net.urls.map((u) => new Map(queryPairs(u)).get('l'))).toEqual(['1', '0']);
+  });
+
+  it('pings with "f" = "1" once on resume after a pause', async () => {
+    const { client, net, lifecycle } = setup();
+    await client.ping();
+    lifecycle.listener('paused');
+    expect(client.hasPendingRePing).toBe(false);
+    lifecycle.listener('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    await client.ping();
+    expect(net.urls.map((u) => new Map(queryPairs(u)).get('f'))).toEqual(['0', '1', '0']);
+  });
+
+  it('re-pings after 30 minutes, with at most one timer pending', async () => {
+    const { client, net, lifecycle } = setup();
+    await client.ping();
+    lifecycle.listener('resumed');
+    await client.ping();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(1);
+    expect(net.urls).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(RE_PING_MS - 1);
+    expect(net.urls).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(net.urls).toHaveLength(4);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('stops re-pinging when disposed', async () => {
+    const { client, net } = setup();
+    await client.ping();
+    client.dispose();
+    await jest.advanceTimersByTimeAsync(2 * RE_PING_MS);
+    expect(net.urls).toHaveLength(1);
+  });
+});
+
+describe('ping reply', () => {
+  it('switches interstitials off with {"isEnabled": false}', async () => {
+    const { client } = setup({ body: '{"isEnabled": false}' });
+    await client.ping();
+    expect(client.adsEnabled).toBe(false);
+  });
+
+  it('leaves ads on when "isEnabled" is absent or null', async () => {
+    const { client, net } = setup({ body: '{"interstitialDelay": 5000}' });
+    await client.ping();
+    net.answer = { body: '{"isEnabled": null}' };
+    await client.ping();
+    expect(client.adsEnabled).toBe(true);
+  });
+
+  it('hands "interstitialDelay" to the interstitials', async () => {
+    const { client, intervals } = setup({ body: '{"interstitialDelay": 45000}' });
+    await client.ping();
+    expect(intervals).toEqual([45000]);
+  });
+
+  it.each([
+    ['both bounds', '{"splashDelayMin": 1000, "splashDelayMax": 3001}', [2001]],
+    ['equal bounds', '{"splashDelayMin": 700, "splashDelayMax": 700}', [700]],
+    ['only the minimum', '{"splashDelayMin": 1000}', []],
+    ['only the maximum', '{"splashDelayMax": 1000}', []],
+    ['a null maximum', '{"splashDelayMin": 1000, "splashDelayMax": null}', []],
+  ])('adds a splash delay for %s', async (_case, body, expected) => {
+    const { client, delays } = setup({ body });
+    await client.ping();
+    expect(delays).toEqual(expected);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['non-JSON', { body: '<html>busy</html>' }],
+    ['a JSON array', { body: '[false]' }],
+    ['a JSON null', { body: 'null' }],
+    ['a text "isEnabled"', { body: '{"isEnabled": "false", "interstitialDelay": 1, "splashDelayMin": 1, "splashDelayMax": 1}' }],
+    ['a fractional delay', { body: '{"interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 1}' }],
+    ['a negative delay', { body: '{"interstitialDelay": -1}' }],
+    ['a maximum below the minimum', { body: '{"splashDelayMin": 10, "splashDelayMax": 9}' }],
+    ['HTTP 500', { status: 500, body: '{"isEnabled": false}' }],
+    ['a network error', new Error('offline')],
+  ])('ignores %s, keeps its state and still schedules the re-ping', async (_case, answer) => {
+    const { client, intervals, delays } = setup(answer);
+    await expect(client.ping()).resolves.toBeUndefined();
+    expect(client.adsEnabled).toBe(true);
+    expect(intervals).toEqual([]);
+    expect(delays).toEqual([]);
+    expect(client.hasPendingRePing).toBe(true);
+    expect(logs.some((l) => l.startsWith('Ping failed: '))).toBe(true);
+  });
+
+  it('applies the keys before a wrong one and none after it', async () => {
+    const { client, intervals } = setup({ body: '{"isEnabled": false, "interstitialDelay": "soon", "splashDelayMin": 1, "splashDelayMax": 2}' });
+    await client.ping();
+    expect(client.adsEnabled).toBe(false);
+    expect(intervals).toEqual([]);
+  });
+});
+
+describe('interstitial event', () => {
+  it('sends the signed impression with its parameters in order', async () => {
+    const { client, net } = setup();
+    await client.reportInterstitialShown();
+    const url = net.urls[0]!;
+    const t = String(NOW);
+    expect(url.startsWith('https://ads.example.test/v3/event/?')).toBe(true);
+    expect(queryPairs(url)).toEqual([
+      ['_v', '3'],
+      ['a', settings.appKey],
+      ['n', 'admob'],
+      ['e', 'i'],
+      ['t', t],
+      ['_s', signHmacSha1(settings.signingKey, `${settings.appKey}:${t}:admob:i`)],
+    ]);
+    expect(logs).toContain('Report url -> ' + url);
+  });
+
+  it('logs a failed send and never rejects', async () => {
+    const { client } = setup(new Error('offline'));
+    await expect(client.reportInterstitialShown()).resolves.toBeUndefined();
+    expect(logs.some((l) => l.startsWith('Report failed: '))).toBe(true);
+  });
+
+  it('never logs the signing key', async () => {
+    const { client } = setup();
+    await client.ping();
+    await client.reportInterstitialShown();
+    expect(logs.join('\n')).not.toContain(settings.signingKey);
+  });
+});
+
+describe('service origin', () => {
+  it.each([
+    ['https://ads.example.test', 'https://ads.example.test/v3/ping/'],
+    ['https://ads.example.test:8443/', 'https://ads.example.test:8443/v3/ping/'],
+    ['http://127.0.0.1:4321', 'http://127.0.0.1:4321/v3/ping/'],
+    ['http://127.8.9.10', 'http://127.8.9.10/v3/ping/'],
+    ['http://localhost:9000', 'http://localhost:9000/v3/ping/'],
+    ['http://[::1]:9000', 'http://[::1]:9000/v3/ping/'],
+  ])('accepts %s', async (origin, prefix) => {
+    const { client, net } = setup(undefined, { origin });
+    await client.ping();
+    expect(net.urls[0]?.startsWith(prefix + '?')).toBe(true);
+  });
+
+  it.each([
+    'http://ads.example.test',
+    'http://10.0.0.2:80',
+    'http://127.0.0.1.evil.test',
+    'http://localhost.evil.test',
+    'ftp://ads.example.test',
+    'https://ads.example.test/path',
+    'https://user@ads.example.test',
+    'not a url',
+  ])('refuses %s: nothing is sent, one log line, no throw', async (origin) => {
+    const { client, net } = setup(undefined, { origin });
+    await client.ping();
+    await client.reportInterstitialShown();
+    expect(net.urls).toEqual([]);
+    expect(logs).toHaveLength(1);
+  });
+
+  it('sends nothing when the service is disabled', async () => {
+    const { client, net } = setup(undefined, { enabled: false });
+    await client.ping();
+    await client.reportInterstitialShown();
+    expect(net.urls).toEqual([]);
+  });
+});
