@@ -1,0 +1,51 @@
+import { useMemo } from 'react';
+
+import { AdManager } from '../ads';
+import type { AppConfig } from '../config';
+import { PlayerPage } from '../player';
+import { AboutPage, DashboardPage, RootApp, RouteObserver, useAppFonts, type PageRegistry, type ShellServices } from '../shell';
+
+import type { CrashReporter } from './crashReporter.types';
+
+const pages: PageRegistry = { dashboard: DashboardPage, audioPlayer: PlayerPage, about: AboutPage };
+
+export interface AdsRuntimeLike {
+  readonly adManager: AdManager;
+}
+
+function NoBanner() {
+  return null;
+}
+
+interface Props {
+  readonly config: AppConfig;
+  readonly ads: AdsRuntimeLike;
+  readonly crashReporter: CrashReporter;
+  readonly onRouteChange: (routeName: string | undefined) => void;
+}
+
+/** The composition root: every page kind and every service the shell needs meet here. */
+export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
+  const fontsReady = useAppFonts();
+  const services = useMemo<ShellServices>(
+    () => ({
+      navigate: (activity, proceed) => ads.adManager.navigate(activity, proceed),
+      Banner: NoBanner,
+      routeObserver: new RouteObserver(),
+      reportError: (error, hint) => crashReporter.captureException(error, hint),
+    }),
+    [ads, crashReporter],
+  );
+  const navigationObserver = useMemo(
+    () => ({
+      register: (container: unknown) => crashReporter.navigationObserver.register(container),
+      stateChanged: (routeName: string | undefined) => {
+        crashReporter.navigationObserver.stateChanged?.(routeName);
+        onRouteChange(routeName);
+      },
+    }),
+    [crashReporter, onRouteChange],
+  );
+  if (!fontsReady) return null;
+  return <RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />;
+}

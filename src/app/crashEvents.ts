@@ -1,0 +1,37 @@
+/** The parts of an error event and its hint that our hooks read or change. */
+export interface CrashEvent {
+  tags?: Record<string, unknown>;
+}
+
+export interface CrashHint {
+  data?: unknown;
+}
+
+/** Release name: app id + version name + version code @ builder version. */
+export function releaseName(appId: string, versionName: string, versionCode: number, builderVersion: string): string {
+  return `${appId}+${versionName}+${versionCode}@${builderVersion}`;
+}
+
+/** A text hint becomes the event's "activity" tag; any other hint leaves the event as it is. Never drops. */
+export function addActivityTag<E extends CrashEvent>(event: E, hint: CrashHint | undefined): E {
+  if (typeof hint?.data !== 'string') return event;
+  event.tags = { ...(event.tags ?? {}), activity: hint.data };
+  return event;
+}
+
+const SIGNATURE_PARAM = /([?&]_s=)[^&#\s]*/g;
+
+/** Event reports are signed; a breadcrumb of their request must not carry the signature. */
+export function scrubSignature(text: string): string {
+  return text.replace(SIGNATURE_PARAM, '$1[Filtered]');
+}
+
+export function scrubBreadcrumb<B extends { data?: Record<string, unknown>; message?: string }>(breadcrumb: B): B {
+  if (typeof breadcrumb.message === 'string') breadcrumb.message = scrubSignature(breadcrumb.message);
+  if (breadcrumb.data) {
+    for (const [key, value] of Object.entries(breadcrumb.data)) {
+      if (typeof value === 'string') breadcrumb.data[key] = scrubSignature(value);
+    }
+  }
+  return breadcrumb;
+}

@@ -1,0 +1,20 @@
+import type { NavigationObserver } from '../shell';
+
+import type { CrashEvent, CrashHint } from './crashEvents';
+
+export interface CrashReporterOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly beforeSend: (event: CrashEvent, hint: CrashHint) => CrashEvent;
+  readonly beforeBreadcrumb: <B extends { data?: Record<string, unknown>; message?: string }>(breadcrumb: B) => B;
+}
+
+/** The error-reporting client as start-up uses it; one adapter per platform. */
+export interface CrashReporter {
+  init(options: CrashReporterOptions): void;
+  setUser(id: string): void;
+  setTags(tags: Readonly<Record<string, string>>): void;
+  /** `hint` is the text the before-send hook turns into the "activity" tag. */
+  captureException(error: unknown, hint?: string): void;
+  readonly navigationObserver: NavigationObserver;
+}

@@ -1,0 +1,1 @@
+export { installGuardedZone } from './guardedZone.web';

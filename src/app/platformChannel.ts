@@ -1,0 +1,1 @@
+export { platformChannel } from './platformChannel.web';

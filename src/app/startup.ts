@@ -1,0 +1,86 @@
+import { appConfig, setDebugPrinter, type ActivityConfig, type AppConfig } from '../config';
+import type { PreferencesStore } from '../shell/launchNotice';
+
+import { addActivityTag, releaseName, scrubBreadcrumb } from './crashEvents';
+import type { CrashReporter } from './crashReporter.types';
+import type { InstallGuardedZone } from './guardedZone.types';
+import type { PlatformChannel } from './platformChannel.types';
+import { UsageAnalyticsController } from './usageAnalytics';
+
+/** A listener of the ad manager, as the analytics controller is one. */
+export interface NavigationListenerLike {
+  takeOver(activity: ActivityConfig, proceed: () => void): boolean;
+  didNavigate(activity: ActivityConfig): void;
+}
+
+/** What the ads start step hands on: the ad manager, at least. */
+export interface AdsStartResult {
+  readonly adManager: { addListener(listener: NavigationListenerLike): void };
+}
+
+export interface StartupDeps<R extends AdsStartResult> {
+  readonly crashReporter: CrashReporter;
+  readonly installGuardedZone: InstallGuardedZone;
+  readonly startAds: (config: AppConfig) => Promise<R>;
+  /** What the app runs with when the ads start step fails. */
+  readonly withoutAds: (config: AppConfig) => R;
+  readonly mount: (config: AppConfig, ads: R) => void;
+  readonly channel: PlatformChannel;
+  readonly preferences: PreferencesStore;
+  /** The title of the page on screen, the crash reports' "activity" hint. */
+  readonly currentActivity?: () => string | undefined;
+}
+
+const silent = () => {};
+
+/**
+ * Start-up, in order: silence debug output, build the configuration, capture every stray error,
+ * initialise crash reporting, start the ads and, once they have started, mount the root app.
+ */
+export function startApp<R extends AdsStartResult>(deps: StartupDeps<R>): AppConfig {
+  setDebugPrinter(silent);
+  console.debug = silent;
+
+  const config = appConfig();
+
+  const { crashReporter } = deps;
+  const report = (error: unknown) => crashReporter.captureException(error, deps.currentActivity?.());
+  deps.installGuardedZone(report);
+
+  try {
+    crashReporter.init({
+      dsn: config.crashReportSettings.dsn,
+      release: releaseName(config.appId, config.versionName, config.versionCode, config.builderVersion),
+      beforeSend: addActivityTag,
+      beforeBreadcrumb: scrubBreadcrumb,
+    });
+    crashReporter.setUser(config.crashReportSettings.userId);
+    crashReporter.setTags({
+      builderVersion: config.builderVersion,
+      appId: config.appId,
+      appVersion: config.versionName,
+      versionCode: String(config.versionCode),
+    });
+  } catch (error) {
+    report(error);
+  }
+
+  const afterAds = (ads: R) => {
+    ads.adManager.addListener(new UsageAnalyticsController(deps.preferences));
+    deps.mount(config, ads);
+    if (config.analyticsUserId !== null) {
+      deps.channel.invokeMethod('flurry', 'userId', { userId: config.analyticsUserId }).catch(report);
+    }
+  };
+  // A failed ads start is reported and the app still opens, without ads.
+  deps
+    .startAds(config)
+    .catch((error: unknown) => {
+      report(error);
+      return deps.withoutAds(config);
+    })
+    .then(afterAds)
+    .catch(report);
+
+  return config;
+}
