@@ -1,0 +1,562 @@
+/**
+ * Renders the bundled content: the 30 tracks (synthesised, encoded, tagged), the activity pictures, the store
+ * icons and the asset registry src/config/assets.generated.ts. Every choice derives from the track index, so a
+ * rerun gives the same music and pictures. Needs lame, eyeD3, ffmpeg/ffprobe and ImageMagick; no network.
+ *
+ *   npm run assets
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import type { SongContent } from '../src/config/playlistContent';
+import { ARTIST, PICTURES, PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, PLAYLIST_2_ROUTE, PLAYLIST_2_SONGS, songPath } from '../src/config/playlistContent';
+
+const ROOT = join(__dirname, '..');
+const ASSETS = join(ROOT, 'assets');
+const REGISTRY = join(ROOT, 'src/config/assets.generated.ts');
+const BROKEN_TRACK = 'downloaded_assets/test/broken.mp3';
+const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
+const PRIMARY = '#206150';
+const BACKGROUND = '#F1F7F5';
+const MAX_ASSETS_BYTES = 20 * 1024 * 1024;
+
+/** Positions in each playlist whose track carries a cover; track 1 of playlist 1 has one, track 2 has none. */
+const COVERED_POSITIONS: readonly (readonly number[])[] = [
+  [0, 2, 4, 6, 8, 10, 12, 14],
+  [1, 3, 4, 6, 9, 11, 12, 14],
+];
+/** The one track that also carries a back cover after its front cover: the fifth of playlist 1. */
+const TWO_PICTURE_TRACK = { playlist: 0, position: 4 };
+
+function run(command: string, args: readonly string[]): string {
+  return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+}
+
+// ---- Music ---------------------------------------------------------------------------------------------
+
+const SAMPLE_RATE = 22050;
+
+type Wave = 'sine' | 'triangle' | 'square' | 'saw' | 'pluck';
+type Chord = readonly [rootOffset: number, minor: boolean];
+type BeatStyle = 'fourOnFloor' | 'backbeat' | 'halfTime' | 'brushes';
+
+interface TrackStyle {
+  readonly bpm: number;
+  readonly rootMidi: number;
+  readonly progression: readonly Chord[];
+  readonly lead: Wave;
+  readonly pad: Wave;
+  readonly bass: Wave;
+  readonly beat: BeatStyle;
+  readonly arpPattern: readonly number[];
+  readonly sixteenths: boolean;
+  readonly cutoffHz: number;
+  readonly targetSeconds: number;
+}
+
+const MAJOR_PROGRESSIONS: readonly (readonly Chord[])[] = [
+  [[0, false], [7, false], [9, true], [5, false]],
+  [[0, false], [5, false], [7, false], [5, false]],
+  [[9, true], [5, false], [0, false], [7, false]],
+  [[0, false], [9, true], [2, true], [7, false]],
+];
+const MINOR_PROGRESSIONS: readonly (readonly Chord[])[] = [
+  [[0, true], [8, false], [3, false], [10, false]],
+  [[0, true], [5, true], [7, true], [0, true]],
+  [[0, true], [10, false], [8, false], [7, false]],
+];
+const ARP_PATTERNS: readonly (readonly number[])[] = [
+  [0, 1, 2, 3, 2, 1, 0, 1],
+  [0, 2, 1, 3, 0, 2, 1, 3],
+  [3, 2, 1, 0, 1, 2, 3, 4],
+  [0, 0, 2, 1, 3, 1, 2, 4],
+];
+const LEADS: readonly Wave[] = ['pluck', 'triangle', 'square', 'saw', 'sine'];
+const PADS: readonly Wave[] = ['saw', 'sine', 'triangle', 'square'];
+const BASSES: readonly Wave[] = ['sine', 'triangle', 'square'];
+const BEATS: readonly BeatStyle[] = ['fourOnFloor', 'backbeat', 'halfTime', 'brushes'];
+
+function pick<T>(list: readonly T[], index: number): T {
+  const item = list[index % list.length];
+  if (item === undefined) throw new Error(`empty list at ${index}`);
+  return item;
+}
+
+function styleFor(index: number): TrackStyle {
+  const minor = index % 3 === 1;
+  return {
+    bpm: 84 + ((index * 37) % 56),
+    rootMidi: 45 + ((index * 7) % 12),
+    progression: minor ? pick(MINOR_PROGRESSIONS, index) : pick(MAJOR_PROGRESSIONS, index),
+    lead: pick(LEADS, index),
+    pad: pick(PADS, index * 3),
+    bass: pick(BASSES, index),
+    beat: pick(BEATS, index * 7),
+    arpPattern: pick(ARP_PATTERNS, index * 5),
+    sixteenths: index % 4 === 2,
+    cutoffHz: 1400 + ((index * 373) % 2800),
+    targetSeconds: 22 + ((index * 13) % 19),
+  };
+}
+
+/** Seeded PRNG (mulberry32) for noise and plucked strings. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const hz = (midi: number): number => 440 * 2 ** ((midi - 69) / 12);
+
+function oscillator(wave: Exclude<Wave, 'pluck'>, phase: number): number {
+  const p = phase - Math.floor(phase);
+  switch (wave) {
+    case 'sine':
+      return Math.sin(2 * Math.PI * p);
+    case 'triangle':
+      return 1 - 4 * Math.abs(p - 0.5);
+    case 'square':
+      return p < 0.5 ? 0.6 : -0.6;
+    case 'saw':
+      return 0.7 * (2 * p - 1);
+  }
+}
+
+interface NoteShape {
+  readonly wave: Wave;
+  readonly gain: number;
+  readonly attack: number;
+  readonly release: number;
+}
+
+class Mix {
+  readonly samples: Float32Array;
+
+  constructor(seconds: number, private readonly noise: () => number) {
+    this.samples = new Float32Array(Math.ceil(seconds * SAMPLE_RATE));
+  }
+
+  note(start: number, length: number, freq: number, shape: NoteShape): void {
+    const first = Math.floor(start * SAMPLE_RATE);
+    const count = Math.floor((length + shape.release) * SAMPLE_RATE);
+    const string = shape.wave === 'pluck' ? this.pluckedString(freq) : undefined;
+    for (let n = 0; n < count && first + n < this.samples.length; n += 1) {
+      const t = n / SAMPLE_RATE;
+      const envelope = Math.min(1, t / shape.attack) * (t < length ? 1 : Math.max(0, 1 - (t - length) / shape.release));
+      let value: number;
+      if (string) {
+        const k = n % string.length;
+        const next = (k + 1) % string.length;
+        value = string[k] ?? 0;
+        string[k] = 0.996 * 0.5 * ((string[k] ?? 0) + (string[next] ?? 0));
+      } else {
+        value = oscillator(shape.wave as Exclude<Wave, 'pluck'>, t * freq);
+      }
+      this.samples[first + n] = (this.samples[first + n] ?? 0) + value * envelope * shape.gain;
+    }
+  }
+
+  private pluckedString(freq: number): Float32Array {
+    const string = new Float32Array(Math.max(2, Math.round(SAMPLE_RATE / freq)));
+    for (let k = 0; k < string.length; k += 1) string[k] = this.noise() * 2 - 1;
+    return string;
+  }
+
+  kick(start: number, gain: number): void {
+    const first = Math.floor(start * SAMPLE_RATE);
+    let phase = 0;
+    for (let n = 0; n < 0.22 * SAMPLE_RATE && first + n < this.samples.length; n += 1) {
+      const t = n / SAMPLE_RATE;
+      phase += (45 + 90 * Math.exp(-t * 30)) / SAMPLE_RATE;
+      this.samples[first + n] = (this.samples[first + n] ?? 0) + Math.sin(2 * Math.PI * phase) * Math.exp(-t * 14) * gain;
+    }
+  }
+
+  /** Noise burst; `bright` high-passes it into a hat, otherwise it is a snare body with a tone. */
+  hit(start: number, seconds: number, gain: number, bright: boolean): void {
+    const first = Math.floor(start * SAMPLE_RATE);
+    let previous = 0;
+    for (let n = 0; n < seconds * SAMPLE_RATE && first + n < this.samples.length; n += 1) {
+      const t = n / SAMPLE_RATE;
+      const white = this.noise() * 2 - 1;
+      const value = bright ? white - previous : 0.7 * white + 0.5 * Math.sin(2 * Math.PI * 185 * t);
+      previous = white;
+      this.samples[first + n] = (this.samples[first + n] ?? 0) + value * Math.exp((-t * 5) / seconds) * gain;
+    }
+  }
+}
+
+function lowPass(samples: Float32Array, cutoffHz: number): void {
+  const alpha = 1 - Math.exp((-2 * Math.PI * cutoffHz) / SAMPLE_RATE);
+  let state = 0;
+  for (let n = 0; n < samples.length; n += 1) {
+    state += alpha * ((samples[n] ?? 0) - state);
+    samples[n] = state;
+  }
+}
+
+function chordTones(style: TrackStyle, chord: Chord): number[] {
+  const [offset, minor] = chord;
+  const root = style.rootMidi + 12 + offset;
+  const triad = [root, root + (minor ? 3 : 4), root + 7];
+  return [...triad, root + 12, root + (minor ? 15 : 16)];
+}
+
+function drums(mix: Mix, style: TrackStyle, barStart: number, beat: number): void {
+  for (let b = 0; b < 4; b += 1) {
+    const at = barStart + b * beat;
+    switch (style.beat) {
+      case 'fourOnFloor':
+        mix.kick(at, 0.7);
+        if (b % 2 === 1) mix.hit(at, 0.16, 0.22, false);
+        mix.hit(at + beat / 2, 0.05, 0.12, true);
+        break;
+      case 'backbeat':
+        if (b === 0 || b === 2) mix.kick(at, 0.7);
+        if (b === 2) mix.kick(at + beat / 2, 0.5);
+        if (b % 2 === 1) mix.hit(at, 0.18, 0.28, false);
+        mix.hit(at, 0.04, 0.1, true);
+        mix.hit(at + beat / 2, 0.04, 0.08, true);
+        break;
+      case 'halfTime':
+        if (b === 0) mix.kick(at, 0.75);
+        if (b === 2) mix.hit(at, 0.25, 0.3, false);
+        mix.hit(at + beat / 2, 0.06, 0.1, true);
+        break;
+      case 'brushes':
+        mix.hit(at, 0.2, 0.06, false);
+        mix.hit(at + (beat * 2) / 3, 0.08, 0.05, true);
+        if (b === 0) mix.kick(at, 0.4);
+        break;
+    }
+  }
+}
+
+/** Intro (pad and arpeggio), the full groove with a short break in the middle, and an outro without drums. */
+function renderTrack(index: number): Float32Array {
+  const style = styleFor(index);
+  const beat = 60 / style.bpm;
+  const bar = 4 * beat;
+  const bars = Math.max(8, Math.round(style.targetSeconds / bar));
+  const melodic = new Mix(bars * bar + 1.5, random(index + 1));
+  const rhythm = new Mix(bars * bar + 1.5, random(1000 + index));
+  const breakAt = bars >= 12 ? Math.floor(bars / 2) : -1;
+  for (let b = 0; b < bars; b += 1) {
+    const start = b * bar;
+    const chord = pick(style.progression, b);
+    const tones = chordTones(style, chord);
+    const intro = b < 2;
+    const outro = b >= bars - 2;
+    const onBreak = b === breakAt || b === breakAt + 1;
+    for (const tone of tones.slice(0, 3)) {
+      melodic.note(start, bar, hz(tone), { wave: style.pad, gain: 0.07, attack: 0.4, release: 0.6 });
+    }
+    if (!outro) {
+      const step = style.sixteenths ? beat / 4 : beat / 2;
+      for (let s = 0; s < Math.round(bar / step); s += 1) {
+        const tone = pick(tones, pick(style.arpPattern, s)) + 12;
+        melodic.note(start + s * step, step * 0.8, hz(tone), { wave: style.lead, gain: 0.16, attack: 0.005, release: 0.08 });
+      }
+    }
+    if (!intro) {
+      const bassNote = hz(style.rootMidi + chord[0] - (chord[0] > 6 ? 12 : 0));
+      for (let q = 0; q < 4; q += onBreak ? 4 : style.beat === 'halfTime' ? 2 : 1) {
+        melodic.note(start + q * beat, beat * 0.7, bassNote, { wave: style.bass, gain: 0.3, attack: 0.01, release: 0.05 });
+      }
+    }
+    if (!intro && !outro && !onBreak) drums(rhythm, style, start, beat);
+  }
+  lowPass(melodic.samples, style.cutoffHz);
+  const out = melodic.samples;
+  let peak = 0;
+  for (let n = 0; n < out.length; n += 1) {
+    out[n] = (out[n] ?? 0) + (rhythm.samples[n] ?? 0);
+    peak = Math.max(peak, Math.abs(out[n] ?? 0));
+  }
+  const fadeOut = 2 * SAMPLE_RATE;
+  for (let n = 0; n < out.length; n += 1) {
+    const fade = Math.min(1, n / (0.3 * SAMPLE_RATE), (out.length - n) / fadeOut);
+    out[n] = ((out[n] ?? 0) / peak) * 0.89 * fade;
+  }
+  return out;
+}
+
+function writeWav(file: string, samples: Float32Array): void {
+  const data = Buffer.alloc(samples.length * 2);
+  samples.forEach((value, n) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, value)) * 32767), n * 2));
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(SAMPLE_RATE, 24);
+  header.writeUInt32LE(SAMPLE_RATE * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  writeFileSync(file, Buffer.concat([header, data]));
+}
+
+// ---- Pictures ------------------------------------------------------------------------------------------
+
+const PNG_FLAGS = ['-strip', '-define', 'png:exclude-chunks=date,time'];
+
+function picture(out: string, args: readonly string[]): void {
+  mkdirSync(dirname(out), { recursive: true });
+  const flags = out.endsWith('.png') ? PNG_FLAGS : ['-strip', '-quality', '80', '-sampling-factor', '4:2:0'];
+  run('convert', [...args, ...flags, out]);
+}
+
+function hsl(hue: number, saturation: number, lightness: number): string {
+  return `hsl(${Math.round(hue) % 360},${saturation}%,${lightness}%)`;
+}
+
+/** Cover of one track: a gradient in its own hues, a few circles and its title. */
+function cover(out: string, index: number, title: string, size: number): void {
+  const hue = (index * 47) % 360;
+  const shapes: string[] = [];
+  for (let k = 0; k < 4; k += 1) {
+    const x = Math.round(size * (((index * 17 + k * 29) % 90) / 100 + 0.05));
+    const y = Math.round(size * (((index * 23 + k * 41) % 90) / 100 + 0.05));
+    const r = Math.round(size * (0.08 + (((index + k) * 7) % 20) / 100));
+    shapes.push('-fill', k % 2 ? 'rgba(255,255,255,0.18)' : 'rgba(0,0,0,0.15)', '-draw', `circle ${x},${y} ${x + r},${y}`);
+  }
+  const lines = title.split(' ').join('\n');
+  const art = [
+    '-size', `${size}x${size}`, `gradient:${hsl(hue, 65, 55)}-${hsl(hue + 70, 60, 22)}`,
+    ...shapes,
+    '-seed', String(index), '-attenuate', '0.35', '+noise', 'Gaussian',
+    '-font', FONT, '-pointsize', String(Math.round(size / 10)), '-fill', 'white', '-gravity', 'center',
+    '-interline-spacing', String(Math.round(size / 40)), '-annotate', '+0+0', lines,
+  ];
+  if (out.endsWith('.png')) picture(out, [...art, '-depth', '8', '-colors', '64']);
+  else picture(out, art);
+}
+
+function background(out: string, from: string, to: string, accent: string): void {
+  picture(out, [
+    '-size', '720x1280', `gradient:${from}-${to}`,
+    '-fill', accent, '-draw', 'circle 610,180 610,470', '-draw', 'circle 90,1120 90,1420', '-draw', 'circle 360,700 360,760',
+    '-blur', '0x6',
+  ]);
+}
+
+function playlistTile(out: string, hue: number, label: string): void {
+  const bars: string[] = [];
+  for (let k = 0; k < 9; k += 1) {
+    const height = 80 + ((k * 53 + hue) % 220);
+    bars.push('-draw', `roundrectangle ${70 + k * 66},${620 - height} ${110 + k * 66},620 8,8`);
+  }
+  picture(out, [
+    '-size', '720x720', `gradient:${hsl(hue, 55, 62)}-${hsl(hue + 40, 55, 30)}`,
+    '-fill', 'rgba(255,255,255,0.35)', ...bars,
+    '-font', FONT, '-fill', 'white', '-gravity', 'north', '-pointsize', '230', '-annotate', '+0+40', '\u266B',
+    '-pointsize', '54', '-gravity', 'south', '-annotate', '+0+36', label,
+  ]);
+}
+
+function starPoints(cx: number, cy: number, outer: number): string {
+  const points: string[] = [];
+  for (let k = 0; k < 10; k += 1) {
+    const radius = k % 2 ? outer * 0.42 : outer;
+    const angle = -Math.PI / 2 + (k * Math.PI) / 5;
+    points.push(`${Math.round(cx + radius * Math.cos(angle))},${Math.round(cy + radius * Math.sin(angle))}`);
+  }
+  return points.join(' ');
+}
+
+function ratingTile(out: string): void {
+  const stars: string[] = [];
+  for (let k = 0; k < 5; k += 1) stars.push('-draw', `polygon ${starPoints(120 + k * 120, 380, 52)}`);
+  picture(out, [
+    '-size', '720x720', `gradient:#FFFFFF-${BACKGROUND}`,
+    '-fill', PRIMARY, '-draw', 'roundrectangle 40,40 680,680 36,36',
+    '-fill', '#FFFFFF', '-draw', 'roundrectangle 60,60 660,660 28,28',
+    '-fill', '#F5B301', '-stroke', '#C98F00', '-strokewidth', '3', ...stars, '-stroke', 'none',
+    '-font', FONT, '-fill', PRIMARY, '-gravity', 'north', '-pointsize', '64', '-annotate', '+0+130', 'Rate us',
+    '-pointsize', '34', '-fill', '#3C5A52', '-annotate', '+0+500', 'Enjoying the music?', '-annotate', '+0+550', 'Tap to leave a rating',
+  ]);
+}
+
+function logo(out: string, size: number, backdrop: string, colour: string, glyphScale: number): void {
+  picture(out, [
+    '-size', `${size}x${size}`, `xc:${backdrop}`,
+    '-fill', 'none', '-stroke', colour, '-strokewidth', String(Math.round(size * 0.03 * glyphScale)),
+    '-draw', `circle ${size / 2},${size / 2} ${size / 2},${size / 2 - size * 0.36 * glyphScale}`, '-stroke', 'none',
+    '-font', FONT, '-fill', colour, '-gravity', 'center', '-pointsize', String(Math.round(size * 0.42 * glyphScale)),
+    '-annotate', '+0+0', '\u266B',
+  ]);
+}
+
+function appPictures(): void {
+  const app = join(ASSETS, 'app');
+  logo(join(app, 'icon.png'), 1024, PRIMARY, BACKGROUND, 1);
+  logo(join(app, 'adaptive-icon.png'), 1024, 'none', '#FFFFFF', 0.62);
+  picture(join(app, 'splash.png'), [
+    '-size', '1242x2436', `xc:${BACKGROUND}`,
+    '(', join(app, 'icon.png'), '-resize', '420x420', ')', '-gravity', 'center', '-geometry', '+0-120', '-composite',
+    '-font', FONT, '-fill', PRIMARY, '-pointsize', '96', '-annotate', '+0+220', 'Zembrano',
+  ]);
+  for (const [name, size] of [['favicon.png', 48], ['icon-192.png', 192], ['icon-512.png', 512]] as const) {
+    picture(join(app, name), [join(app, 'icon.png'), '-resize', `${size}x${size}`]);
+  }
+}
+
+function activityPictures(): void {
+  const at = (path: string): string => join(ASSETS, path);
+  background(at(PICTURES.dashboardBackground), BACKGROUND, '#DCEDE7', 'rgba(32,97,80,0.07)');
+  background(at(PICTURES.playlist1Background), '#EEF3F8', '#D9E3EE', 'rgba(40,70,130,0.07)');
+  background(at(PICTURES.playlist2Background), '#F7F1EC', '#EADBD0', 'rgba(140,70,30,0.07)');
+  playlistTile(at(PICTURES.playlist1Tile), 160, 'PLAYLIST 1');
+  playlistTile(at(PICTURES.playlist2Tile), 20, 'PLAYLIST 2');
+  ratingTile(at(PICTURES.linkCardTile));
+}
+
+// ---- Tracks --------------------------------------------------------------------------------------------
+
+interface TrackPlan {
+  readonly path: string;
+  readonly song: SongContent;
+  readonly index: number;
+  readonly tagVersion: '2.3' | '2.4';
+  readonly covers: readonly { file: string; type: 'FRONT_COVER' | 'BACK_COVER'; description: string }[];
+}
+
+function planTracks(work: string): TrackPlan[] {
+  const playlists = [
+    { route: PLAYLIST_1_ROUTE, songs: PLAYLIST_1_SONGS },
+    { route: PLAYLIST_2_ROUTE, songs: PLAYLIST_2_SONGS },
+  ];
+  const plans: TrackPlan[] = [];
+  let coverCount = 0;
+  playlists.forEach(({ route, songs }, playlist) => {
+    songs.forEach((song, position) => {
+      const index = playlist * 15 + position;
+      const covers: TrackPlan['covers'][number][] = [];
+      let tagVersion: TrackPlan['tagVersion'] = position % 2 ? '2.3' : '2.4';
+      if (COVERED_POSITIONS[playlist]?.includes(position)) {
+        const extension = coverCount % 2 ? 'png' : 'jpg';
+        tagVersion = Math.floor(coverCount / 2) % 2 ? '2.3' : '2.4';
+        covers.push({ file: join(work, `cover_${index}.${extension}`), type: 'FRONT_COVER', description: 'Front' });
+        if (playlist === TWO_PICTURE_TRACK.playlist && position === TWO_PICTURE_TRACK.position) {
+          covers.push({ file: join(work, `back_${index}.${extension === 'png' ? 'jpg' : 'png'}`), type: 'BACK_COVER', description: 'Back' });
+        }
+        coverCount += 1;
+      }
+      plans.push({ path: songPath(route, song), song, index, tagVersion, covers });
+    });
+  });
+  return plans;
+}
+
+function makeTrack(plan: TrackPlan, work: string): void {
+  const wav = join(work, `track_${plan.index}.wav`);
+  const mp3 = join(ASSETS, plan.path);
+  mkdirSync(dirname(mp3), { recursive: true });
+  writeWav(wav, renderTrack(plan.index));
+  run('lame', ['--quiet', '-m', 'm', '-b', '56', '-q', '2', '--noreplaygain', wav, mp3]);
+  plan.covers.forEach(({ file }, k) => {
+    // Noisy PNGs grow fast with size; keep them at 300-400 px so each stays under ~100 KB.
+    const steps = file.endsWith('.png') ? 2 : 4;
+    cover(file, plan.index + k * 50, plan.song.title, 300 + ((plan.index + k) % steps) * 100);
+  });
+  const images = plan.covers.flatMap(({ file, type, description }) => ['--add-image', `${file}:${type}:${description}`]);
+  run('eyeD3', ['--quiet', '--no-color', `--to-v${plan.tagVersion}`, '-t', plan.song.title, '-a', ARTIST, ...images, mp3]);
+}
+
+interface Probe {
+  format: { duration: string; tags?: Record<string, string> };
+  streams: { index: number; codec_type: string; tags?: Record<string, string> }[];
+}
+
+/** Reads each track back with ffprobe/ffmpeg: duration, tags, picture order and the exact picture bytes. */
+function verifyTrack(plan: TrackPlan, work: string): void {
+  const mp3 = join(ASSETS, plan.path);
+  const probe = JSON.parse(
+    run('ffprobe', ['-v', 'error', '-show_entries', 'format=duration:format_tags:stream=index,codec_type:stream_tags', '-of', 'json', mp3]),
+  ) as Probe;
+  const duration = Number(probe.format.duration);
+  const fail = (why: string): never => {
+    throw new Error(`${plan.path}: ${why}`);
+  };
+  if (!(duration >= 20 && duration <= 60)) fail(`duration ${duration}`);
+  if (probe.format.tags?.title !== plan.song.title) fail(`title ${probe.format.tags?.title}`);
+  if (probe.format.tags?.artist !== ARTIST) fail(`artist ${probe.format.tags?.artist}`);
+  const pictures = probe.streams.filter((s) => s.codec_type === 'video');
+  if (pictures.length !== plan.covers.length) fail(`${pictures.length} pictures, expected ${plan.covers.length}`);
+  if (pictures[0] && pictures[0].tags?.comment !== 'Cover (front)') fail('first picture is not the front cover');
+  plan.covers.forEach(({ file }, k) => {
+    const extracted = join(work, `extracted_${plan.index}_${k}${file.slice(file.lastIndexOf('.'))}`);
+    run('ffmpeg', ['-v', 'error', '-y', '-i', mp3, '-map', `0:v:${k}`, '-c', 'copy', '-f', 'image2', extracted]);
+    if (!readFileSync(extracted).equals(readFileSync(file))) fail(`picture ${k} differs from ${file}`);
+  });
+}
+
+function brokenTrack(): void {
+  const file = join(ASSETS, BROKEN_TRACK);
+  mkdirSync(dirname(file), { recursive: true });
+  const line = 'Not audio: this file stands in for a damaged track so the failed-track path can be exercised.\n';
+  writeFileSync(file, line.repeat(4));
+}
+
+// ---- Registry ------------------------------------------------------------------------------------------
+
+function writeRegistry(paths: readonly string[], covered: readonly string[]): void {
+  const entry = (path: string): string => `  '${path}': require('../../assets/${path}'),`;
+  const text = [
+    '// Generated by scripts/make-assets.ts; do not edit.',
+    "/** Every bundled asset by its asset path, as the bundler's module id. */",
+    'export const ASSET_MODULES: Readonly<Record<string, number>> = {',
+    ...paths.map(entry),
+    '};',
+    '/** Asset paths of the tracks that carry an embedded cover picture. */',
+    'export const TRACKS_WITH_COVER: readonly string[] = [',
+    ...covered.map((path) => `  '${path}',`),
+    '];',
+    '',
+  ].join('\n');
+  writeFileSync(REGISTRY, text);
+}
+
+function folderBytes(folder: string): number {
+  return readdirSync(folder, { withFileTypes: true }).reduce((total, entry) => {
+    const path = join(folder, entry.name);
+    return total + (entry.isDirectory() ? folderBytes(path) : statSync(path).size);
+  }, 0);
+}
+
+function main(): void {
+  const work = mkdtempSync(join(tmpdir(), 'make-assets-'));
+  try {
+    activityPictures();
+    appPictures();
+    brokenTrack();
+    const plans = planTracks(work);
+    for (const plan of plans) {
+      makeTrack(plan, work);
+      verifyTrack(plan, work);
+      console.log(`${plan.path}  "${plan.song.title}"  v${plan.tagVersion}  ${plan.covers.length} picture(s)`);
+    }
+    writeRegistry(
+      [...Object.values(PICTURES), ...plans.map((plan) => plan.path), BROKEN_TRACK],
+      plans.filter((plan) => plan.covers.length > 0).map((plan) => plan.path),
+    );
+    const bytes = folderBytes(ASSETS);
+    console.log(`assets: ${(bytes / 1024 / 1024).toFixed(1)} MB`);
+    if (bytes > MAX_ASSETS_BYTES) throw new Error('assets exceed 20 MB');
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main();
