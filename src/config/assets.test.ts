@@ -1,0 +1,65 @@
+import { existsSync, readFileSync } from 'fs';
+import { join } from 'path';
+
+import { ASSET_MODULES, TRACKS_WITH_COVER } from './assets.generated';
+import { ARTIST, PICTURES, PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, PLAYLIST_2_ROUTE, PLAYLIST_2_SONGS, songPath } from './playlistContent';
+
+const ASSETS_DIR = join(__dirname, '../../assets');
+
+const tracks = [
+  ...PLAYLIST_1_SONGS.map((song) => ({ path: songPath(PLAYLIST_1_ROUTE, song), title: song.title })),
+  ...PLAYLIST_2_SONGS.map((song) => ({ path: songPath(PLAYLIST_2_ROUTE, song), title: song.title })),
+];
+
+/** The ID3v2 tag of a file without its 10-byte header; throws when the file does not start with one. */
+function readTag(path: string): { version: number; body: Buffer } {
+  const file = readFileSync(join(ASSETS_DIR, path));
+  if (file.toString('latin1', 0, 3) !== 'ID3') throw new Error(`${path} has no ID3v2 header`);
+  const size = file.subarray(6, 10).reduce((total, byte) => (total << 7) | (byte & 0x7f), 0);
+  return { version: file[3] ?? 0, body: file.subarray(10, 10 + size) };
+}
+
+/** True when the tag holds the text in any of the encodings ID3v2 text frames use. */
+function holdsText(tag: Buffer, text: string): boolean {
+  const utf16le = Buffer.from(text, 'utf16le');
+  const utf16be = Buffer.from(utf16le).swap16();
+  return [Buffer.from(text, 'latin1'), Buffer.from(text, 'utf8'), utf16le, utf16be].some((encoded) => tag.includes(encoded));
+}
+
+describe('asset registry', () => {
+  it.each([...tracks.map((track) => track.path), ...Object.values(PICTURES)])('registers %s', (path) => {
+    expect(ASSET_MODULES).toHaveProperty([path]);
+  });
+
+  it.each(Object.keys(ASSET_MODULES))('finds %s on disk', (path) => {
+    expect(existsSync(join(ASSETS_DIR, path))).toBe(true);
+  });
+
+  it('lists only configured tracks as covered, with a covered and an uncovered track first in playlist 1', () => {
+    const paths = tracks.map((track) => track.path);
+    expect(paths).toEqual(expect.arrayContaining([...TRACKS_WITH_COVER]));
+    expect(TRACKS_WITH_COVER).toContain(paths[0]);
+    expect(TRACKS_WITH_COVER).not.toContain(paths[1]);
+  });
+});
+
+describe('track files', () => {
+  it.each(tracks)('$path is tagged with its title "$title" and the artist', ({ path, title }) => {
+    const tag = readTag(path);
+    expect([3, 4]).toContain(tag.version);
+    expect(holdsText(tag.body, title)).toBe(true);
+    expect(holdsText(tag.body, ARTIST)).toBe(true);
+  });
+
+  it.each(tracks)('$path carries a picture exactly when it is listed as covered', ({ path }) => {
+    expect(readTag(path).body.includes('APIC')).toBe(TRACKS_WITH_COVER.includes(path));
+  });
+
+  it('keeps a registered broken track that is neither tagged nor MPEG audio', () => {
+    const path = 'downloaded_assets/test/broken.mp3';
+    expect(ASSET_MODULES).toHaveProperty([path]);
+    const file = readFileSync(join(ASSETS_DIR, path));
+    expect(() => readTag(path)).toThrow('no ID3v2 header');
+    expect(file[0] === 0xff && ((file[1] ?? 0) & 0xe0) === 0xe0).toBe(false);
+  });
+});
