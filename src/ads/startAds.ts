@@ -35,15 +35,15 @@ export interface AdsDeps {
 /** Android releases before this SDK level get no ads at all. */
 export const MIN_ANDROID_SDK = 20;
 
-function defaultDeps(): AdsDeps {
+function withDefaults(d: Partial<AdsDeps>): AdsDeps {
   return {
-    network: adNetwork,
-    http: (url) => fetch(url),
-    lifecycle: appLifecycle,
-    deviceInfo: readDeviceInfo,
-    consent: startConsent,
-    now: Date.now,
-    random: Math.random,
+    network: d.network ?? adNetwork,
+    http: d.http ?? ((url) => fetch(url)),
+    lifecycle: d.lifecycle ?? appLifecycle,
+    deviceInfo: d.deviceInfo ?? readDeviceInfo,
+    consent: d.consent ?? startConsent,
+    now: d.now ?? Date.now,
+    random: d.random ?? Math.random,
   };
 }
 
@@ -52,7 +52,7 @@ function defaultDeps(): AdsDeps {
  * interstitial and banner registries. Rejects only when the device information cannot be read.
  */
 export async function startAds(config: AppConfig, overrides: Partial<AdsDeps> = {}): Promise<AdsRuntime> {
-  const deps: AdsDeps = { ...defaultDeps(), ...overrides };
+  const deps = withDefaults(overrides);
   const { network } = deps;
   void initialiseOnce(network);
 
