@@ -175,6 +175,7 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
     this.setIndex(index);
     this.duration.next(undefined);
     this.setProcessing('loading', { position, playing: false });
+    if (source.kind === 'invalid') throw new PlayerError('invalid-uri', `Not a valid URI: "${source.uri}"`);
     const resolved = await this.options.resolve(source);
     if (generation !== this.generation) throw new PlayerError('aborted', 'Loading was replaced by another load');
     const loaded = new Promise<void>((resolve, reject) => {

@@ -14,8 +14,11 @@ export class AudioFormatError extends Error {
 
 /** What the player is asked to open for one queue item. */
 export interface PlayerSource {
-  /** dash / hls by extension, progressive otherwise; caching streams a network file into a cache as it plays. */
-  readonly kind: 'dash' | 'hls' | 'progressive' | 'caching';
+  /**
+   * dash / hls by extension, progressive otherwise; caching streams a network file into a cache as
+   * it plays; invalid stands for a media id that is not a URI, which fails when the player opens it.
+   */
+  readonly kind: 'dash' | 'hls' | 'progressive' | 'caching' | 'invalid';
   readonly uri: string;
 }
 
@@ -67,6 +70,15 @@ export function sourceForMediaId(mediaId: string, options: SourceOptions): Playe
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** Like sourceForMediaId, but a bad id becomes a source that fails when opened, so one bad item cannot fail a whole list. */
+export function sourceOrInvalid(mediaId: string, options: SourceOptions): PlayerSource {
+  try {
+    return sourceForMediaId(mediaId, options);
+  } catch {
+    return { kind: 'invalid', uri: mediaId };
+  }
+}
 
 function parseUri(text: string): string {
   if (!SCHEME.test(text) || /\s/.test(text)) throw new TypeError(`Not a valid URI: "${text}"`);

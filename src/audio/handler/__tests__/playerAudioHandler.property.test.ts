@@ -1,0 +1,117 @@
+import fc from 'fast-check';
+
+import { FakeHost, FakePlayer, items, uri } from '../../testing/fakes';
+import { PlayerError } from '../../player/playerPort';
+import { PlayerAudioHandler } from '../playerAudioHandler';
+
+type Step =
+  | { kind: 'command'; name: 'play' | 'pause' | 'skipToNext' | 'skipToPrevious' | 'fastForward' | 'rewind' | 'stop' }
+  | { kind: 'skipTo'; index: number }
+  | { kind: 'seekToTrack'; index: number }
+  | { kind: 'repeat'; mode: 'none' | 'all' }
+  | { kind: 'add' }
+  | { kind: 'shuffle'; on: boolean }
+  | { kind: 'finish' }
+  | { kind: 'playerError'; times: number };
+
+const step: fc.Arbitrary<Step> = fc.oneof(
+  fc.record({
+    kind: fc.constant('command' as const),
+    name: fc.constantFrom('play', 'pause', 'skipToNext', 'skipToPrevious', 'fastForward', 'rewind', 'stop' as const),
+  }),
+  fc.record({ kind: fc.constant('skipTo' as const), index: fc.nat(9) }),
+  fc.record({ kind: fc.constant('seekToTrack' as const), index: fc.nat(9) }),
+  fc.record({ kind: fc.constant('repeat' as const), mode: fc.constantFrom('none', 'all' as const) }),
+  fc.constant({ kind: 'add' as const }),
+  fc.record({ kind: fc.constant('shuffle' as const), on: fc.boolean() }),
+  fc.constant({ kind: 'finish' as const }),
+  fc.record({ kind: fc.constant('playerError' as const), times: fc.integer({ min: 1, max: 2 }) }),
+);
+
+describe('PlayerAudioHandler under random commands and player events', () => {
+  it('keeps queue and sources in step, recovers one failure at a time and never rejects', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 1, max: 8 }),
+        fc.uniqueArray(fc.nat(9), { maxLength: 4 }),
+        fc.array(step, { maxLength: 25 }),
+        fc.array(fc.boolean(), { maxLength: 25 }),
+        async (count, failing, steps, awaitEach) => {
+          const player = new FakePlayer();
+          failing.forEach((i) => player.failing.add(uri(i)));
+          const host = new FakeHost();
+          const handler = new PlayerAudioHandler({
+            host,
+            player,
+            configureAudioSession: async () => {},
+            platform: 'ios',
+            random: () => 0.5,
+            log: () => {},
+          });
+          let recovering = 0;
+          let overlapped = false;
+          const recover = (handler as unknown as { recover: (e: unknown) => Promise<void> }).recover.bind(handler);
+          (handler as unknown as { recover: (e: unknown) => Promise<void> }).recover = async (e) => {
+            recovering++;
+            if (recovering > 1) overlapped = true;
+            try {
+              await recover(e);
+            } finally {
+              recovering--;
+            }
+          };
+          host.onPause = () => handler.pause();
+          const rejections: unknown[] = [];
+          const pending: Promise<unknown>[] = [];
+          let shuffled = false;
+          let added = 0;
+
+          const run = (s: Step): Promise<unknown> => {
+            switch (s.kind) {
+              case 'command':
+                return handler[s.name]();
+              case 'skipTo':
+                return handler.skipToQueueItem(uri(s.index));
+              case 'seekToTrack':
+                return handler.customAction('seekToTrack', s.index);
+              case 'repeat':
+                return handler.setRepeatMode(s.mode);
+              case 'add':
+                added++;
+                return handler.addQueueItem({ ...items(1)[0]!, id: `asset:///extra/${added}.mp3` });
+              case 'shuffle':
+                shuffled = true;
+                return handler.customAction('shuffle', !s.on);
+              case 'finish':
+                return player.disposed ? Promise.resolve() : player.finishItem();
+              case 'playerError':
+                // Two reports in one tick: the second must not start a second recovery.
+                for (let n = 0; n < s.times; n++) player.playbackEvents.error(new PlayerError(1, 'x'));
+                return Promise.resolve();
+            }
+          };
+
+          await handler.start({ data: items(count) }).catch((e: unknown) => rejections.push(e));
+          for (const [i, s] of steps.entries()) {
+            const p = run(s).catch((e: unknown) => rejections.push(e));
+            if (awaitEach[i]) await p;
+            else pending.push(p);
+            await new Promise((resolve) => setImmediate(resolve));
+            if (!shuffled && !player.disposed && recovering === 0) {
+              expect(player.sources.map((src) => src.uri)).toEqual(host.queue.map((item) => item.id));
+            }
+          }
+          await Promise.all(pending);
+          await new Promise((resolve) => setImmediate(resolve));
+          expect(rejections).toEqual([]);
+          expect(overlapped).toBe(false);
+          const index = player.state.currentIndex;
+          if (!player.disposed && index !== null && !shuffled) {
+            expect(host.mediaItem?.id).toBe(host.queue[index]?.id);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,249 @@
+import { PlayerAudioHandler } from '../playerAudioHandler';
+import { FakeHost, FakePlayer, items, uri } from '../../testing/fakes';
+
+async function started(count = 15, setup: (player: FakePlayer) => void = () => {}) {
+  const player = new FakePlayer();
+  const host = new FakeHost();
+  setup(player);
+  const handler = new PlayerAudioHandler({
+    host,
+    player,
+    configureAudioSession: async () => {},
+    platform: 'android',
+    now: () => 1000,
+    log: () => {},
+  });
+  host.onPause = () => handler.pause();
+  await handler.start({ data: items(count).map((i) => ({ ...i })) });
+  return { player, host, handler };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('PlayerAudioHandler start', () => {
+  it('publishes and loads 15 items and does not play', async () => {
+    const { player, host } = await started(15);
+    expect(host.queue).toHaveLength(15);
+    expect(player.calls).toEqual(['load 15@0']);
+    expect(player.sources).toHaveLength(15);
+    expect(player.state.playing).toBe(false);
+    expect(host.mediaItem?.id).toBe(uri(0));
+  });
+
+  it('falls back to the next start item that opens and stops when none does', async () => {
+    const { player, host } = await started(4, (p) => [0, 1].forEach((i) => p.failing.add(uri(i))));
+    expect(player.calls).toEqual(['load 4@0', 'load 4@1', 'load 4@2']);
+    expect(host.mediaItem?.id).toBe(uri(2));
+    expect(host.shutdowns).toBe(0);
+
+    const none = await started(3, (p) => [0, 1, 2].forEach((i) => p.failing.add(uri(i))));
+    expect(none.player.calls).toEqual(['load 3@0', 'load 3@1', 'load 3@2', 'stop', 'dispose']);
+    expect(none.host.shutdowns).toBe(1);
+  });
+
+  it('rejects a malformed start record with a clear error', async () => {
+    const handler = new PlayerAudioHandler({
+      host: new FakeHost(),
+      player: new FakePlayer(),
+      configureAudioSession: async () => {},
+      platform: 'web',
+    });
+    await expect(handler.start({ data: [{ id: 3 }] })).rejects.toThrow('"id" must be a string');
+  });
+});
+
+describe('PlayerAudioHandler playback state', () => {
+  it('lists the controls with labels and the compact set, pause while playing', async () => {
+    const { host, handler } = await started(3);
+    await handler.play();
+    expect(host.lastState).toMatchObject({
+      controls: [{ label: 'Previous' }, { label: 'Pause' }, { label: 'Stop' }, { label: 'Next' }],
+      systemActions: ['seekTo', 'seekForward', 'seekBackward'],
+      compactControlIndices: [0, 1, 3],
+      processingState: 'ready',
+      playing: true,
+    });
+    await handler.pause();
+    expect(host.lastState?.controls[1]?.label).toBe('Play');
+  });
+
+  it('reports a skip until the player is ready again', async () => {
+    const { player, host, handler } = await started(5);
+    const states: string[] = [];
+    player.playbackEvents.subscribe(() => states.push(host.lastState?.processingState ?? ''));
+    await handler.skipToQueueItem(uri(3));
+    expect(host.states.map((s) => s.processingState)).toContain('skippingToNext');
+    await flush();
+    expect(host.lastState?.processingState).toBe('ready');
+    expect(host.mediaItem?.id).toBe(uri(3));
+    await handler.skipToQueueItem(uri(1));
+    expect(host.states.map((s) => s.processingState)).toContain('skippingToPrevious');
+  });
+});
+
+describe('PlayerAudioHandler commands', () => {
+  it.each([
+    ['none', 'off'],
+    ['one', 'one'],
+    ['all', 'one'],
+    ['group', 'one'],
+  ] as const)('repeat %s sets loop %s', async (mode, loop) => {
+    const { player, handler } = await started(2);
+    await handler.setRepeatMode(mode);
+    expect(player.loopMode).toBe(loop);
+  });
+
+  it('repeat all replays the current track at its end', async () => {
+    const { player, handler } = await started(3);
+    await handler.setRepeatMode('all');
+    await player.finishItem();
+    expect(player.state.currentIndex).toBe(0);
+    expect(player.calls).toContain('seek 0');
+  });
+
+  it.each([
+    ['rewind at 3 s', 'rewind', 3_000, undefined, 0],
+    ['rewind at 15 s', 'rewind', 15_000, undefined, 5_000],
+    ['fast forward 5 s before the end', 'fastForward', 55_000, 60_000, 60_000],
+    ['fast forward with no known end', 'fastForward', 55_000, undefined, 65_000],
+  ] as const)('%s', async (_name, command, position, duration, expected) => {
+    const { player, handler } = await started(2, (p) => duration && p.durations.set(uri(0), duration));
+    player.setPosition(position);
+    await handler[command]();
+    expect(player.calls[player.calls.length - 1]).toBe(`seek ${expected}`);
+  });
+
+  it.each([
+    ['previous on the first item', 0, 'skipToPrevious'],
+    ['next on the last item', 2, 'skipToNext'],
+  ] as const)('%s does nothing', async (_name, index, command) => {
+    const { player, host, handler } = await started(3);
+    if (index) await player.seek(0, index);
+    await flush();
+    const calls = player.calls.length;
+    await handler[command]();
+    await flush();
+    expect(player.calls.length).toBe(calls);
+    expect(host.mediaItem?.id).toBe(uri(index));
+  });
+
+  it('skips next and previous through the queue', async () => {
+    const { host, handler } = await started(3);
+    await handler.skipToNext();
+    await flush();
+    expect(host.mediaItem?.id).toBe(uri(1));
+    await handler.skipToPrevious();
+    await flush();
+    expect(host.mediaItem?.id).toBe(uri(0));
+  });
+
+  it('records the duration on the current item', async () => {
+    const { host } = await started(2, (p) => p.durations.set(uri(0), 61_000));
+    expect(host.mediaItem?.duration).toBe(61_000);
+    expect(host.queue[0]?.duration).toBe(61_000);
+  });
+
+  it('sets the art of the current item and ignores setBackgroundImageToNull', async () => {
+    const { host, handler } = await started(2);
+    await handler.customAction('loadBackgroundImage', 'file:////tmp/imageSong 0.jpg');
+    expect(host.mediaItem?.artUri).toBe('file:////tmp/imageSong 0.jpg');
+    const before = { queue: host.queue, item: host.mediaItem };
+    await handler.customAction('setBackgroundImageToNull');
+    await handler.customAction('noSuchAction', 1);
+    expect({ queue: host.queue, item: host.mediaItem }).toEqual(before);
+  });
+
+  it('replaces and extends the queue with plain sources', async () => {
+    const { player, host, handler } = await started(2);
+    await handler.updateQueue(items(4));
+    expect(player.calls).toContain('load 4@0');
+    await handler.addQueueItem({ ...items(1)[0]!, id: 'https://h/x.mp3' });
+    expect(host.queue).toHaveLength(5);
+    expect(player.sources[4]).toEqual({ kind: 'progressive', uri: 'https://h/x.mp3' });
+  });
+
+  it('uses the caching source for network items only when starting on Android', async () => {
+    const player = new FakePlayer();
+    const handler = new PlayerAudioHandler({ host: new FakeHost(), player, configureAudioSession: async () => {}, platform: 'android' });
+    await handler.start({ data: [{ ...items(1)[0]!, id: 'https://h/x.mp3' }, items(1)[0]!] });
+    expect(player.sources.map((s) => s.kind)).toEqual(['caching', 'progressive']);
+  });
+});
+
+describe('PlayerAudioHandler failing tracks', () => {
+  it('drops a failing third track, moves to the former fourth, pauses and tells the UI once', async () => {
+    const { player, host, handler } = await started(15, (p) => p.failing.add(uri(2)));
+    await handler.play();
+    await player.finishItem();
+    await player.finishItem();
+    await flush();
+    expect(host.queue).toHaveLength(14);
+    expect(host.queue.map((i) => i.id)).not.toContain(uri(2));
+    expect(host.mediaItem?.id).toBe(uri(3));
+    expect(player.state.currentIndex).toBe(2);
+    expect(player.state.playing).toBe(false);
+    expect(host.events).toEqual(['TrackErrorEvent']);
+  });
+
+  it('goes to the first item when the last one fails', async () => {
+    const { player, host } = await started(3, (p) => p.failing.add(uri(2)));
+    await player.seek(0, 2);
+    await flush();
+    expect(host.queue.map((i) => i.id)).toEqual([uri(0), uri(1)]);
+    expect(host.mediaItem?.id).toBe(uri(0));
+    expect(host.events).toEqual(['TrackErrorEvent']);
+  });
+
+  it('handles one failure at a time and drops the next broken track too', async () => {
+    const { player, host } = await started(5, (p) => [1, 2].forEach((i) => p.failing.add(uri(i))));
+    await player.finishItem();
+    player.playbackEvents.error(new Error('ignored while recovering'));
+    await flush();
+    expect(host.queue.map((i) => i.id)).toEqual([uri(0), uri(3), uri(4)]);
+    expect(host.mediaItem?.id).toBe(uri(3));
+  });
+
+  it('ignores errors that are not player reports', async () => {
+    const { player, host } = await started(3);
+    player.playbackEvents.error(new TypeError('not from the platform'));
+    await flush();
+    expect(host.queue).toHaveLength(3);
+    expect(host.events).toEqual([]);
+  });
+});
+
+describe('PlayerAudioHandler stop', () => {
+  it('stops at the end of the last track and ends the context', async () => {
+    const { player, host } = await started(2);
+    await player.finishItem();
+    await player.finishItem();
+    await flush();
+    expect(player.calls.slice(-2)).toEqual(['stop', 'dispose']);
+    expect(host.shutdowns).toBe(1);
+    expect(host.lastState?.playing).toBe(false);
+  });
+
+  it('runs the stop sequence once and ignores later commands', async () => {
+    const { player, host, handler } = await started(2);
+    await Promise.all([handler.stop(), handler.close()]);
+    await handler.play();
+    await handler.skipToNext();
+    expect(player.calls.filter((c) => c === 'dispose')).toHaveLength(1);
+    expect(host.shutdowns).toBe(1);
+  });
+});
+
+describe('PlayerAudioHandler shuffle', () => {
+  it('keeps the current item first, then restores the order around it', async () => {
+    const { player, host, handler } = await started(6);
+    await player.seek(0, 2);
+    await flush();
+    await handler.customAction('shuffle', false);
+    expect(host.queue[0]?.id).toBe(uri(2));
+    expect([...host.queue.map((i) => i.id)].sort()).toEqual(items(6).map((i) => i.id).sort());
+    expect(player.state.currentIndex).toBe(0);
+    await handler.customAction('shuffle', true);
+    expect(host.queue.map((i) => i.id)).toEqual(items(6).map((i) => i.id));
+    expect(player.state.currentIndex).toBe(2);
+  });
+});

@@ -1,0 +1,358 @@
+import { debugLog, errorText } from '../log';
+import { PlayerError, type AudioPlayerPort, type PlaybackEvent } from '../player/playerPort';
+import { mediaItemFromRecord, mediaItemsEqual, withFields, type MediaItem } from '../queue/mediaItem';
+import { sourceOrInvalid, type PlayerSource } from '../queue/mediaQueueBuilder';
+import type { Unsubscribe } from '../stream';
+
+import { playbackStateOf, type AudioProcessingState, type PlaybackState } from './playbackState';
+
+export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+
+/** What the handler publishes to, and asks of, the media session around it. */
+export interface AudioHandlerHost {
+  setQueue(queue: readonly MediaItem[]): Promise<void>;
+  setMediaItem(item: MediaItem): Promise<void>;
+  setPlaybackState(state: PlaybackState): Promise<void>;
+  /** A custom event for the UI ("TrackErrorEvent"). */
+  sendCustomEvent(event: string): void;
+  /** Asks the session to pause, as a remote pause would. */
+  pause(): Promise<void>;
+  /** Ends the playback context; called last by the stop sequence. */
+  shutdown(): Promise<void>;
+}
+
+export interface PlayerAudioHandlerOptions {
+  readonly host: AudioHandlerHost;
+  readonly player: AudioPlayerPort;
+  readonly configureAudioSession: () => Promise<void>;
+  /** 'android', 'ios' or 'web'. */
+  readonly platform: string;
+  readonly fastForwardInterval?: number;
+  readonly rewindInterval?: number;
+  readonly now?: () => number;
+  /** Uniform in [0, 1); a fresh generator per shuffle in production. */
+  readonly random?: () => number;
+  readonly log?: (message: string) => void;
+}
+
+/** Start parameters as they cross into the playback context: media items as plain records. */
+export interface StartParameters {
+  readonly data: readonly unknown[];
+}
+
+export type RepeatMode = 'none' | 'one' | 'all' | 'group';
+
+/** Plays the media queue through one player and publishes queue, current item and playback state. */
+export class PlayerAudioHandler {
+  private queue: MediaItem[] = [];
+  private processingOverride: AudioProcessingState | null = null;
+  private subscriptions: { events?: Unsubscribe; processing?: Unsubscribe; index?: Unsubscribe; duration?: Unsubscribe } = {};
+  private errorHandlingEnabled = true;
+  private firstShuffle = true;
+  private unshuffledPositions = new Map<number, MediaItem>();
+  private positionList: number[] = [];
+  private unshuffledIndexOfPosition: number[] = [];
+  private stopping: Promise<void> | null = null;
+  private readonly player: AudioPlayerPort;
+  private readonly host: AudioHandlerHost;
+  private readonly fastForwardInterval: number;
+  private readonly rewindInterval: number;
+  private readonly now: () => number;
+  private readonly log: (message: string) => void;
+
+  constructor(private readonly options: PlayerAudioHandlerOptions) {
+    this.player = options.player;
+    this.host = options.host;
+    this.fastForwardInterval = options.fastForwardInterval ?? 10_000;
+    this.rewindInterval = options.rewindInterval ?? 10_000;
+    this.now = options.now ?? Date.now;
+    this.log = options.log ?? debugLog;
+  }
+
+  /** The start sequence; resolves once a start item is loaded (not playing) or the handler has stopped. */
+  async start(parameters: StartParameters): Promise<void> {
+    this.queue = parameters.data.map(mediaItemFromRecord);
+    await this.options.configureAudioSession();
+    this.subscribe();
+    void this.host.setQueue(this.queue).catch(this.logFailure);
+    const sources = this.sources({ atStart: true });
+    for (let index = 0; index < sources.length; index++) {
+      try {
+        await this.player.load(sources, { index, position: 0 });
+        this.publishCurrentItem();
+        return;
+      } catch (error) {
+        this.log(`Could not open start item ${index}: ${errorText(error)}`);
+      } finally {
+        this.errorHandlingEnabled = true;
+      }
+      if (this.stopping) return;
+    }
+    await this.stop();
+  }
+
+  async play(): Promise<void> {
+    if (this.stopping) return;
+    try {
+      await this.player.play();
+    } catch (error) {
+      this.log(`Play failed: ${errorText(error)}`);
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (this.stopping) return;
+    await this.player.pause();
+  }
+
+  /** The stop sequence; later calls wait for the first one. */
+  stop(): Promise<void> {
+    this.stopping ??= this.runStop();
+    return this.stopping;
+  }
+
+  close(): Promise<void> {
+    return this.stop();
+  }
+
+  async seekTo(position: number): Promise<void> {
+    if (this.stopping) return;
+    await this.player.seek(position);
+  }
+
+  async skipToNext(): Promise<void> {
+    await this.skipBy(1);
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.skipBy(-1);
+  }
+
+  async skipToQueueItem(mediaId: string): Promise<void> {
+    if (this.stopping) return;
+    const position = this.queue.findIndex((item) => item.id === mediaId);
+    if (position < 0) return;
+    const current = this.player.state.currentIndex ?? -1;
+    this.processingOverride = current < position ? 'skippingToNext' : 'skippingToPrevious';
+    void this.publishState();
+    this.player.seek(0, position).catch((error: unknown) => this.log(`Skip failed: ${errorText(error)}`));
+  }
+
+  async fastForward(): Promise<void> {
+    await this.seekRelative(this.fastForwardInterval);
+  }
+
+  async rewind(): Promise<void> {
+    await this.seekRelative(-this.rewindInterval);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.stopping) return;
+    await this.player.setSpeed(speed);
+  }
+
+  /** "none" stops looping; every other mode loops the current track. */
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    if (this.stopping) return;
+    await this.player.setLoopMode(mode === 'none' ? 'off' : 'one');
+  }
+
+  async updateQueue(queue: readonly MediaItem[]): Promise<void> {
+    if (this.stopping) return;
+    this.queue = [...queue];
+    await this.host.setQueue(this.queue);
+    await this.player.load(this.sources({ atStart: false }), { index: 0, position: 0 });
+    this.publishCurrentItem();
+  }
+
+  async addQueueItem(item: MediaItem): Promise<void> {
+    if (this.stopping) return;
+    await this.player.append(sourceOrInvalid(item.id, { platform: this.options.platform, atStart: false }));
+    this.queue = [...this.queue, item];
+    await this.host.setQueue(this.queue);
+  }
+
+  async customAction(name: string, argument?: unknown): Promise<void> {
+    if (this.stopping) return;
+    switch (name) {
+      case 'seekToTrack':
+        try {
+          await this.player.seek(0, Number(argument));
+        } catch (error) {
+          await this.recover(error);
+        }
+        return;
+      case 'loadBackgroundImage':
+        if (typeof argument === 'string') this.updateCurrentItem({ artUri: argument });
+        return;
+      case 'setBackgroundImageToNull':
+        return;
+      case 'shuffle':
+        await this.shuffle(argument);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private subscribe(): void {
+    const player = this.player;
+    this.subscriptions.index = player.currentIndex.subscribe((index) => {
+      const item = index === null ? undefined : this.queue[index];
+      if (item) void this.host.setMediaItem(item).catch(this.logFailure);
+    });
+    this.subscriptions.events = player.playbackEvents.subscribe(
+      (event) => void this.publishState(event),
+      (error) => {
+        if (!this.errorHandlingEnabled) return;
+        this.errorHandlingEnabled = false;
+        this.recover(error)
+          .catch(this.logFailure)
+          .finally(() => {
+            this.errorHandlingEnabled = true;
+          });
+      },
+    );
+    this.subscriptions.processing = player.processingState.subscribe((state) => {
+      if (state === 'completed') void this.stop();
+      else if (state === 'ready') this.processingOverride = null;
+    });
+    this.subscriptions.duration = player.duration.subscribe((duration) => {
+      if (duration !== undefined) this.updateCurrentItem({ duration });
+    });
+  }
+
+  private async runStop(): Promise<void> {
+    this.player.stop().catch(this.logFailure);
+    await this.player.dispose();
+    const { events, processing, index, duration } = this.subscriptions;
+    for (const unsubscribe of [events, processing, index, duration]) unsubscribe?.();
+    this.subscriptions = {};
+    await this.publishState();
+    await this.host.shutdown();
+  }
+
+  private async skipBy(offset: number): Promise<void> {
+    if (this.stopping) return;
+    const current = this.currentItem();
+    const position = current ? this.queue.findIndex((item) => mediaItemsEqual(item, current)) : -1;
+    const target = position < 0 ? undefined : this.queue[position + offset];
+    if (target) await this.skipToQueueItem(target.id);
+  }
+
+  private async seekRelative(offset: number): Promise<void> {
+    if (this.stopping) return;
+    let position = Math.max(0, this.player.state.position + offset);
+    const duration = this.currentItem()?.duration;
+    if (duration !== undefined && position > duration) position = duration;
+    await this.player.seek(position);
+  }
+
+  /** Drops the item the player failed on and carries on, paused, from the one that followed it. */
+  private async recover(error: unknown): Promise<void> {
+    if (!(error instanceof PlayerError)) return;
+    this.log(`Track failed (${error.code}): ${error.message}`);
+    let failure: unknown = error;
+    // A reload that fails on the next item too drops that one as well; each round shortens the queue.
+    while (failure instanceof PlayerError && !this.stopping) {
+      const index = this.player.state.currentIndex;
+      if (index !== null && index < this.queue.length) this.queue = this.queue.filter((_, i) => i !== index);
+      await this.host.setQueue(this.queue);
+      if (this.queue.length === 0) {
+        this.host.sendCustomEvent(TRACK_ERROR_EVENT);
+        await this.stop();
+        return;
+      }
+      const start = index !== null && index < this.queue.length ? index : 0;
+      failure = undefined;
+      try {
+        await this.player.load(this.sources({ atStart: false }), { index: start, position: 0 });
+        this.publishCurrentItem();
+      } catch (reloadError) {
+        failure = reloadError;
+        this.log(`Reload failed: ${errorText(reloadError)}`);
+      }
+    }
+    this.host.sendCustomEvent(TRACK_ERROR_EVENT);
+    await this.host.pause();
+  }
+
+  private async shuffle(argument: unknown): Promise<void> {
+    if (this.firstShuffle) {
+      this.unshuffledPositions = new Map(this.queue.map((item, i) => [i, item]));
+      this.positionList = this.queue.map((_, i) => i);
+      this.firstShuffle = false;
+    }
+    const c = this.player.state.currentIndex;
+    const current = c === null ? undefined : this.queue[c];
+    if (c === null || !current) return;
+    const length = this.queue.length;
+    if (argument === false) {
+      const rest = this.queue.filter((_, i) => i !== c);
+      const random = this.options.random ?? Math.random;
+      for (let i = rest.length - 1; i > 0; i--) {
+        const j = Math.floor(random() * (i + 1));
+        [rest[i], rest[j]] = [rest[j] as MediaItem, rest[i] as MediaItem];
+      }
+      this.queue = [current, ...rest];
+      this.unshuffledIndexOfPosition = this.queue.map((item) => this.unshuffledPositionOf(item));
+      await this.player.move(c, 0);
+    } else {
+      const first = this.unshuffledIndexOfPosition[c];
+      if (first === undefined || first < 0) return;
+      const restored: MediaItem[] = [current];
+      for (let p = first - 1; p >= 0; p--) {
+        const item = this.unshuffledPositions.get(p);
+        if (item) restored.unshift(item);
+      }
+      for (let p = first + 1; p < length; p++) {
+        const item = this.unshuffledPositions.get(p);
+        if (item) restored.push(item);
+      }
+      this.queue = restored;
+      await this.player.move(c, first);
+    }
+    await this.host.setQueue(this.queue);
+  }
+
+  private unshuffledPositionOf(item: MediaItem): number {
+    for (const [position, recorded] of this.unshuffledPositions) if (mediaItemsEqual(recorded, item)) return position;
+    return -1;
+  }
+
+  private sources({ atStart }: { atStart: boolean }): PlayerSource[] {
+    return this.queue.map((item) => sourceOrInvalid(item.id, { platform: this.options.platform, atStart }));
+  }
+
+  private currentItem(): MediaItem | undefined {
+    const index = this.player.state.currentIndex;
+    return index === null ? undefined : this.queue[index];
+  }
+
+  private publishCurrentItem(): void {
+    const item = this.currentItem();
+    if (item) void this.host.setMediaItem(item).catch(this.logFailure);
+  }
+
+  /** Replaces the current queue item by an updated copy and republishes it and the queue. */
+  private updateCurrentItem(changes: Partial<MediaItem>): void {
+    const index = this.player.state.currentIndex;
+    const item = index === null ? undefined : this.queue[index];
+    if (index === null || !item) return;
+    const updated = withFields(item, changes);
+    this.queue = this.queue.map((q, i) => (i === index ? updated : q));
+    void this.host.setMediaItem(updated).catch(this.logFailure);
+    void this.host.setQueue(this.queue).catch(this.logFailure);
+  }
+
+  private publishState(event: PlaybackEvent = this.player.state): Promise<void> {
+    try {
+      return this.host.setPlaybackState(playbackStateOf(event, this.processingOverride, this.now())).catch(this.logFailure);
+    } catch (error) {
+      this.log(errorText(error));
+      return Promise.resolve();
+    }
+  }
+
+  private readonly logFailure = (error: unknown): void => this.log(errorText(error));
+}
