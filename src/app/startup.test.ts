@@ -1,0 +1,95 @@
+import type { AppConfig } from '../config';
+
+import type { CrashReporter } from './crashReporter.types';
+import { startApp, type AdsStartResult, type NavigationListenerLike } from './startup';
+
+function fakes(startAds: (config: AppConfig) => Promise<AdsStartResult>) {
+  const log: string[] = [];
+  const listeners: NavigationListenerLike[] = [];
+  const adManager = { addListener: (l: NavigationListenerLike) => listeners.push(l) };
+  let zone: (error: unknown) => void = () => {};
+  const crashReporter: CrashReporter = {
+    init: (options) => log.push(`init ${options.release}`),
+    setUser: (id) => log.push(`user ${id}`),
+    setTags: (tags) => log.push(`tags ${JSON.stringify(tags)}`),
+    captureException: (error, hint) => log.push(`capture ${String(error)} ${hint ?? '-'}`),
+    navigationObserver: { register: () => {} },
+  };
+  const invokeMethod = jest.fn(async (..._args: unknown[]) => null);
+  const deps = {
+    crashReporter,
+    installGuardedZone: (onError: (error: unknown) => void) => {
+      zone = onError;
+      log.push('zone');
+    },
+    startAds: async (config: AppConfig) => {
+      log.push('ads');
+      return startAds(config);
+    },
+    withoutAds: () => {
+      log.push('without ads');
+      return { adManager };
+    },
+    mount: () => log.push('mount'),
+    channel: { invokeMethod },
+    preferences: { getItem: async () => null, setItem: async () => {} },
+    currentActivity: () => 'Playlist 1',
+  };
+  return { deps, log, listeners, adManager, invokeMethod, raise: (e: unknown) => zone(e) };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up', () => {
+  it('silences debug output, reports through the zone, sets up the scope, and mounts after the ads start', async () => {
+    const originalDebug = console.debug;
+    const f = fakes(async () => ({ adManager: f.adManager }));
+    startApp(f.deps);
+    await flush();
+    expect(f.log).toEqual([
+      'zone',
+      'init com.Torvane.lumvek.sarnotipa+1.6.0+1018@2.0.10',
+      'user 21732',
+      'tags {"builderVersion":"2.0.10","appId":"com.Torvane.lumvek.sarnotipa","appVersion":"1.6.0","versionCode":"1018"}',
+      'ads',
+      'mount',
+    ]);
+    expect(f.listeners).toHaveLength(1);
+    expect(f.listeners[0]?.takeOver({} as never, () => {})).toBe(false);
+    expect(f.invokeMethod).toHaveBeenCalledWith('flurry', 'userId', { userId: '123' });
+
+    f.raise(new Error('boom'));
+    expect(f.log.at(-1)).toBe('capture Error: boom Playlist 1');
+    expect(console.debug).not.toBe(originalDebug);
+    console.debug = originalDebug;
+  });
+
+  it('waits for the ads before mounting', async () => {
+    let finishAds: (r: AdsStartResult) => void = () => {};
+    const f = fakes(() => new Promise((resolve) => (finishAds = resolve)));
+    startApp(f.deps);
+    await flush();
+    expect(f.log).not.toContain('mount');
+    finishAds({ adManager: f.adManager });
+    await flush();
+    expect(f.log.at(-1)).toBe('mount');
+  });
+
+  it('reports a failed ads start and still opens the app without ads', async () => {
+    const f = fakes(async () => {
+      throw new Error('no ads');
+    });
+    startApp(f.deps);
+    await flush();
+    expect(f.log.slice(-3)).toEqual(['capture Error: no ads Playlist 1', 'without ads', 'mount']);
+  });
+
+  it('reports a failed analytics call without stopping anything', async () => {
+    const f = fakes(async () => ({ adManager: f.adManager }));
+    f.invokeMethod.mockRejectedValueOnce(new Error('no channel'));
+    startApp(f.deps);
+    await flush();
+    expect(f.log).toContain('mount');
+    expect(f.log.at(-1)).toBe('capture Error: no channel Playlist 1');
+  });
+});
