@@ -29,7 +29,7 @@ function BannerSlotView({ activity }: { activity: ActivityConfig }) {
   console.debug('AdmobBanner _personalizedAds is ' + slot.personalised);
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} testID="banner-area" style={styles.area}>
-      <View style={styles.box}>
+      <View testID="banner-box" style={styles.box}>
         <BannerView
           key={builds.current}
           unitId={slot.placement.unitId}
