@@ -429,7 +429,7 @@ interface TrackPlan {
   readonly song: SongContent;
   readonly index: number;
   readonly tagVersion: '2.3' | '2.4';
-  readonly covers: readonly { file: string; type: 'FRONT_COVER' | 'BACK_COVER'; description: string }[];
+  readonly covers: readonly { file: string; size: number; type: 'FRONT_COVER' | 'BACK_COVER'; description: string }[];
 }
 
 function planTracks(work: string): TrackPlan[] {
@@ -445,11 +445,14 @@ function planTracks(work: string): TrackPlan[] {
       const covers: TrackPlan['covers'][number][] = [];
       let tagVersion: TrackPlan['tagVersion'] = position % 2 ? '2.3' : '2.4';
       if (COVERED_POSITIONS[playlist]?.includes(position)) {
-        const extension = coverCount % 2 ? 'png' : 'jpg';
-        tagVersion = Math.floor(coverCount / 2) % 2 ? '2.3' : '2.4';
-        covers.push({ file: join(work, `cover_${index}.${extension}`), type: 'FRONT_COVER', description: 'Front' });
+        const png = coverCount % 2 === 1;
+        const step = Math.floor(coverCount / 2);
+        tagVersion = step % 2 ? '2.3' : '2.4';
+        // Noisy PNGs grow fast with size; keeping them at 300-400 px holds each under ~100 KB.
+        const size = png ? 300 + (step % 2) * 100 : 300 + (step % 4) * 100;
+        covers.push({ file: join(work, `cover_${index}.${png ? 'png' : 'jpg'}`), size, type: 'FRONT_COVER', description: 'Front' });
         if (playlist === TWO_PICTURE_TRACK.playlist && position === TWO_PICTURE_TRACK.position) {
-          covers.push({ file: join(work, `back_${index}.${extension === 'png' ? 'jpg' : 'png'}`), type: 'BACK_COVER', description: 'Back' });
+          covers.push({ file: join(work, `back_${index}.${png ? 'jpg' : 'png'}`), size: 400, type: 'BACK_COVER', description: 'Back' });
         }
         coverCount += 1;
       }
@@ -465,11 +468,7 @@ function makeTrack(plan: TrackPlan, work: string): void {
   mkdirSync(dirname(mp3), { recursive: true });
   writeWav(wav, renderTrack(plan.index));
   run('lame', ['--quiet', '-m', 'm', '-b', '56', '-q', '2', '--noreplaygain', wav, mp3]);
-  plan.covers.forEach(({ file }, k) => {
-    // Noisy PNGs grow fast with size; keep them at 300-400 px so each stays under ~100 KB.
-    const steps = file.endsWith('.png') ? 2 : 4;
-    cover(file, plan.index + k * 50, plan.song.title, 300 + ((plan.index + k) % steps) * 100);
-  });
+  plan.covers.forEach(({ file, size }, k) => cover(file, plan.index + k * 50, plan.song.title, size));
   const images = plan.covers.flatMap(({ file, type, description }) => ['--add-image', `${file}:${type}:${description}`]);
   run('eyeD3', ['--quiet', '--no-color', `--to-v${plan.tagVersion}`, '-t', plan.song.title, '-a', ARTIST, ...images, mp3]);
 }
