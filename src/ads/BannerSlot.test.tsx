@@ -4,6 +4,7 @@ import type { ActivityConfig } from '../config';
 import { appConfig } from '../config';
 import { AdControlClient } from './adControlClient';
 import { AdManager } from './adManager';
+import type { AdNetwork } from './adNetwork.types';
 import { AdsProvider } from './AdsProvider';
 import { BannerSlot } from './BannerSlot';
 import { BannerRegistry } from './bannerRegistry';
@@ -15,7 +16,7 @@ import { FakeAdNetwork } from './testing/fakeAdNetwork';
 const config = appConfig();
 const withBanner = config.activities.map((e) => e.record).find((a) => a.showAds && a.bannerKinds.length > 0)!;
 
-function runtime(network = new FakeAdNetwork(), banners: BannerRegistry | null = new BannerRegistry(config.bannerPlacements)): AdsRuntime {
+function runtime(network: AdNetwork = new FakeAdNetwork(), banners: BannerRegistry | null = new BannerRegistry(config.bannerPlacements)): AdsRuntime {
   return {
     adManager: new AdManager(),
     banners,
