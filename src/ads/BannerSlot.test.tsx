@@ -53,11 +53,11 @@ describe('BannerSlot', () => {
     expect(screen.queryByTestId('banner-area')).toBeNull();
   });
 
-  it.each<[string, ActivityConfig, AdsRuntime]>([
-    ['the activity names no banner', { ...withBanner, bannerKinds: [] }, runtime()],
-    ['there is no banner registry', withBanner, runtime(new FakeAdNetwork(), null)],
+  it.each<[string, ActivityConfig, () => AdsRuntime]>([
+    ['the activity names no banner', { ...withBanner, bannerKinds: [] }, () => runtime()],
+    ['there is no banner registry', withBanner, () => runtime(new FakeAdNetwork(), null)],
   ])('is an empty box of size zero when %s', (_case, activity, ads) => {
-    renderSlot(activity, ads);
+    renderSlot(activity, ads());
     expect(screen.getByTestId('banner-area')).toHaveStyle({ width: 0, height: 0 });
   });
 

@@ -1,0 +1,90 @@
+/**
+ * A local stand-in for the ad-control service, for browser and jest tests: answers pings with a
+ * configurable JSON reply and checks the signature of every event.
+ */
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { settings } from '../../src/config/settings';
+
+export interface RecordedRequest {
+  readonly path: string;
+  /** The query as sent, in order. */
+  readonly query: readonly (readonly [string, string])[];
+  readonly params: Readonly<Record<string, string>>;
+  /** For /v3/event/: whether "_s" is the HMAC-SHA1 of "a:t:n:e"; null for other paths. */
+  readonly signatureValid: boolean | null;
+}
+
+export interface AdControlService {
+  readonly origin: string;
+  readonly requests: RecordedRequest[];
+  setReply(reply: unknown): void;
+  stop(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** The JSON the ping answers with; {} by default. */
+  readonly reply?: unknown;
+  /** Defaults to the key the app is built with. */
+  readonly signingKey?: string;
+}
+
+const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET', 'Access-Control-Allow-Headers': '*' };
+
+function expectedSignature(key: string, p: Readonly<Record<string, string>>): string {
+  return createHmac('sha1', key).update(`${p.a}:${p.t}:${p.n}:${p.e}`, 'utf8').digest('base64url');
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export async function start(options: StartOptions = {}): Promise<AdControlService> {
+  const signingKey = options.signingKey ?? settings.adControlSigningKey;
+  let reply: unknown = options.reply ?? {};
+  const requests: RecordedRequest[] = [];
+
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS).end();
+      return;
+    }
+    const query = [...url.searchParams.entries()];
+    const params = Object.fromEntries(query);
+    const isEvent = url.pathname === '/v3/event/';
+    const signatureValid = isEvent ? sameText(params._s ?? '', expectedSignature(signingKey, params)) : null;
+    requests.push({ path: url.pathname, query, params, signatureValid });
+
+    if (req.method !== 'GET') res.writeHead(405, CORS).end();
+    else if (url.pathname === '/v3/ping/') {
+      res.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(reply));
+    } else if (isEvent) res.writeHead(signatureValid ? 200 : 403, CORS).end();
+    else res.writeHead(404, CORS).end();
+  };
+
+  const server = createServer(handle);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    setReply: (next) => {
+      reply = next;
+    },
+    stop: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
