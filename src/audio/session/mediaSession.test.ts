@@ -1,0 +1,163 @@
+import { PlayerAudioHandler } from '../handler/playerAudioHandler';
+import { FakePlayer, items } from '../testing/fakes';
+
+import { MediaSession, type SessionHandler } from './mediaSession';
+import type { RemoteControls } from './remoteControls.types';
+import { PLAYER_SESSION_OPTIONS } from './sessionOptions';
+
+function setup() {
+  const players: FakePlayer[] = [];
+  let clock = 0;
+  const remote: jest.Mocked<RemoteControls> = { activate: jest.fn(), update: jest.fn(), deactivate: jest.fn() };
+  const session = new MediaSession({
+    now: () => clock,
+    remoteControls: remote,
+    createHandler: (host, options) => {
+      const player = new FakePlayer();
+      players.push(player);
+      return new PlayerAudioHandler({
+        host,
+        player,
+        configureAudioSession: async () => {},
+        platform: 'web',
+        fastForwardInterval: options.fastForwardInterval,
+        rewindInterval: options.rewindInterval,
+        now: () => clock,
+        log: () => {},
+      });
+    },
+  });
+  return { session, players, remote, tick: (ms: number) => (clock += ms) };
+}
+
+const params = (count = 3) => ({ data: items(count).map((i) => ({ ...i })) });
+
+describe('MediaSession start', () => {
+  it('rejects with "Not connected" before connect', async () => {
+    const { session } = setup();
+    await expect(session.start(params(), PLAYER_SESSION_OPTIONS)).rejects.toThrow('Not connected');
+    expect(session.running.getSnapshot()).toBe(false);
+  });
+
+  it('runs connect before a start issued right after it, then answers false while a handler runs', async () => {
+    const { session } = setup();
+    const connected = session.connect();
+    const first = session.start(params(), PLAYER_SESSION_OPTIONS);
+    const second = session.start(params(), PLAYER_SESSION_OPTIONS);
+    await connected;
+    await expect(first).resolves.toBe(true);
+    await expect(second).resolves.toBe(false);
+    expect(session.running.getSnapshot()).toBe(true);
+    expect(session.queue.getSnapshot()).toHaveLength(3);
+    expect(session.mediaItem.getSnapshot()?.title).toBe('Song 0');
+  });
+
+  it('starts a new handler after a stop queued before the start', async () => {
+    const { session, players } = setup();
+    await session.connect();
+    await session.start(params(), PLAYER_SESSION_OPTIONS);
+    const stop = session.stop();
+    const again = session.start(params(2), PLAYER_SESSION_OPTIONS);
+    await stop;
+    await expect(again).resolves.toBe(true);
+    expect(players).toHaveLength(2);
+    expect(players[0]?.disposed).toBe(true);
+    expect(session.queue.getSnapshot()).toHaveLength(2);
+  });
+
+  it('answers false when no handler can be created, and passes on a handler start error', async () => {
+    const failing = new MediaSession({
+      createHandler: () => {
+        throw new Error('no entry point');
+      },
+    });
+    await failing.connect();
+    await expect(failing.start(params(), PLAYER_SESSION_OPTIONS)).resolves.toBe(false);
+
+    const { session } = setup();
+    await session.connect();
+    await expect(session.start({ data: [{}] }, PLAYER_SESSION_OPTIONS)).rejects.toThrow(TypeError);
+    expect(session.running.getSnapshot()).toBe(false);
+    await expect(session.start(params(), PLAYER_SESSION_OPTIONS)).resolves.toBe(true);
+  });
+
+  it('ignores commands while nothing runs', async () => {
+    const { session } = setup();
+    await expect(session.play()).resolves.toBeUndefined();
+    await expect(session.customAction('shuffle', false)).resolves.toBeUndefined();
+  });
+});
+
+describe('MediaSession while running', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('moves the position on every 200 ms while playing and holds it when paused', async () => {
+    const { session, tick, remote } = setup();
+    await session.connect();
+    await session.start(params(), PLAYER_SESSION_OPTIONS);
+    await session.play();
+    const seen: number[] = [];
+    session.position.subscribe((p) => seen.push(p));
+    for (let i = 0; i < 3; i++) {
+      tick(200);
+      await jest.advanceTimersByTimeAsync(200);
+    }
+    expect(seen).toEqual([0, 200, 400, 600]);
+    await session.pause();
+    const afterPause = seen.length;
+    tick(1000);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(seen.length).toBe(afterPause);
+    expect(remote.update).toHaveBeenCalled();
+  });
+
+  it('carries the track error event to the custom-event stream and stops the remote controls at the end', async () => {
+    const { session, players, remote } = setup();
+    await session.connect();
+    const events: string[] = [];
+    session.customEvents.subscribe((e) => events.push(e));
+    await session.start(params(2), PLAYER_SESSION_OPTIONS);
+    const player = players[0]!;
+    player.failing.add(items(2)[1]!.id);
+    await player.finishItem();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['TrackErrorEvent']);
+    expect(session.queue.getSnapshot()).toHaveLength(1);
+    await player.finishItem();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(session.running.getSnapshot()).toBe(false);
+    expect(remote.deactivate).toHaveBeenCalledTimes(1);
+  });
+
+  it('wires the remote controls to the handler', async () => {
+    const { session, remote, players } = setup();
+    await session.connect();
+    await session.start(params(), PLAYER_SESSION_OPTIONS);
+    const commands = remote.activate.mock.calls[0]![0];
+    commands.skipToNext();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(session.mediaItem.getSnapshot()?.title).toBe('Song 1');
+    commands.play();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(players[0]?.state.playing).toBe(true);
+  });
+});
+
+it('stops forwarding reports of a handler that has ended', async () => {
+  let host: Parameters<ConstructorParameters<typeof MediaSession>[0]['createHandler']>[0] | undefined;
+  const handler: SessionHandler = new Proxy({} as SessionHandler, {
+    get: (_t, name) => (name === 'stop' ? async () => host?.shutdown() : async () => {}),
+  });
+  const session = new MediaSession({
+    createHandler: (h) => {
+      host = h;
+      return handler;
+    },
+  });
+  await session.connect();
+  await session.start(params(), PLAYER_SESSION_OPTIONS);
+  await session.stop();
+  await host?.setQueue(items(5));
+  expect(session.queue.getSnapshot()).toEqual([]);
+});

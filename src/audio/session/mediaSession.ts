@@ -1,0 +1,209 @@
+import type { AudioHandlerHost, RepeatMode, StartParameters } from '../handler/playerAudioHandler';
+import { IDLE_PLAYBACK_STATE, type PlaybackState } from '../handler/playbackState';
+import { debugLog, errorText } from '../log';
+import { mediaItemsEqual, queuesEqual, type MediaItem } from '../queue/mediaItem';
+import { Subject, ValueSubject, type Stream, type ValueStream } from '../stream';
+
+import type { RemoteControls } from './remoteControls.types';
+import type { SessionOptions } from './sessionOptions';
+
+/** The commands a running handler answers; `PlayerAudioHandler` is the one this app runs. */
+export interface SessionHandler {
+  start(parameters: StartParameters): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  close(): Promise<void>;
+  seekTo(position: number): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  skipToQueueItem(mediaId: string): Promise<void>;
+  fastForward(): Promise<void>;
+  rewind(): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setRepeatMode(mode: RepeatMode): Promise<void>;
+  updateQueue(queue: readonly MediaItem[]): Promise<void>;
+  addQueueItem(item: MediaItem): Promise<void>;
+  customAction(name: string, argument?: unknown): Promise<void>;
+}
+
+export interface MediaSessionOptions {
+  /** Creates the handler for one run of background playback. */
+  readonly createHandler: (host: AudioHandlerHost, options: SessionOptions) => SessionHandler;
+  readonly remoteControls?: RemoteControls;
+  readonly now?: () => number;
+  /** How often the position stream moves on while playing, in ms. */
+  readonly positionInterval?: number;
+}
+
+/**
+ * The app's media session: starts and stops the background handler, forwards commands to it and
+ * publishes what it reports. Connection and start/stop requests run one after another; transport
+ * commands go straight through, as they arrive.
+ */
+export class MediaSession {
+  /** True while a handler runs. */
+  readonly running: ValueStream<boolean>;
+  readonly queue: ValueStream<readonly MediaItem[]>;
+  readonly mediaItem: ValueStream<MediaItem | null>;
+  readonly playbackState: ValueStream<PlaybackState>;
+  /** Milliseconds into the current item, moving on while playing. */
+  readonly position: ValueStream<number>;
+  /** Events sent by the handler ("TrackErrorEvent"). */
+  readonly customEvents: Stream<string>;
+
+  private readonly runningSubject = ValueSubject.of<boolean>(false, Object.is);
+  private readonly queueSubject = ValueSubject.of<readonly MediaItem[]>(Object.freeze([]), queuesEqual);
+  private readonly mediaItemSubject = ValueSubject.of<MediaItem | null>(null, mediaItemsEqual);
+  private readonly stateSubject = ValueSubject.of<PlaybackState>(IDLE_PLAYBACK_STATE);
+  private readonly positionSubject = ValueSubject.of<number>(0, Object.is);
+  private readonly customEventSubject = new Subject<string>();
+  private requests: Promise<unknown> = Promise.resolve();
+  private connected = false;
+  private handler: SessionHandler | null = null;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private readonly now: () => number;
+
+  constructor(private readonly options: MediaSessionOptions) {
+    this.running = this.runningSubject;
+    this.queue = this.queueSubject;
+    this.mediaItem = this.mediaItemSubject;
+    this.playbackState = this.stateSubject;
+    this.position = this.positionSubject;
+    this.customEvents = this.customEventSubject;
+    this.now = options.now ?? Date.now;
+  }
+
+  /** Connects the UI to the session; needed before `start`. */
+  connect(): Promise<void> {
+    return this.request(async () => {
+      this.connected = true;
+    });
+  }
+
+  /**
+   * Starts background playback with `parameters.data` (media items as plain records). Resolves true
+   * once the handler has started, false when one already runs or none can be created; rejects with
+   * "Not connected" before `connect`, or with the handler's error when its start fails.
+   */
+  start(parameters: StartParameters, options: SessionOptions): Promise<boolean> {
+    return this.request(async () => {
+      if (!this.connected) throw new Error('Not connected');
+      if (this.handler) return false;
+      let handler: SessionHandler;
+      try {
+        handler = this.options.createHandler(this.hostFor(() => handler), options);
+      } catch (error) {
+        debugLog(`Could not create the audio handler: ${errorText(error)}`);
+        return false;
+      }
+      this.handler = handler;
+      this.runningSubject.next(true);
+      this.options.remoteControls?.activate({
+        play: () => void this.play(),
+        pause: () => void this.pause(),
+        stop: () => void this.stop(),
+        skipToNext: () => void this.skipToNext(),
+        skipToPrevious: () => void this.skipToPrevious(),
+        seekTo: (position) => void this.seekTo(position),
+        fastForward: () => void this.fastForward(),
+        rewind: () => void this.rewind(),
+      });
+      try {
+        await handler.start(parameters);
+      } catch (error) {
+        await handler.stop().catch(() => {});
+        this.ended(handler);
+        throw error;
+      }
+      return true;
+    });
+  }
+
+  play = () => this.send((h) => h.play());
+  pause = () => this.send((h) => h.pause());
+  /** Ends the running handler, if any; queued behind earlier start and stop requests. */
+  stop = (): Promise<void> => this.request(async () => this.handler?.stop());
+  close = (): Promise<void> => this.request(async () => this.handler?.close());
+  seekTo = (position: number) => this.send((h) => h.seekTo(position));
+  skipToNext = () => this.send((h) => h.skipToNext());
+  skipToPrevious = () => this.send((h) => h.skipToPrevious());
+  skipToQueueItem = (mediaId: string) => this.send((h) => h.skipToQueueItem(mediaId));
+  fastForward = () => this.send((h) => h.fastForward());
+  rewind = () => this.send((h) => h.rewind());
+  setSpeed = (speed: number) => this.send((h) => h.setSpeed(speed));
+  setRepeatMode = (mode: RepeatMode) => this.send((h) => h.setRepeatMode(mode));
+  updateQueue = (queue: readonly MediaItem[]) => this.send((h) => h.updateQueue(queue));
+  addQueueItem = (item: MediaItem) => this.send((h) => h.addQueueItem(item));
+  /** "seekToTrack", "loadBackgroundImage", "setBackgroundImageToNull" or "shuffle"; other names do nothing. */
+  customAction = (name: string, argument?: unknown) => this.send((h) => h.customAction(name, argument));
+
+  private send(command: (handler: SessionHandler) => Promise<void>): Promise<void> {
+    const handler = this.handler;
+    return handler ? command(handler) : Promise.resolve();
+  }
+
+  private request<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.requests.then(work);
+    this.requests = result.catch(() => {});
+    return result;
+  }
+
+  /** The handler's side of the session; reports of a handler that has ended are dropped. */
+  private hostFor(handler: () => SessionHandler): AudioHandlerHost {
+    const live = () => this.handler !== null && this.handler === handler();
+    return {
+      setQueue: async (queue) => {
+        if (live()) this.queueSubject.next(Object.freeze([...queue]));
+      },
+      setMediaItem: async (item) => {
+        if (!live()) return;
+        this.mediaItemSubject.next(item);
+        this.refreshRemote();
+      },
+      setPlaybackState: async (state) => {
+        if (!live()) return;
+        this.stateSubject.next(state);
+        this.positionSubject.next(this.currentPosition());
+        this.updateTicker();
+        this.refreshRemote();
+      },
+      sendCustomEvent: (event) => this.customEventSubject.next(event),
+      pause: () => (live() ? this.pause() : Promise.resolve()),
+      shutdown: async () => this.ended(handler()),
+    };
+  }
+
+  private ended(handler: SessionHandler): void {
+    if (this.handler !== handler) return;
+    this.handler = null;
+    this.updateTicker();
+    this.options.remoteControls?.deactivate();
+    this.runningSubject.next(false);
+  }
+
+  private currentPosition(): number {
+    const state = this.stateSubject.value;
+    let position = state.position;
+    if (state.playing) position += Math.max(0, this.now() - state.updateTime) * state.speed;
+    const duration = this.mediaItemSubject.value?.duration;
+    return Math.round(duration === undefined ? position : Math.min(position, duration));
+  }
+
+  private updateTicker(): void {
+    const playing = this.handler !== null && this.stateSubject.value.playing;
+    if (playing && !this.ticker) {
+      this.ticker = setInterval(() => {
+        this.positionSubject.next(this.currentPosition());
+        this.refreshRemote();
+      }, this.options.positionInterval ?? 200);
+    } else if (!playing && this.ticker) {
+      clearInterval(this.ticker);
+      this.ticker = null;
+    }
+  }
+
+  private refreshRemote(): void {
+    this.options.remoteControls?.update(this.mediaItemSubject.value, this.stateSubject.value, this.currentPosition());
+  }
+}
