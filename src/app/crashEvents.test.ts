@@ -1,4 +1,4 @@
-import { addActivityTag, releaseName, scrubBreadcrumb, scrubSignature } from './crashEvents';
+import { addActivityTag, releaseName, scrubBreadcrumb, scrubSignature, type CrashEvent } from './crashEvents';
 
 describe('crash events', () => {
   it('names the release from the app id, versions and builder version', () => {
@@ -12,7 +12,7 @@ describe('crash events', () => {
     ['a text hint on an event without tags', {}, { data: 'Playlist 1' }, { activity: 'Playlist 1' }],
     ['a non-text hint', { tags: { a: '1' } }, { data: 42 }, { a: '1' }],
     ['no hint', { tags: { a: '1' } }, undefined, { a: '1' }],
-  ])('%s', (_name, event, hint, tags) => {
+  ])('%s', (_name, event: CrashEvent, hint, tags) => {
     expect(addActivityTag(event, hint).tags).toEqual(tags);
   });
 

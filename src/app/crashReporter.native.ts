@@ -1,6 +1,9 @@
 import * as Sentry from '@sentry/react-native';
 
+import { CrashHints } from './crashHints';
 import type { CrashReporter } from './crashReporter.types';
+
+const hints = new CrashHints();
 
 const navigationIntegration = Sentry.reactNavigationIntegration();
 
@@ -14,7 +17,7 @@ export const crashReporter: CrashReporter = {
         ...defaults.filter((i) => i.name !== 'ReactNativeErrorHandlers'),
         navigationIntegration,
       ],
-      beforeSend: (event, hint) => options.beforeSend(event, hint) as typeof event,
+      beforeSend: (event, hint) => options.beforeSend(event, hints.hintFor(hint)) as typeof event,
       beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),
     });
   },
@@ -25,7 +28,8 @@ export const crashReporter: CrashReporter = {
     Sentry.setTags(tags);
   },
   captureException(error, hint) {
-    Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
+    hints.remember(error, hint);
+    Sentry.captureException(error);
   },
   navigationObserver: {
     register(container) {

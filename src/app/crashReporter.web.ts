@@ -1,17 +1,24 @@
 import * as Sentry from '@sentry/react';
 
+import { CrashHints } from './crashHints';
 import type { CrashReporter } from './crashReporter.types';
+
+const hints = new CrashHints();
 
 let currentRoute: string | undefined;
 
-/** The browser client; page-level capture is ours (the guarded zone), so its own global handlers are off. */
+// Stray errors are captured by the guarded zone, which adds the page as hint; the client's own capture
+// of global errors and of errors in timers and listeners would report them first, without it.
+const OWN_CAPTURE = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+/** The browser client. */
 export const crashReporter: CrashReporter = {
   init(options) {
     Sentry.init({
       dsn: options.dsn,
       release: options.release,
-      integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
-      beforeSend: (event, hint) => options.beforeSend(event, hint) as typeof event,
+      integrations: (defaults) => defaults.filter((i) => !OWN_CAPTURE.has(i.name)),
+      beforeSend: (event, hint) => options.beforeSend(event, hints.hintFor(hint)) as typeof event,
       beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),
     });
   },
@@ -22,7 +29,8 @@ export const crashReporter: CrashReporter = {
     Sentry.setTags(tags);
   },
   captureException(error, hint) {
-    Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
+    hints.remember(error, hint);
+    Sentry.captureException(error);
   },
   navigationObserver: {
     register() {},

@@ -1,0 +1,57 @@
+import http from 'node:http';
+
+export interface SentryEvent {
+  readonly release?: string;
+  readonly user?: { id?: string };
+  readonly tags?: Record<string, string>;
+  readonly exception?: { values?: { type?: string; value?: string }[] };
+}
+
+export interface SentrySink {
+  readonly events: SentryEvent[];
+  waitForEvent(match: (e: SentryEvent) => boolean, timeoutMs?: number): Promise<SentryEvent>;
+  stop(): Promise<void>;
+}
+
+/** A loopback stand-in for the error-reporting ingest: accepts envelopes (with CORS) and keeps their events. */
+export async function startSentrySink(port: number): Promise<SentrySink> {
+  const events: SentryEvent[] = [];
+  const server = http.createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const lines = Buffer.concat(chunks).toString('utf8').split('\n');
+      for (let i = 1; i + 1 < lines.length; i += 2) {
+        try {
+          const header = JSON.parse(lines[i] ?? '{}') as { type?: string };
+          if (header.type === 'event') events.push(JSON.parse(lines[i + 1] ?? '{}') as SentryEvent);
+        } catch {
+          // not an item we read
+        }
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    events,
+    async waitForEvent(match, timeoutMs = 10_000) {
+      const deadline = Date.now() + timeoutMs;
+      while (Date.now() < deadline) {
+        const found = events.find(match);
+        if (found) return found;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      throw new Error(`no matching event among ${events.length}`);
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
