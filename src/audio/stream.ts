@@ -88,6 +88,10 @@ export class ValueSubject<T> implements ValueStream<T> {
   error(error: unknown): void {
     this.subject.error(error);
   }
+
+  get listenerCount(): number {
+    return this.subject.listenerCount;
+  }
 }
 
 /** Values of `source` mapped by `project`, with repeats (by `equals`) dropped per listener. */

@@ -1,0 +1,93 @@
+import { bytesEqual, recordsEqual } from '../../config';
+import type { PlaybackState } from '../handler/playbackState';
+import type { MediaItem } from '../queue/mediaItem';
+import { distinctMap, type Stream, type Unsubscribe, type ValueStream } from '../stream';
+
+import { Controller } from './controller';
+
+export type ArtworkEvent = { readonly kind: 'ServiceStarted' } | { readonly kind: 'TrackBecameReady' };
+
+export type ArtworkState =
+  | { readonly kind: 'ArtworkInitial' }
+  | { readonly kind: 'ArtworkNone' }
+  | { readonly kind: 'ArtworkCleared'; readonly mediaId: string }
+  | { readonly kind: 'ArtworkLoaded'; readonly mediaId: string; readonly bytes: Uint8Array };
+
+export const ServiceStarted: ArtworkEvent = Object.freeze({ kind: 'ServiceStarted' });
+export const TrackBecameReady: ArtworkEvent = Object.freeze({ kind: 'TrackBecameReady' });
+export const ArtworkInitial: ArtworkState = Object.freeze({ kind: 'ArtworkInitial' });
+export const ArtworkNone: ArtworkState = Object.freeze({ kind: 'ArtworkNone' });
+
+/** Tracks played from the network get no picture. */
+const REMOTE_PREFIXES = ['http://', 'https://'] as const;
+
+/** Reads and publishes the picture of the current track. */
+export interface ArtworkReader {
+  readPicture(): Promise<Uint8Array | null>;
+  publishPicture(bytes: Uint8Array, title: string): Promise<void>;
+}
+
+/** The parts of the media session the controller follows. */
+export interface ArtworkSessionView {
+  readonly mediaItem: ValueStream<MediaItem | null>;
+  readonly playbackState: Stream<PlaybackState>;
+}
+
+/** Loaded pictures compare by their bytes alone. */
+function artworkEquals(a: ArtworkState, b: ArtworkState): boolean {
+  if (a.kind === 'ArtworkLoaded' && b.kind === 'ArtworkLoaded') return bytesEqual(a.bytes, b.bytes);
+  return recordsEqual(a, b);
+}
+
+/** Follows the current track and reports whether it has a picture. */
+export class ArtworkController extends Controller<ArtworkState, ArtworkEvent> {
+  private subscription: Unsubscribe | null = null;
+
+  constructor(
+    private readonly reader: ArtworkReader,
+    private readonly session: ArtworkSessionView,
+  ) {
+    super(ArtworkInitial, artworkEquals);
+  }
+
+  protected override async handle(event: ArtworkEvent): Promise<void> {
+    if (event.kind === 'ServiceStarted') this.onServiceStarted();
+    else await this.onTrackBecameReady();
+  }
+
+  override close(): void {
+    this.subscription?.();
+    this.subscription = null;
+    super.close();
+  }
+
+  private onServiceStarted(): void {
+    const id = this.session.mediaItem.getSnapshot()?.id;
+    if (!id || REMOTE_PREFIXES.some((prefix) => id.startsWith(prefix))) {
+      this.emit(ArtworkNone);
+      return;
+    }
+    this.subscription?.();
+    this.subscription = distinctMap(this.session.playbackState, (s) => s.processingState).subscribe((processing) => {
+      if (processing !== 'ready') return;
+      const current = this.session.mediaItem.getSnapshot()?.id;
+      const state = this.state;
+      const held = state.kind === 'ArtworkCleared' || state.kind === 'ArtworkLoaded' ? state.mediaId : undefined;
+      if (current !== held) void this.add(TrackBecameReady);
+    });
+  }
+
+  private async onTrackBecameReady(): Promise<void> {
+    const item = this.session.mediaItem.getSnapshot();
+    if (!item) return;
+    this.emit(Object.freeze({ kind: 'ArtworkCleared', mediaId: item.id }));
+    const bytes = await this.reader.readPicture();
+    if (!bytes) {
+      this.emit(ArtworkNone);
+      return;
+    }
+    await this.reader.publishPicture(bytes, item.title);
+    const mediaId = this.session.mediaItem.getSnapshot()?.id ?? item.id;
+    this.emit(Object.freeze({ kind: 'ArtworkLoaded', mediaId, bytes }));
+  }
+}
