@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { acceptLaunchNotice, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, openActivity, startApp, type AppUnderTest } from './support/browser';
 import { SENTRY_PORT } from './support/ports.mjs';
 import { startSentrySink, type SentrySink } from './support/sentrySink';
 
@@ -19,8 +19,7 @@ after(async () => {
 test('an error thrown in page code reaches crash reporting with release, user, tags and the page as "activity"', async () => {
   const { context, page } = await app.open();
   await acceptLaunchNotice(page);
-  await visible(page).button('Playlist 1').click();
-  await visible(page).text('Playlist 1').waitFor();
+  await openActivity(page, 'Playlist 1');
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('thrown in page code');

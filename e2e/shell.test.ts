@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { acceptLaunchNotice, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
 
 let app: AppUnderTest;
 before(async () => {
@@ -59,8 +59,7 @@ describe('dashboard and pages', () => {
     assert.equal(await visible(page).button('Back').count(), 0, 'no back button on the dashboard');
 
     for (const name of ['Playlist 1', 'Playlist 2']) {
-      await visible(page).button(name).click();
-      await visible(page).text(name).waitFor();
+      await openActivity(page, name);
       await visible(page).button('Back').click();
       await visible(page).button('Playlist 1').waitFor();
     }
@@ -78,8 +77,7 @@ describe('dashboard and pages', () => {
       await visible(page).button('Back').click();
     };
     await checkAbout();
-    await visible(page).button('Playlist 2').click();
-    await visible(page).text('Playlist 2').waitFor();
+    await openActivity(page, 'Playlist 2');
     await checkAbout();
     await visible(page).text('Playlist 2').waitFor();
     await visible(page).button('About').click();
@@ -103,8 +101,7 @@ describe('dashboard and pages', () => {
 
     await visible(page).button('Clear search').click();
     await visible(page).text('No matches found').waitFor({ state: 'detached' });
-    await visible(page).button('Playlist 1').click();
-    await visible(page).text('Playlist 1').waitFor();
+    await openActivity(page, 'Playlist 1');
     await context.close();
   });
 

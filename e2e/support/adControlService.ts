@@ -30,6 +30,8 @@ export interface StartOptions {
   readonly reply?: unknown;
   /** Defaults to the key the app is built with. */
   readonly signingKey?: string;
+  /** Defaults to a free port. */
+  readonly port?: number;
 }
 
 const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET', 'Access-Control-Allow-Headers': '*' };
@@ -71,7 +73,7 @@ export async function start(options: StartOptions = {}): Promise<AdControlServic
   const server = createServer(handle);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
 

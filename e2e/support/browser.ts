@@ -59,3 +59,13 @@ export function visible(page: Page) {
     text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
   };
 }
+
+/** Taps a tile or result that opens an activity, closing the interstitial that may come first. */
+export async function openActivity(page: Page, tile: string, title = tile): Promise<void> {
+  await visible(page).button(tile).click();
+  const closeAd = visible(page).button('Close ad');
+  const heading = visible(page).text(title);
+  await Promise.race([closeAd.waitFor(), heading.waitFor()]);
+  if (await closeAd.count()) await closeAd.click();
+  await heading.waitFor();
+}

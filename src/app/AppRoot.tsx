@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { AdManager } from '../ads';
+import { AdOverlayHost, AdsProvider, BannerSlot, type AdManager, type AdsRuntime } from '../ads';
 import type { AppConfig } from '../config';
 import { PlayerPage } from '../player';
 import { AboutPage, DashboardPage, RootApp, RouteObserver, useAppFonts, type PageRegistry, type ShellServices } from '../shell';
@@ -9,17 +9,15 @@ import type { CrashReporter } from './crashReporter.types';
 
 const pages: PageRegistry = { dashboard: DashboardPage, audioPlayer: PlayerPage, about: AboutPage };
 
-export interface AdsRuntimeLike {
+/** What the ads start step left: its runtime, or none when it failed. */
+export interface StartedAds {
   readonly adManager: AdManager;
-}
-
-function NoBanner() {
-  return null;
+  readonly runtime: AdsRuntime | null;
 }
 
 interface Props {
   readonly config: AppConfig;
-  readonly ads: AdsRuntimeLike;
+  readonly ads: StartedAds;
   readonly crashReporter: CrashReporter;
   readonly onRouteChange: (routeName: string | undefined) => void;
 }
@@ -30,7 +28,7 @@ export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
   const services = useMemo<ShellServices>(
     () => ({
       navigate: (activity, proceed) => ads.adManager.navigate(activity, proceed),
-      Banner: NoBanner,
+      Banner: BannerSlot,
       routeObserver: new RouteObserver(),
       reportError: (error, hint) => crashReporter.captureException(error, hint),
     }),
@@ -47,5 +45,11 @@ export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
     [crashReporter, onRouteChange],
   );
   if (!fontsReady) return null;
-  return <RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />;
+  const root = <RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />;
+  return (
+    <>
+      {ads.runtime ? <AdsProvider runtime={ads.runtime}>{root}</AdsProvider> : root}
+      <AdOverlayHost />
+    </>
+  );
 }

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AdManager } from '../ads';
+import { AdManager, startAds } from '../ads';
 import { activityByRoute, type AppConfig } from '../config';
 
-import { AppRoot, type AdsRuntimeLike } from './AppRoot';
+import { AppRoot, type StartedAds } from './AppRoot';
 import { crashReporter } from './crashReporter';
 import { installGuardedZone } from './guardedZone';
 import { platformChannel } from './platformChannel';
@@ -13,20 +13,22 @@ import { startApp } from './startup';
 let currentRoute: string | undefined;
 let config: AppConfig | undefined;
 
-const withoutAds = (): AdsRuntimeLike & { adManager: AdManager & { addListener(): void } } => {
-  const adManager = Object.assign(new AdManager(), { addListener() {} });
-  return { adManager };
+const onRouteChange = (route: string | undefined) => {
+  currentRoute = route;
 };
 
 /** Runs start-up once per process. */
 export function main(): void {
-  config = startApp({
+  config = startApp<StartedAds>({
     crashReporter,
     installGuardedZone,
-    startAds: async () => withoutAds(),
-    withoutAds,
+    startAds: async (cfg) => {
+      const runtime = await startAds(cfg);
+      return { adManager: runtime.adManager, runtime };
+    },
+    withoutAds: () => ({ adManager: new AdManager(), runtime: null }),
     mount: (cfg, ads) =>
-      rootMount.mount(<AppRoot config={cfg} ads={ads} crashReporter={crashReporter} onRouteChange={(r) => (currentRoute = r)} />),
+      rootMount.mount(<AppRoot config={cfg} ads={ads} crashReporter={crashReporter} onRouteChange={onRouteChange} />),
     channel: platformChannel,
     preferences: AsyncStorage,
     currentActivity: () => (config && currentRoute ? activityByRoute(config, currentRoute)?.title : undefined),

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import { start as startAdControl, type AdControlService } from './support/adControlService';
+import { acceptLaunchNotice, startApp, visible, type AppUnderTest } from './support/browser';
+import { AD_CONTROL_PORT } from './support/ports.mjs';
+
+let app: AppUnderTest;
+let service: AdControlService;
+before(async () => {
+  service = await startAdControl({ port: AD_CONTROL_PORT });
+  app = await startApp();
+});
+after(async () => {
+  await app.close();
+  await service.stop();
+});
+afterEach(() => {
+  service.setReply({});
+  service.requests.length = 0;
+});
+
+const pings = () => service.requests.filter((r) => r.path === '/v3/ping/');
+const events = () => service.requests.filter((r) => r.path === '/v3/event/');
+
+async function until(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+describe('ads', () => {
+  test('the start ping, one interstitial per interval, its signed event, and navigation after "Close ad"', async () => {
+    const { context, page } = await app.open();
+    await until(() => pings().length > 0, 'the first ping');
+    assert.deepEqual(
+      pings()[0]?.query.map(([k]) => k),
+      ['_v', 'a', 'l', 'f', '_cb'],
+    );
+    assert.equal(pings()[0]?.params.l, '1');
+    await acceptLaunchNotice(page);
+    await page.waitForTimeout(1500); // the test network takes about a second to load its interstitial
+
+    await visible(page).button('Playlist 1').click();
+    await visible(page).text('Test interstitial').waitFor();
+    assert.equal(await visible(page).button('Back').count(), 0, 'the navigation waits for the ad');
+    await until(() => events().length === 1, 'the impression event');
+    const event = events()[0];
+    assert.equal(event?.signatureValid, true);
+    assert.deepEqual(
+      event?.query.map(([k]) => k),
+      ['_v', 'a', 'n', 'e', 't', '_s'],
+    );
+
+    await visible(page).button('Close ad').click();
+    await visible(page).text('Playlist 1').waitFor();
+    await visible(page).button('Back').click();
+
+    await page.waitForTimeout(1500);
+    await visible(page).button('Playlist 2').click();
+    await visible(page).text('Playlist 2').waitFor();
+    assert.equal(await page.getByText('Test interstitial').filter({ visible: true }).count(), 0);
+    assert.equal(events().length, 1);
+    await context.close();
+  });
+
+  test('with {"isEnabled": false} every navigation proceeds at once', async () => {
+    service.setReply({ isEnabled: false });
+    const { context, page } = await app.open();
+    await acceptLaunchNotice(page);
+    await until(() => pings().length > 0, 'the first ping');
+    await page.waitForTimeout(1500);
+    await visible(page).button('Playlist 1').click();
+    await visible(page).text('Playlist 1').waitFor();
+    assert.equal(await page.getByText('Test interstitial').filter({ visible: true }).count(), 0);
+    assert.equal(events().length, 0);
+    await context.close();
+  });
+
+  test('the banner box is on the dashboard and the player pages, not on the about page', async () => {
+    const { context, page } = await app.open();
+    await acceptLaunchNotice(page);
+    const banner = page.getByTestId('banner-box').filter({ visible: true });
+    await banner.waitFor();
+    const box = await banner.boundingBox();
+    assert.deepEqual([box?.width, box?.height], [320, 50]);
+    await banner.getByText('Test ad').waitFor();
+
+    service.setReply({ isEnabled: false });
+    await visible(page).button('About').click();
+    await visible(page).text('VERSION 2.0.10 / 1.6.0').waitFor();
+    assert.equal(await banner.count(), 0);
+    await visible(page).button('Back').click();
+    await page.waitForTimeout(1500);
+    await visible(page).button('Playlist 2').click();
+    if (await visible(page).button('Close ad').count()) await visible(page).button('Close ad').click();
+    await visible(page).text('Playlist 2').waitFor();
+    await banner.waitFor();
+    await context.close();
+  });
+});
