@@ -1,0 +1,73 @@
+import type { ArtworkReader } from '../controllers/artworkController';
+import { debugLog, errorText } from '../log';
+import type { MediaItem } from '../queue/mediaItem';
+import { ASSET_ID_PREFIX } from '../queue/mediaQueueBuilder';
+import type { ValueStream } from '../stream';
+
+/** Reads just the ID3v2 tag of a bundled asset: null when it has none; rejects when the asset is missing. */
+export interface TagSource {
+  readTag(assetKey: string): Promise<Uint8Array | null>;
+}
+
+/** Finds the first attached picture of a tag; null when there is none or the tag is damaged. */
+export interface PictureDecoder {
+  decode(tag: Uint8Array): Promise<Uint8Array | null>;
+}
+
+/** Stores a picture for the notification; resolves with its URI once written. */
+export interface PicturePublisher {
+  publish(bytes: Uint8Array, title: string): Promise<string>;
+}
+
+export interface ArtworkLoaderOptions {
+  readonly session: {
+    readonly mediaItem: ValueStream<MediaItem | null>;
+    customAction(name: string, argument?: unknown): Promise<void>;
+  };
+  readonly tags: TagSource;
+  readonly decoder: PictureDecoder;
+  readonly publisher: PicturePublisher;
+  readonly log?: (message: string) => void;
+}
+
+/** The embedded picture of the track that is playing, read from the ID3v2 tag only. */
+export class ArtworkLoader implements ArtworkReader {
+  private readonly log: (message: string) => void;
+
+  constructor(private readonly options: ArtworkLoaderOptions) {
+    this.log = options.log ?? debugLog;
+  }
+
+  async readPicture(): Promise<Uint8Array | null> {
+    const item = this.options.session.mediaItem.getSnapshot();
+    if (!item) return null;
+    const key = item.id.split(ASSET_ID_PREFIX).join('');
+    const tag = await this.options.tags.readTag(key);
+    if (!tag) return null;
+    try {
+      return await this.options.decoder.decode(tag);
+    } catch (error) {
+      this.log(`Artwork decoding failed: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Resolves once the write has started; the handler gets the picture when it is written. */
+  async publishPicture(bytes: Uint8Array, title: string): Promise<void> {
+    const written = this.options.publisher.publish(bytes, title);
+    written.then(
+      (uri) => {
+        this.log(`PTH: ${uri}`);
+        return this.options.session.customAction('loadBackgroundImage', uri);
+      },
+      // A failed write leaves the notification with its previous picture; nothing else depends on it.
+      (error: unknown) => this.log(`Artwork write failed: ${errorText(error)}`),
+    ).catch((error: unknown) => this.log(errorText(error)));
+  }
+}
+
+/** A title as a file-name part: path separators and characters file systems refuse become "_". */
+export function safeFileName(title: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what must go
+  return title.replace(/[/\\:*?"<>|\u0000-\u001f]/g, '_');
+}

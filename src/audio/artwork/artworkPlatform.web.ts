@@ -1,0 +1,60 @@
+import { Asset } from 'expo-asset';
+
+import { ASSET_MODULES } from '../../config';
+
+import type { ArtworkPlatformApi } from './artworkPlatform.types';
+import { readTagOverHttp } from './httpTagReader';
+import { readId3Picture } from './id3';
+
+function assetUrl(key: string): string {
+  const id = ASSET_MODULES[key];
+  if (id === undefined) throw new Error(`No bundled asset "${key}"`);
+  return Asset.fromModule(id).uri;
+}
+
+/** Decodes in a one-off worker so the page never waits on parsing; inline where workers do not exist. */
+function decodeInWorker(tag: Uint8Array): Promise<Uint8Array | null> {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./id3.worker.ts', import.meta.url));
+  } catch {
+    return Promise.resolve(readId3Picture(tag));
+  }
+  return new Promise((resolve) => {
+    worker.onmessage = (event: MessageEvent<Uint8Array | null>) => {
+      worker.terminate();
+      resolve(event.data instanceof Uint8Array ? event.data : null);
+    };
+    worker.onerror = () => {
+      worker.terminate();
+      resolve(null);
+    };
+    const copy = tag.slice();
+    worker.postMessage(copy, [copy.buffer]);
+  });
+}
+
+let shownUrl: string | null = null;
+
+export const artworkPlatform = {
+  tags: { readTag: (key) => readTagOverHttp(assetUrl(key), (url, init) => fetch(url, init)) },
+  decoder: {
+    decode: (tag) => (typeof Worker === 'undefined' ? Promise.resolve(readId3Picture(tag)) : decodeInWorker(tag)),
+  },
+  publisher: {
+    // On the web the "file" is an object URL; the previous one is released so pictures do not pile up.
+    publish: async (bytes) => {
+      const blob = new Blob([bytes.slice()], { type: imageType(bytes) });
+      const url = URL.createObjectURL(blob);
+      if (shownUrl) URL.revokeObjectURL(shownUrl);
+      shownUrl = url;
+      return url;
+    },
+  },
+} satisfies ArtworkPlatformApi;
+
+function imageType(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  return 'image/jpeg';
+}
