@@ -1,0 +1,59 @@
+/**
+ * The audio engine. Screens send commands to the media session (`audioService()`) and draw what it
+ * publishes; the three controllers turn loading, artwork and track errors into states to show.
+ *
+ * Typical use by a player screen:
+ *   const session = audioService();
+ *   await session.stop();
+ *   const loader = new PlaylistLoader(new MediaQueueBuilder(playlist));
+ *   await loader.load(); // PlaylistLoaded → session.connect(); session.start({ data: items }, PLAYER_SESSION_OPTIONS)
+ */
+
+// Media items and the queue.
+export { mediaItem, mediaItemsEqual, queuesEqual, withFields, mediaItemFromRecord, type MediaItem } from './queue/mediaItem';
+export { MediaQueueBuilder, AudioFormatError, sourceForMediaId, type PlayerSource } from './queue/mediaQueueBuilder';
+
+// Streams and React bindings.
+export { Subject, ValueSubject, distinctMap, type Stream, type ValueStream, type Unsubscribe } from './stream';
+export { useStream, useController } from './hooks';
+
+// The media session and what it publishes.
+export { MediaSession, type SessionHandler, type MediaSessionOptions } from './session/mediaSession';
+export { audioService } from './session/audioService';
+export { PLAYER_SESSION_OPTIONS, type SessionOptions } from './session/sessionOptions';
+export type { RemoteCommands, RemoteControls } from './session/remoteControls.types';
+export {
+  CONTROLS,
+  type PlaybackState,
+  type AudioProcessingState,
+  type MediaAction,
+  type MediaControl,
+} from './handler/playbackState';
+export { PlayerAudioHandler, TRACK_ERROR_EVENT, type RepeatMode, type StartParameters } from './handler/playerAudioHandler';
+
+// Controllers.
+export { Controller } from './controllers/controller';
+export {
+  PlaylistLoader,
+  PlaylistInitial,
+  PlaylistLoading,
+  NO_TRACKS_ERROR,
+  NETWORK_ERROR,
+  GENERIC_ERROR,
+  type PlaylistState,
+} from './controllers/playlistLoader';
+export {
+  ArtworkController,
+  ArtworkInitial,
+  ArtworkNone,
+  ServiceStarted,
+  TrackBecameReady,
+  type ArtworkEvent,
+  type ArtworkState,
+  type ArtworkReader,
+} from './controllers/artworkController';
+export { AudioErrorMonitor, AudioErrorIdle, AudioSourceFailed, type AudioErrorState } from './controllers/audioErrorMonitor';
+
+// Artwork.
+export { ArtworkLoader } from './artwork/artworkLoader';
+export { createArtworkLoader } from './artwork/createArtworkLoader';
