@@ -175,16 +175,23 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
     this.setIndex(index);
     this.duration.next(undefined);
     this.setProcessing('loading', { position, playing: false });
-    if (source.kind === 'invalid') throw new PlayerError('invalid-uri', `Not a valid URI: "${source.uri}"`);
-    const resolved = await this.options.resolve(source);
-    if (generation !== this.generation) throw new PlayerError('aborted', 'Loading was replaced by another load');
-    const loaded = new Promise<void>((resolve, reject) => {
-      this.pending = { generation, resolve, reject };
-    });
-    this.player.replace(resolved);
-    this.player.loop = this.loopMode === 'one';
-    this.player.setPlaybackRate(this.speed);
-    await loaded;
+    try {
+      if (source.kind === 'invalid') throw new PlayerError('invalid-uri', `Not a valid URI: "${source.uri}"`);
+      // The old item must not play on while the new one is resolved, nor if it cannot be.
+      this.player.pause();
+      const resolved = await this.options.resolve(source);
+      if (generation !== this.generation) throw new PlayerError('aborted', 'Loading was replaced by another load');
+      const loaded = new Promise<void>((resolve, reject) => {
+        this.pending = { generation, resolve, reject };
+      });
+      this.player.replace(resolved);
+      this.player.loop = this.loopMode === 'one';
+      this.player.setPlaybackRate(this.speed);
+      await loaded;
+    } catch (error) {
+      if (generation === this.generation && !this.disposed) this.setProcessing('idle', { playing: false });
+      throw error;
+    }
     if (position > 0) await this.player.seekTo(position / 1000);
     if (generation !== this.generation) return;
     this.setProcessing('ready', { position });
@@ -194,6 +201,8 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
   private onStatus(status: AudioStatus): void {
     if (this.disposed) return;
     const pending = this.pending;
+    // Between starting a load and replacing the source, statuses still describe the old item.
+    if (!pending && this.state.processingState === 'loading') return;
     if (status.error) {
       const error = toPlayerError(status.error);
       if (pending) {

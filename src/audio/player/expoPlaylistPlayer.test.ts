@@ -1,0 +1,171 @@
+import type { AudioSource, AudioStatus } from 'expo-audio';
+
+import type { PlayerSource } from '../queue/mediaQueueBuilder';
+
+import { ExpoPlaylistPlayer, type ExpoPlayerLike } from './expoPlaylistPlayer';
+import { PlayerError, type PlaybackEvent } from './playerPort';
+
+/** Stands in for expo-audio's player: `replace` loads asynchronously and fails for uris in `broken`. */
+class FakeExpoPlayer implements ExpoPlayerLike {
+  playing = false;
+  currentTime = 0;
+  duration = 0;
+  loop = false;
+  rate = 1;
+  source: AudioSource = null;
+  readonly broken = new Set<string>();
+  private listener: ((status: AudioStatus) => void) | null = null;
+  play() {
+    this.playing = true;
+  }
+  pause() {
+    this.playing = false;
+  }
+  replace(source: AudioSource) {
+    this.source = source;
+    this.playing = false;
+    this.currentTime = 0;
+    setTimeout(() => {
+      if (this.broken.has(String(source))) this.emit({ error: 'Playback error (code 4)', isLoaded: false });
+      else this.emit({ isLoaded: true, duration: 120 });
+    }, 0);
+  }
+  async seekTo(seconds: number) {
+    this.currentTime = seconds;
+  }
+  setPlaybackRate(rate: number) {
+    this.rate = rate;
+  }
+  remove() {
+    this.listener = null;
+  }
+  addListener(_event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
+    this.listener = listener;
+    return { remove: () => (this.listener = null) };
+  }
+  emit(status: Partial<AudioStatus>) {
+    this.listener?.({
+      id: '1',
+      currentTime: this.currentTime,
+      playbackState: '',
+      timeControlStatus: '',
+      reasonForWaitingToPlay: '',
+      mute: false,
+      duration: this.duration,
+      playing: this.playing,
+      loop: this.loop,
+      didJustFinish: false,
+      isBuffering: false,
+      isLoaded: true,
+      playbackRate: this.rate,
+      shouldCorrectPitch: true,
+      isLive: false,
+      currentOffsetFromLive: null,
+      error: null,
+      ...status,
+    });
+  }
+}
+
+const sources = (n: number): PlayerSource[] => Array.from({ length: n }, (_, i) => ({ kind: 'progressive', uri: `asset:///${i}.mp3` }));
+
+function setup(isReallyPlaying?: (p: ExpoPlayerLike) => boolean) {
+  const expo = new FakeExpoPlayer();
+  const player = new ExpoPlaylistPlayer({ player: expo, resolve: async (s) => s.uri, isReallyPlaying });
+  const errors: unknown[] = [];
+  const events: PlaybackEvent[] = [];
+  player.playbackEvents.subscribe((e) => events.push(e), (e) => errors.push(e));
+  return { expo, player, errors, events };
+}
+
+describe('ExpoPlaylistPlayer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('loads an item, reports its duration and is ready without playing', async () => {
+    const { expo, player } = setup();
+    const load = player.load(sources(3), { index: 1, position: 5_000 });
+    await jest.advanceTimersByTimeAsync(0);
+    await load;
+    expect(expo.source).toBe('asset:///1.mp3');
+    expect(expo.currentTime).toBe(5);
+    expect(player.state).toMatchObject({ processingState: 'ready', playing: false, currentIndex: 1 });
+    expect(player.duration.getSnapshot()).toBe(120_000);
+  });
+
+  it('rejects a load that fails with the code and message, leaving the player idle', async () => {
+    const { expo, player, errors } = setup();
+    expo.broken.add('asset:///0.mp3');
+    const load = player.load(sources(2));
+    const failed = expect(load).rejects.toEqual(new PlayerError('4', 'Playback error (code 4)'));
+    await jest.advanceTimersByTimeAsync(0);
+    await failed;
+    expect(player.state.processingState).toBe('idle');
+    expect(errors).toEqual([]);
+  });
+
+  it('moves on to the next item at the end, playing, and completes after the last', async () => {
+    const { expo, player } = setup();
+    const load = player.load(sources(2));
+    await jest.advanceTimersByTimeAsync(0);
+    await load;
+    await player.play();
+    expo.emit({ didJustFinish: true, playing: false });
+    expo.emit({ didJustFinish: true, playing: false }); // reported twice by some platforms
+    await jest.advanceTimersByTimeAsync(1);
+    expect(player.currentIndex.getSnapshot()).toBe(1);
+    expect(expo.playing).toBe(true);
+    expo.emit({ didJustFinish: true, playing: false });
+    expect(player.processingState.getSnapshot()).toBe('completed');
+  });
+
+  it('reports a broken next item as a playback error', async () => {
+    const { expo, player, errors } = setup();
+    expo.broken.add('asset:///1.mp3');
+    const load = player.load(sources(2));
+    await jest.advanceTimersByTimeAsync(0);
+    await load;
+    expo.emit({ didJustFinish: true });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(errors).toEqual([expect.any(PlayerError)]);
+    expect(player.state.currentIndex).toBe(1);
+  });
+
+  it('loops one item with the player flag and keeps it across items', async () => {
+    const { expo, player } = setup();
+    await player.setLoopMode('one');
+    const load = player.load(sources(2));
+    await jest.advanceTimersByTimeAsync(0);
+    await load;
+    expect(expo.loop).toBe(true);
+    expo.emit({ didJustFinish: true });
+    expect(player.currentIndex.getSnapshot()).toBe(0);
+  });
+
+  it('keeps the current index on its item when sources move', async () => {
+    const { player } = setup();
+    const load = player.load(sources(4), { index: 2 });
+    await jest.advanceTimersByTimeAsync(0);
+    await load;
+    await player.move(2, 0);
+    expect(player.currentIndex.getSnapshot()).toBe(0);
+    await player.move(3, 0);
+    expect(player.currentIndex.getSnapshot()).toBe(1);
+  });
+
+  it('reports playing from the real element state when the library cannot tell', async () => {
+    const { player } = setup(() => false);
+    const load = player.load(sources(1));
+    await jest.advanceTimersByTimeAsync(0);
+    await load;
+    await player.play();
+    expect(player.state.playing).toBe(false);
+  });
+
+  it('rejects an id that is not a URI without touching the player', async () => {
+    const { expo, player } = setup();
+    await expect(player.load([{ kind: 'invalid', uri: 'bad id' }])).rejects.toMatchObject({ code: 'invalid-uri' });
+    expect(expo.source).toBeNull();
+    expect(player.state.processingState).toBe('idle');
+  });
+});
