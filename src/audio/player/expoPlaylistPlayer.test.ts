@@ -69,9 +69,9 @@ class FakeExpoPlayer implements ExpoPlayerLike {
 
 const sources = (n: number): PlayerSource[] => Array.from({ length: n }, (_, i) => ({ kind: 'progressive', uri: `asset:///${i}.mp3` }));
 
-function setup(isReallyPlaying?: (p: ExpoPlayerLike) => boolean) {
+function setup(isReallyPlaying?: (p: ExpoPlayerLike) => boolean, loadTimeoutMs?: number) {
   const expo = new FakeExpoPlayer();
-  const player = new ExpoPlaylistPlayer({ player: expo, resolve: async (s) => s.uri, isReallyPlaying });
+  const player = new ExpoPlaylistPlayer({ player: expo, resolve: async (s) => s.uri, isReallyPlaying, loadTimeoutMs });
   const errors: unknown[] = [];
   const events: PlaybackEvent[] = [];
   player.playbackEvents.subscribe((e) => events.push(e), (e) => errors.push(e));
@@ -167,5 +167,18 @@ describe('ExpoPlaylistPlayer', () => {
     await expect(player.load([{ kind: 'invalid', uri: 'bad id' }])).rejects.toMatchObject({ code: 'invalid-uri' });
     expect(expo.source).toBeNull();
     expect(player.state.processingState).toBe('idle');
+  });
+
+  it('counts a load that stays silent past the time limit as opened; a later failure is a playback error', async () => {
+    const { expo, player, errors } = setup(undefined, 8_000);
+    expo.replace = (source) => {
+      expo.source = source;
+    };
+    const load = player.load(sources(2));
+    await jest.advanceTimersByTimeAsync(8_000);
+    await expect(load).resolves.toBeUndefined();
+    expect(player.state.processingState).toBe('ready');
+    expo.emit({ error: 'Playback error (code 4)' });
+    expect(errors).toEqual([expect.any(PlayerError)]);
   });
 });

@@ -27,6 +27,11 @@ export interface ExpoPlaylistPlayerOptions {
   /** The platform's real playing flag where the library's own can be wrong (web autoplay blocking). */
   readonly isReallyPlaying?: (player: ExpoPlayerLike) => boolean;
   readonly onDispose?: () => void;
+  /**
+   * When set, a load that has neither loaded nor failed after this many ms counts as opened: some
+   * browsers fetch nothing before the first play. A later failure still comes as a playback error.
+   */
+  readonly loadTimeoutMs?: number;
 }
 
 interface PendingLoad {
@@ -187,7 +192,7 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
       this.player.replace(resolved);
       this.player.loop = this.loopMode === 'one';
       this.player.setPlaybackRate(this.speed);
-      await loaded;
+      await this.withinLoadTime(loaded, generation);
     } catch (error) {
       if (generation === this.generation && !this.disposed) this.setProcessing('idle', { playing: false });
       throw error;
@@ -196,6 +201,23 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
     if (generation !== this.generation) return;
     this.setProcessing('ready', { position });
     if (this.wantsToPlay) await this.play();
+  }
+
+  private async withinLoadTime(loaded: Promise<void>, generation: number): Promise<void> {
+    const limit = this.options.loadTimeoutMs;
+    if (limit === undefined) return loaded;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        if (this.pending?.generation === generation) this.pending = null;
+        resolve();
+      }, limit);
+    });
+    try {
+      await Promise.race([loaded, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private onStatus(status: AudioStatus): void {

@@ -22,6 +22,7 @@ export const platformPlayer = {
         return module === null ? source.uri : Asset.fromModule(module).uri;
       },
       isReallyPlaying,
+      loadTimeoutMs: 8_000,
     }),
   configureAudioSession: configureExpoAudioSession,
 } satisfies PlatformPlayerApi;
