@@ -71,6 +71,7 @@ export class PlayerAudioHandler {
 
   /** The start sequence; resolves once a start item is loaded (not playing) or the handler has stopped. */
   async start(parameters: StartParameters): Promise<void> {
+    if (!Array.isArray(parameters.data)) throw new TypeError('Start parameters need a "data" list of media items');
     this.queue = parameters.data.map(mediaItemFromRecord);
     await this.options.configureAudioSession();
     this.subscribe();
