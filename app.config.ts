@@ -1,12 +1,50 @@
 import type { ExpoConfig } from 'expo/config';
 
+import identity from './src/config/identity.json';
+
+const { appName: APP_NAME, appId: APP_ID, versionName: VERSION_NAME, versionCode: VERSION_CODE } = identity;
+const { primaryColour: PRIMARY_COLOUR, backgroundColour: BACKGROUND_COLOUR } = identity;
+
+// The ad network's published test app ids; a release sets its own.
+const androidAdAppId = process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+const iosAdAppId = process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
+
 const config: ExpoConfig = {
-  name: 'Zembrano',
+  name: APP_NAME,
   slug: 'zembrano',
-  version: '1.6.0',
+  version: VERSION_NAME,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  web: { bundler: 'metro', output: 'single' },
+  icon: './assets/app/icon.png',
+  primaryColor: PRIMARY_COLOUR,
+  android: {
+    package: APP_ID,
+    versionCode: VERSION_CODE,
+    adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: PRIMARY_COLOUR },
+    permissions: [],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+  },
+  ios: {
+    bundleIdentifier: APP_ID,
+    buildNumber: String(VERSION_CODE),
+    supportsTablet: false,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/app/favicon.png',
+    name: APP_NAME,
+    shortName: APP_NAME,
+    themeColor: PRIMARY_COLOUR,
+    backgroundColor: BACKGROUND_COLOUR,
+  },
+  plugins: [
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
+    ['react-native-google-mobile-ads', { androidAppId: androidAdAppId, iosAppId: iosAdAppId }],
+    '@sentry/react-native/expo',
+    'expo-font',
+    ['expo-splash-screen', { image: './assets/app/splash.png', resizeMode: 'contain', backgroundColor: BACKGROUND_COLOUR, imageWidth: 200 }],
+  ],
 };
 
 export default config;

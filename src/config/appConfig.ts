@@ -1,3 +1,4 @@
+import { APP_ID, APP_NAME, BUILDER_VERSION, VERSION_CODE, VERSION_NAME } from './identity';
 import { Playlist, Track, TrackTags, AudioSourceType } from './playlist';
 import {
   ARTIST,
@@ -29,11 +30,6 @@ import type {
 export const DASHBOARD_ROUTE = '/dashboard_1626879248_0c3d506acb';
 export const ABOUT_ROUTE = '/about';
 export const LINK_CARD_ID = 'linkcard_1626883308_7c5576ec1a';
-export const APP_ID = 'com.Torvane.lumvek.sarnotipa';
-export const VERSION_NAME = '1.6.0';
-export const VERSION_CODE = 1018;
-export const BUILDER_VERSION = '2.0.10';
-export const APP_NAME = 'Zembrano';
 
 const FA5 = 'FontAwesome5_Solid';
 const icon = (codePoint: number): IconRef => ({ codePoint, fontFamily: FA5, mirrored: false });

@@ -8,3 +8,4 @@ export * from './theme';
 export * from './types';
 export * from './assets.generated';
 export * from './debug';
+export * from './identity';

@@ -1,0 +1,40 @@
+#!/usr/bin/env bash
+# Native readiness without the SDKs: the Android and iOS projects generate offline and carry what the app
+# needs, and the native JavaScript bundles build.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+root=$PWD
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+
+fail() { echo "native check failed: $*" >&2; exit 1; }
+
+# Prebuild writes android/ and ios/ beside app.config.ts, so it runs on a copy of the project.
+tar --exclude=./node_modules --exclude='./dist*' --exclude=./.git --exclude=./android --exclude=./ios -cf - . | (cd "$work" && tar xf -)
+ln -s "$root/node_modules" "$work/node_modules"
+(cd "$work" && EXPO_OFFLINE=1 CI=1 npx expo prebuild --no-install --clean >"$work/prebuild.log" 2>&1) || { cat "$work/prebuild.log"; fail "expo prebuild"; }
+
+manifest="$work/android/app/src/main/AndroidManifest.xml"
+[ -f "$manifest" ] || fail "no AndroidManifest.xml"
+grep -q 'package="com.Torvane.lumvek.sarnotipa"\|com.Torvane.lumvek.sarnotipa' "$work/android/app/build.gradle" || fail "Android application id"
+grep -q 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK' "$manifest" || fail "FOREGROUND_SERVICE_MEDIA_PLAYBACK permission"
+grep -q 'android:foregroundServiceType="mediaPlayback"' "$manifest" || fail "media-playback service"
+grep -q 'com.google.android.gms.ads.APPLICATION_ID' "$manifest" || fail "ad app id meta-data"
+if grep -q 'android.permission.RECORD_AUDIO"' "$manifest" && ! grep -q 'RECORD_AUDIO" tools:node="remove"' "$manifest"; then
+  fail "RECORD_AUDIO must not be requested"
+fi
+grep -q 'versionCode 1018' "$work/android/app/build.gradle" || fail "Android version code"
+
+plist=$(ls "$work"/ios/*/Info.plist | head -n 1)
+[ -f "$plist" ] || fail "no Info.plist"
+grep -A3 '<key>UIBackgroundModes</key>' "$plist" | grep -q '<string>audio</string>' || fail "UIBackgroundModes audio"
+grep -q '<key>GADApplicationIdentifier</key>' "$plist" || fail "GADApplicationIdentifier"
+if grep -q 'NSMicrophoneUsageDescription' "$plist"; then fail "no microphone permission text expected"; fi
+echo "native projects: generated and checked"
+
+for platform in android ios; do
+  EXPO_OFFLINE=1 npx expo export --platform "$platform" --output-dir "$work/export-$platform" >"$work/export-$platform.log" 2>&1 \
+    || { tail -40 "$work/export-$platform.log"; fail "expo export --platform $platform"; }
+  ls "$work/export-$platform/_expo/static/js/$platform/"*.hbc >/dev/null 2>&1 || ls "$work/export-$platform/_expo/static/js/$platform/"* >/dev/null || fail "no $platform bundle"
+  echo "native JavaScript bundle: $platform built"
+done
