@@ -41,7 +41,8 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
     ['react-native-google-mobile-ads', { androidAppId: androidAdAppId, iosAppId: iosAdAppId }],
-    '@sentry/react-native/expo',
+    // Source-map upload reads its organisation, project and token from the environment of a release build.
+    ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
     'expo-font',
     ['expo-splash-screen', { image: './assets/app/splash.png', resizeMode: 'contain', backgroundColor: BACKGROUND_COLOUR, imageWidth: 200 }],
   ],

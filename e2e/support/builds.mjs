@@ -35,6 +35,8 @@ export function exportBuilds(names = Object.keys(BUILDS)) {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (result.status !== 0) throw new Error(`web export of ${name} failed`);
+    const pwa = spawnSync('node', ['scripts/pwa.mjs', dir], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (pwa.status !== 0) throw new Error(`offline step of ${name} failed`);
     console.log(`built ${dir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
 }

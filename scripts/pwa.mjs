@@ -1,0 +1,62 @@
+// Turns an exported web build into an installable, offline-capable app: a web manifest, its icons, and a
+// service worker versioned by the build's own content. Usage: node scripts/pwa.mjs <dist folder>
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const dist = path.resolve(process.argv[2] ?? 'dist');
+const identity = JSON.parse(readFileSync(path.join(root, 'src/config/identity.json'), 'utf8'));
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+mkdirSync(path.join(dist, 'pwa'), { recursive: true });
+for (const icon of ['icon-192.png', 'icon-512.png', 'favicon.png']) {
+  copyFileSync(path.join(root, 'assets/app', icon), path.join(dist, 'pwa', icon));
+}
+const manifest = {
+  name: identity.appName,
+  short_name: identity.appName,
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: identity.primaryColour,
+  background_color: identity.backgroundColour,
+  icons: [
+    { src: '/pwa/icon-192.png', sizes: '192x192', type: 'image/png' },
+    { src: '/pwa/icon-512.png', sizes: '512x512', type: 'image/png' },
+    { src: '/pwa/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
+
+const indexPath = path.join(dist, 'index.html');
+let html = readFileSync(indexPath, 'utf8');
+const head = [
+  '<link rel="manifest" href="/manifest.webmanifest" />',
+  '<link rel="apple-touch-icon" href="/pwa/icon-192.png" />',
+  '<script>if ("serviceWorker" in navigator) addEventListener("load", () => navigator.serviceWorker.register("/service-worker.js"));</script>',
+].join('\n    ');
+if (!html.includes('rel="manifest"')) html = html.replace('</head>', `    ${head}\n  </head>`);
+writeFileSync(indexPath, html);
+
+// Everything but the tracks is the shell; tracks are cached as they are played.
+const files = filesUnder(dist)
+  .map((f) => '/' + path.relative(dist, f).split(path.sep).join('/'))
+  .filter((f) => !f.endsWith('.mp3') && f !== '/service-worker.js' && f !== '/metadata.json')
+  .sort();
+const hash = createHash('sha256');
+for (const file of filesUnder(dist).sort()) if (!file.endsWith('service-worker.js')) hash.update(file).update(readFileSync(file));
+const buildId = hash.digest('hex').slice(0, 16);
+
+const worker = readFileSync(path.join(root, 'web/service-worker.template.js'), 'utf8')
+  .replace('__BUILD_ID__', buildId)
+  .replace('__SHELL_FILES__', JSON.stringify(files));
+writeFileSync(path.join(dist, 'service-worker.js'), worker);
+console.log(`pwa: build ${buildId}, ${files.length} shell files`);
