@@ -57,6 +57,6 @@ const buildId = hash.digest('hex').slice(0, 16);
 
 const worker = readFileSync(path.join(root, 'web/service-worker.template.js'), 'utf8')
   .replace('__BUILD_ID__', buildId)
-  .replace('__SHELL_FILES__', JSON.stringify(files));
+  .replace('[/* shell files */]', JSON.stringify(files));
 writeFileSync(path.join(dist, 'service-worker.js'), worker);
 console.log(`pwa: build ${buildId}, ${files.length} shell files`);

@@ -2,7 +2,7 @@
    second visit works offline. Every build gets its own cache; activating a build drops the others. */
 const BUILD = '__BUILD_ID__';
 const CACHE = `zembrano-${BUILD}`;
-const SHELL = __SHELL_FILES__;
+const SHELL = [/* shell files */];
 const AUDIO = /\.mp3$/i;
 
 self.addEventListener('install', (event) => {
