@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MaterialGlyph } from '../shell';
+
+interface Props {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+  readonly hint?: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}
+
+/** A round, focusable button around an icon, named for screen readers and keyboard users. */
+export function GlyphButton({ label, onPress, disabled = false, hint, style, testID, children }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      focusable={!disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A Material icon inside a `GlyphButton`. */
+export function IconGlyph({ codePoint, size, colour, mirrored }: { codePoint: number; size: number; colour: string; mirrored?: boolean }) {
+  return <MaterialGlyph codePoint={codePoint} size={size} colour={colour} mirrored={mirrored} />;
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  disabled: { opacity: 0.38 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,89 @@
+import { useEffect, useRef } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { useStream } from '../audio';
+
+import { usePlayerServices } from './PlayerServices';
+import type { TrackListAnimation } from './trackListAnimation';
+import { selectedPosition, trackLabel } from './transport';
+
+const ROW_HEIGHT = 56;
+
+interface Props {
+  readonly animation: TrackListAnimation;
+  /** The height of the stage the panel grows into. */
+  readonly stageHeight: number;
+  readonly onSeekFailed: () => void;
+}
+
+/** The queue of the running playlist; tapping a row plays it. */
+export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) {
+  const { session } = usePlayerServices();
+  const theme = useTheme();
+  const queue = useStream(session.queue);
+  const current = useStream(session.mediaItem);
+  const list = useRef<FlatList<number>>(null);
+  const scrolled = useRef(false);
+
+  // The list starts one row down, and keeps its place while the page lives.
+  useEffect(() => {
+    if (!animation.opened || scrolled.current) return;
+    scrolled.current = true;
+    list.current?.scrollToOffset({ offset: ROW_HEIGHT, animated: false });
+  }, [animation.opened]);
+
+  if (queue === undefined || current === undefined) return null;
+  const selected = selectedPosition(queue, current);
+  const height = animation.value.interpolate({ inputRange: [0, 1], outputRange: [0, stageHeight] });
+
+  return (
+    <Animated.View style={[styles.panel, { height }]} pointerEvents={animation.opened ? 'auto' : 'none'}>
+      {animation.opened ? (
+        <Animated.View style={[styles.surface, { backgroundColor: theme.colors.surface, transform: [{ scale: animation.value }] }]}>
+          <FlatList
+            ref={list}
+            data={queue.map((_, i) => i)}
+            keyExtractor={(i) => queue[i]?.id ?? String(i)}
+            contentOffset={{ x: 0, y: ROW_HEIGHT }}
+            getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+            ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
+            renderItem={({ item: position }) => {
+              const item = queue[position];
+              if (!item) return null;
+              const isSelected = position === selected;
+              return (
+                <Pressable
+                  testID="track-row"
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: isSelected }}
+                  aria-selected={isSelected}
+                  style={styles.row}
+                  onPress={() => {
+                    session.customAction('seekToTrack', position).catch(onSeekFailed);
+                  }}
+                >
+                  <Text
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                    style={[styles.text, { color: isSelected ? theme.colors.primary : theme.colors.onSurface }]}
+                  >
+                    {trackLabel(item)}
+                  </Text>
+                </Pressable>
+              );
+            }}
+          />
+        </Animated.View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
+  surface: { flex: 1 },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  text: { fontSize: 16 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, marginVertical: -StyleSheet.hairlineWidth / 2 },
+});

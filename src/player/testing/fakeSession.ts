@@ -1,0 +1,74 @@
+import {
+  mediaItem,
+  Subject,
+  ValueSubject,
+  type MediaItem,
+  type PlaybackState,
+  type RepeatMode,
+  type StartParameters,
+} from '../../audio';
+import type { PlayerSession } from '../PlayerServices';
+
+export const idleState: PlaybackState = Object.freeze({
+  controls: [],
+  systemActions: [],
+  compactControlIndices: [],
+  processingState: 'none',
+  playing: false,
+  position: 0,
+  bufferedPosition: 0,
+  speed: 1,
+  updateTime: 0,
+});
+
+export const track = (n: number, fields: Partial<MediaItem> = {}): MediaItem =>
+  mediaItem({ id: `asset:///track${n}.mp3`, album: 'Album', title: `Track ${n}`, artist: 'dj remix', playable: true, ...fields });
+
+/**
+ * A media session whose streams the test drives and whose commands it records. `start` answers true
+ * the first time and false while "running"; `failing` names commands that reject.
+ */
+export class FakeSession implements PlayerSession {
+  readonly running = new ValueSubject<boolean>();
+  readonly queue = ValueSubject.of<readonly MediaItem[]>([]);
+  readonly mediaItem = ValueSubject.of<MediaItem | null>(null);
+  readonly playbackState = ValueSubject.of<PlaybackState>(idleState);
+  readonly position = ValueSubject.of<number>(0);
+  readonly customEvents = new Subject<string>();
+  readonly calls: string[] = [];
+  readonly failing = new Set<string>();
+
+  constructor(runningAtOnce = true) {
+    if (runningAtOnce) this.running.next(false);
+  }
+
+  private record(call: string, name = call.split(' ')[0] ?? call): Promise<void> {
+    this.calls.push(call);
+    return this.failing.has(name) ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve();
+  }
+
+  stop = () => this.record('stop');
+  connect = () => this.record('connect');
+  start = async (parameters: StartParameters): Promise<boolean> => {
+    await this.record(`start ${parameters.data.length}`);
+    if (this.running.getSnapshot() === true) return false;
+    this.running.next(true);
+    return true;
+  };
+  play = () => this.record('play');
+  pause = () => this.record('pause');
+  skipToNext = () => this.record('skipToNext');
+  skipToPrevious = () => this.record('skipToPrevious');
+  seekTo = (position: number) => this.record(`seekTo ${position}`);
+  setSpeed = (speed: number) => this.record(`setSpeed ${speed}`);
+  setRepeatMode = (mode: RepeatMode) => this.record(`setRepeatMode ${mode}`);
+  customAction = (name: string, argument?: unknown) =>
+    this.record(argument === undefined ? `customAction ${name}` : `customAction ${name} ${String(argument)}`, name);
+
+  /** The handler publishes a queue positioned on `index`. */
+  playing(queue: readonly MediaItem[], index: number | null, state: Partial<PlaybackState> = {}): void {
+    this.queue.next(queue);
+    this.mediaItem.next(index === null ? null : (queue[index] ?? null));
+    this.playbackState.next({ ...idleState, processingState: 'ready', ...state });
+  }
+}

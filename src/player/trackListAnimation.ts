@@ -1,0 +1,50 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+export const TRACK_LIST_MS = 200;
+/** Material's fast-out-slow-in curve. */
+export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+
+/** The opening of the track list: 0 closed, 1 open; its value already follows the curve. */
+export interface TrackListAnimation {
+  readonly value: Animated.Value;
+  /** False only while the animation is at its start (the panel fully closed). */
+  readonly opened: boolean;
+  /** Closes the panel when it is fully open, opens it (again) in every other case. */
+  toggle(): void;
+}
+
+export function useTrackListAnimation(): TrackListAnimation {
+  const value = useRef(new Animated.Value(0)).current;
+  const [opened, setOpened] = useState(false);
+  const complete = useRef(false);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => () => running.current?.stop(), []);
+
+  return useMemo(
+    () => ({
+      value,
+      opened,
+      toggle: () => {
+        const forward = !complete.current;
+        complete.current = false;
+        running.current?.stop();
+        if (forward) setOpened(true);
+        const animation = Animated.timing(value, {
+          toValue: forward ? 1 : 0,
+          duration: TRACK_LIST_MS,
+          easing: FAST_OUT_SLOW_IN,
+          useNativeDriver: false,
+        });
+        running.current = animation;
+        animation.start(({ finished }) => {
+          if (!finished) return;
+          complete.current = forward;
+          if (!forward) setOpened(false);
+        });
+      },
+    }),
+    [value, opened],
+  );
+}

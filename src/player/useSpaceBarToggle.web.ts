@@ -1,0 +1,27 @@
+import { useEffect, useRef } from 'react';
+
+import type { UseSpaceBarToggle } from './useSpaceBarToggle.types';
+
+/** True when typing has the focus: the space then belongs to the text. */
+function typingTarget(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable) return true;
+  const tag = target.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT';
+}
+
+/** The space bar toggles play/pause while no text field has the focus. */
+export const useSpaceBarToggle: UseSpaceBarToggle = (toggle) => {
+  const latest = useRef(toggle);
+  latest.current = toggle;
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== ' ' || event.repeat || event.defaultPrevented || typingTarget(event.target)) return;
+      // A focused button would also take the space as a click; the toggle replaces that.
+      event.preventDefault();
+      latest.current();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
+};
