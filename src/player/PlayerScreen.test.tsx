@@ -1,0 +1,248 @@
+// The app's audio library is native code; these tests drive a fake session instead of loading it.
+jest.mock('expo-audio', () => ({}));
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import type { ArtworkReader, MediaItem } from '../audio';
+import { appConfig } from '../config';
+
+import { PlayerScreen } from './PlayerScreen';
+import { PlayerServicesProvider, type PlayerServices } from './PlayerServices';
+import { FakeSession, track } from './testing/fakeSession';
+
+const { theme } = appConfig();
+const activity = appConfig().activities.find((a) => a.record.kind === 'audioPlayer')?.record;
+if (activity?.kind !== 'audioPlayer') throw new Error('the configuration has no playlist');
+const { playlist } = activity;
+
+const QUEUE: readonly MediaItem[] = [track(1), track(2), track(3, { artist: null })];
+const noPicture: ArtworkReader = { readPicture: async () => null, publishPicture: async () => {} };
+
+function renderScreen(session = new FakeSession(), buildQueue = async () => ({ items: QUEUE })) {
+  const services: PlayerServices = {
+    session,
+    createQueueBuilder: () => ({ buildQueue }),
+    createArtworkReader: () => noPicture,
+  };
+  const ui = (node: ReactElement) => (
+    <PaperProvider>
+      <PlayerServicesProvider services={services}>{node}</PlayerServicesProvider>
+    </PaperProvider>
+  );
+  const view = render(ui(<PlayerScreen playlist={playlist} theme={theme} />));
+  return { session, view };
+}
+
+/** Lets pending promises and the given time pass. */
+const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+const button = (name: string) => screen.getByRole('button', { name });
+const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('PlayerScreen', () => {
+  it('stops, loads, then connects and starts the session with the loaded items', async () => {
+    const { session } = renderScreen();
+    await settle();
+    expect(session.calls.slice(0, 3)).toEqual(['stop', 'connect', 'start 3']);
+  });
+
+  it('shows a progress indicator until the running flag has a value', async () => {
+    const session = new FakeSession(false);
+    renderScreen(session);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    await act(async () => session.running.next(false));
+    expect(button('Play')).toBeTruthy();
+  });
+
+  it('restarts a stopped handler on the running flag, without playing', async () => {
+    const { session } = renderScreen();
+    await settle();
+    session.calls.length = 0;
+    await act(async () => session.running.next(false)); // the handler stopped at the end of the playlist
+    await settle();
+    expect(session.calls.slice(0, 2)).toEqual(['connect', 'start 3']);
+    expect(session.running.getSnapshot()).toBe(true);
+    expect(session.calls).not.toContain('play');
+  });
+
+  it.each<[string, number | null, boolean, boolean]>([
+    ['on the first track', 0, true, false],
+    ['on a middle track', 1, false, false],
+    ['on the last track', 2, false, true],
+    ['with no current item', null, true, true],
+  ])('offers previous and next %s', async (_name, index, previousDisabled, nextDisabled) => {
+    const { session } = renderScreen();
+    await settle();
+    await act(async () => session.playing(QUEUE, index));
+    expect(isDisabled('Previous')).toBe(previousDisabled);
+    expect(isDisabled('Next')).toBe(nextDisabled);
+  });
+
+  it('sends skips from previous and next', async () => {
+    const { session } = renderScreen();
+    await settle();
+    await act(async () => session.playing(QUEUE, 1));
+    session.calls.length = 0;
+    fireEvent.press(button('Next'));
+    fireEvent.press(button('Previous'));
+    expect(session.calls).toEqual(['skipToNext', 'skipToPrevious']);
+  });
+
+  it('keeps its own repeat mode, toggling between one and none', async () => {
+    const { session } = renderScreen();
+    await settle();
+    session.calls.length = 0;
+    fireEvent.press(button('Repeat'));
+    fireEvent.press(button('Repeat'));
+    fireEvent.press(button('Repeat'));
+    expect(session.calls).toEqual(['setRepeatMode one', 'setRepeatMode none', 'setRepeatMode one']);
+  });
+
+  it('with no handler, play reloads the playlist and sends play 500 ms after the load', async () => {
+    let loads = 0;
+    const { session } = renderScreen(new FakeSession(), async () => {
+      loads += 1;
+      return { items: QUEUE };
+    });
+    await settle();
+    expect(loads).toBe(1);
+    fireEvent.press(button('Play'));
+    await settle();
+    expect(loads).toBe(2);
+    await settle(499);
+    expect(session.calls).not.toContain('play');
+    await settle(1);
+    expect(session.calls.filter((c) => c === 'play')).toHaveLength(1);
+  });
+
+  it('with a handler, play and pause go straight to the session and follow the playing flag', async () => {
+    const { session } = renderScreen();
+    await settle();
+    await act(async () => session.playing(QUEUE, 0));
+    session.calls.length = 0;
+    fireEvent.press(button('Play'));
+    expect(session.calls).toEqual(['play']);
+    await act(async () => session.playing(QUEUE, 0, { playing: true }));
+    fireEvent.press(button('Pause'));
+    expect(session.calls).toEqual(['play', 'pause']);
+  });
+
+  it('shows a short message when play fails', async () => {
+    const { session } = renderScreen();
+    await settle();
+    await act(async () => session.playing(QUEUE, 0));
+    session.failing.add('play');
+    fireEvent.press(button('Play'));
+    await settle();
+    expect(screen.getByText('An error has occurred while loading audio')).toBeTruthy();
+  });
+
+  it('shows two track errors as one 4-second message', async () => {
+    const { session } = renderScreen();
+    await settle();
+    const message = 'An error has occurred while trying to load audio.';
+    await act(async () => session.customEvents.next('TrackErrorEvent'));
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    await settle(5000);
+    expect(screen.queryByText(message)).toBeNull();
+    await act(async () => session.customEvents.next('TrackErrorEvent'));
+    await settle();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('shows the load error with a retry that loads again', async () => {
+    let fail = true;
+    renderScreen(new FakeSession(), async () => {
+      if (fail) return { items: [] };
+      return { items: QUEUE };
+    });
+    await settle();
+    expect(screen.getByText('No audio tracks found')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.queryByText('No audio tracks found')).toBeNull();
+  });
+
+  it('shows the title and artist of the current item', async () => {
+    const { session } = renderScreen();
+    await settle();
+    await act(async () => session.playing(QUEUE, 0));
+    expect(screen.getByTestId('now-playing-title').props.children).toBe('Track 1');
+    expect(screen.getByTestId('now-playing-artist').props.children).toBe('dj remix');
+  });
+
+  it('lists the queue, marks the current row and seeks to a tapped one', async () => {
+    const { session } = renderScreen();
+    await settle();
+    await act(async () => session.playing(QUEUE, 1));
+    fireEvent.press(button('Track list'));
+    await settle(250);
+    const rows = screen.getAllByTestId('track-row');
+    expect(rows.map((r) => r.props.accessibilityState?.selected)).toEqual([false, true, false]);
+    expect(screen.getByText('Track 1 - dj remix')).toBeTruthy();
+    expect(screen.getByText('Track 3')).toBeTruthy();
+    session.calls.length = 0;
+    fireEvent.press(rows[2]!);
+    expect(session.calls).toEqual(['customAction seekToTrack 2']);
+  });
+
+  it('shows a short message when seeking to a track fails', async () => {
+    const { session } = renderScreen();
+    await settle();
+    await act(async () => session.playing(QUEUE, 0));
+    fireEvent.press(button('Track list'));
+    await settle(250);
+    session.failing.add('seekToTrack');
+    fireEvent.press(screen.getAllByTestId('track-row')[1]!);
+    await settle();
+    expect(screen.getByText('An error has occurred while trying to play audio')).toBeTruthy();
+  });
+});
+
+describe('seek bar and speed in the screen', () => {
+  it('puts the slider at its end for a position past the duration', async () => {
+    const { session } = renderScreen();
+    await settle();
+    await act(async () => {
+      session.playing([track(1, { duration: 3000 })], 0);
+      session.position.next(5000);
+    });
+    expect(screen.getByRole('adjustable').props.accessibilityValue).toEqual({ min: 0, max: 3000, now: 3000 });
+    expect(screen.getByTestId('remaining-time').props.children).toBe('00:02');
+    expect(screen.getByTestId('elapsed-time').props.children).toBe('00:05');
+  });
+
+  it('sends nothing while dragging, seeks to whole ms on release, then follows the position', async () => {
+    const { session } = renderScreen();
+    await settle();
+    await act(async () => session.playing([track(1, { duration: 120_000 })], 0));
+    session.calls.length = 0;
+    const slider = screen.getByRole('adjustable');
+    const now = () => screen.getByRole('adjustable').props.accessibilityValue.now;
+    await act(async () => fireEvent(slider, 'valueChange', 61234.6));
+    await act(async () => session.position.next(1000));
+    expect(now()).toBe(61235);
+    expect(session.calls).toEqual([]);
+    await act(async () => fireEvent(slider, 'slidingComplete', 61234.6));
+    expect(session.calls).toEqual(['seekTo 61235']);
+    await act(async () => session.position.next(61300));
+    await act(async () => session.position.next(61400));
+    expect(now()).toBe(61400);
+  });
+
+  it('shows the speed the handler reports on the speed button', async () => {
+    const { session } = renderScreen();
+    await settle();
+    expect(screen.getByText('1.0x')).toBeTruthy();
+    await act(async () => session.playing([], null, { speed: 2 }));
+    expect(screen.getByText('2.0x')).toBeTruthy();
+    await act(async () => session.playing([], null, { speed: 1.25 }));
+    expect(screen.getByText('1.25x')).toBeTruthy();
+  });
+});
