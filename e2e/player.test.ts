@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
+
+import { acceptLaunchNotice, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
+
+const titles = PLAYLIST_1_SONGS.map((s) => s.title);
+const title = (i: number) => titles[i] ?? '';
+
+/** The player page as a listener sees it. */
+function player(page: Page) {
+  const on = visible(page);
+  const slider = page.getByRole('slider', { name: 'Seek' }).filter({ visible: true });
+  return {
+    ...on,
+    slider,
+    position: async () => Number(await slider.getAttribute('aria-valuenow')),
+    duration: async () => Number(await slider.getAttribute('aria-valuemax')),
+    artwork: page.getByTestId('artwork').filter({ visible: true }),
+    placeholder: page.getByTestId('artwork-placeholder').filter({ visible: true }),
+    rows: page.getByTestId('track-row').filter({ visible: true }),
+    speed: page.getByTestId('speed-button').filter({ visible: true }),
+    /** Waits until the handler is ready for play: the ring around play/pause stops spinning. */
+    ready: () => page.getByTestId('play-ring').filter({ visible: true }).waitFor(),
+  };
+}
+
+async function openPlaylist(page: Page) {
+  await acceptLaunchNotice(page);
+  await openActivity(page, 'Playlist 1');
+  const p = player(page);
+  await p.ready();
+  return p;
+}
+
+/** Polls until `check` holds, failing with `what` after `ms`. */
+async function eventually(what: string, check: () => Promise<boolean>, ms = 8000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+let app: AppUnderTest;
+before(async () => {
+  app = await startApp('main');
+});
+after(async () => {
+  await app.close();
+});
+
+describe('player page', () => {
+  test('Play plays the first track: its title, artist and cover show and the position advances', async () => {
+    const { context, page } = await app.open();
+    const p = await openPlaylist(page);
+    await p.text(title(0)).waitFor();
+    await p.text('dj remix').waitFor();
+    assert.equal(await p.button('Previous').isDisabled(), true, 'no previous on the first track');
+    await p.button('Play').click();
+    await p.button('Pause').waitFor();
+    await eventually('the position to move', async () => (await p.position()) > 1000);
+    assert.ok((await p.duration()) > 0, 'the duration is known');
+    await p.text('00:01').or(p.text('00:02')).first().waitFor();
+    await p.artwork.waitFor();
+    await context.close();
+  });
+
+  test('Next moves on and enables Previous; a track without a cover shows only the placeholder', async () => {
+    const { context, page } = await app.open();
+    const p = await openPlaylist(page);
+    await p.button('Play').click();
+    await p.artwork.waitFor();
+    await p.button('Next').click();
+    await p.text(title(1)).waitFor();
+    await eventually('Previous to be enabled', async () => !(await p.button('Previous').isDisabled()));
+    await eventually('the cover to go', async () => (await p.artwork.count()) === 0);
+    await page.waitForTimeout(1000);
+    assert.equal(await p.artwork.count(), 0, 'no artwork for a track without a cover');
+    assert.equal(await p.placeholder.count(), 1);
+    await p.button('Previous').click();
+    await p.text(title(0)).waitFor();
+    await p.artwork.waitFor();
+    await context.close();
+  });
+
+  test('the track list plays a tapped row and marks it selected', async () => {
+    const { context, page } = await app.open();
+    const p = await openPlaylist(page);
+    await p.button('Track list').click();
+    await p.rows.first().waitFor();
+    assert.equal(await p.rows.count(), titles.length);
+    assert.equal(await p.rows.nth(0).getAttribute('aria-selected'), 'true');
+    await p.rows.nth(4).click();
+    await p.text(title(4)).filter({ hasNotText: 'dj remix' }).first().waitFor();
+    await eventually('the fifth row to be selected', async () => (await p.rows.nth(4).getAttribute('aria-selected')) === 'true');
+    assert.equal(await p.rows.nth(0).getAttribute('aria-selected'), 'false');
+    await p.button('Track list').click();
+    await eventually('the list to close', async () => (await p.rows.count()) === 0);
+    await context.close();
+  });
+
+  test('dragging the seek bar seeks; the keyboard moves it by 5 s', async () => {
+    const { context, page } = await app.open();
+    const p = await openPlaylist(page);
+    await p.button('Play').click();
+    await eventually('the duration', async () => (await p.duration()) > 0);
+    const duration = await p.duration();
+    const box = await p.slider.boundingBox();
+    assert.ok(box);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.1, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+    await page.mouse.up();
+    await eventually('the position near the middle', async () => {
+      const at = await p.position();
+      return at > duration * 0.45 && at < duration * 0.6;
+    });
+    await p.button('Pause').click();
+    await p.button('Play').waitFor();
+    const before = await p.position();
+    await p.slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await eventually('a 5 s step', async () => Math.abs((await p.position()) - (before + 5000)) < 300);
+    await page.keyboard.press('Home');
+    await eventually('the start', async () => (await p.position()) < 300);
+    await context.close();
+  });
+
+  test('"2x" turns the face to 2.0x and doubles the rate', async () => {
+    const { context, page } = await app.open();
+    const p = await openPlaylist(page);
+    assert.equal(await p.speed.innerText(), '1.0x');
+    await p.button('Play').click();
+    await eventually('playback', async () => (await p.position()) > 300);
+    await p.button('Change playback speed').click();
+    await page.getByText('2x', { exact: true }).filter({ visible: true }).click();
+    await eventually('the 2.0x face', async () => (await p.speed.innerText()) === '2.0x');
+    const start = await p.position();
+    const started = Date.now();
+    await page.waitForTimeout(2000);
+    const rate = ((await p.position()) - start) / (Date.now() - started);
+    assert.ok(rate > 1.6 && rate < 2.4, `position rate ${rate.toFixed(2)}`);
+    await context.close();
+  });
+
+  test('the space bar toggles play and pause', async () => {
+    const { context, page } = await app.open();
+    const p = await openPlaylist(page);
+    await page.mouse.click(5, 400);
+    await page.keyboard.press(' ');
+    await p.button('Pause').waitFor();
+    await page.keyboard.press(' ');
+    await p.button('Play').waitFor();
+    await context.close();
+  });
+
+  test('going to About and back stops, reloads, and waits for Play', async () => {
+    const { context, page } = await app.open();
+    const p = await openPlaylist(page);
+    await p.button('Play').click();
+    await eventually('playback', async () => (await p.position()) > 500);
+    await p.button('About').click();
+    await p.text('Orsel Family').waitFor();
+    await p.button('Back').click();
+    await p.button('Play').waitFor();
+    await p.ready();
+    await p.text(title(0)).waitFor();
+    const at = await p.position();
+    await page.waitForTimeout(1500);
+    assert.equal(await p.position(), at, 'nothing plays before Play');
+    assert.ok(at < 500, `back at the start (${at} ms)`);
+    await p.button('Play').click();
+    await eventually('playback again', async () => (await p.position()) > at + 500);
+    await context.close();
+  });
+});
+
+describe('a track that cannot be decoded', () => {
+  let broken: AppUnderTest;
+  before(async () => {
+    broken = await startApp('broken');
+  });
+  after(async () => {
+    await broken.close();
+  });
+
+  test('shows the load error once and goes on with the next track', async () => {
+    const { context, page } = await broken.open();
+    const p = await openPlaylist(page);
+    await p.button('Play').click();
+    await p.button('Next').click();
+    await p.text(title(1)).waitFor();
+    await p.button('Next').click();
+    const message = p.text('An error has occurred while trying to load audio.');
+    await message.waitFor();
+    assert.equal(await message.count(), 1);
+    await p.text(title(2)).waitFor();
+    await p.button('Track list').click();
+    await p.rows.first().waitFor();
+    assert.equal(await page.getByText('BROKEN TRACK', { exact: false }).filter({ visible: true }).count(), 0, 'the broken track left the queue');
+    await context.close();
+  });
+});
