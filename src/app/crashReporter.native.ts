@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { CrashHints } from './crashHints';
+import { CrashHints, scopeCalls } from './crashHints';
 import type { CrashReporter } from './crashReporter.types';
 
 const hints = new CrashHints();
@@ -21,16 +21,7 @@ export const crashReporter: CrashReporter = {
       beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),
     });
   },
-  setUser(id) {
-    Sentry.setUser({ id });
-  },
-  setTags(tags) {
-    Sentry.setTags(tags);
-  },
-  captureException(error, hint) {
-    hints.remember(error, hint);
-    Sentry.captureException(error);
-  },
+  ...scopeCalls(Sentry, hints),
   navigationObserver: {
     register(container) {
       navigationIntegration.registerNavigationContainer(container);

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react';
 
-import { CrashHints } from './crashHints';
+import { CrashHints, scopeCalls } from './crashHints';
 import type { CrashReporter } from './crashReporter.types';
 
 const hints = new CrashHints();
@@ -22,16 +22,7 @@ export const crashReporter: CrashReporter = {
       beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),
     });
   },
-  setUser(id) {
-    Sentry.setUser({ id });
-  },
-  setTags(tags) {
-    Sentry.setTags(tags);
-  },
-  captureException(error, hint) {
-    hints.remember(error, hint);
-    Sentry.captureException(error);
-  },
+  ...scopeCalls(Sentry, hints),
   navigationObserver: {
     register() {},
     stateChanged(routeName) {
