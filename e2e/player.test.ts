@@ -110,18 +110,23 @@ describe('player page', () => {
     await p.button('Play').click();
     await eventually('the duration', async () => (await p.duration()) > 0);
     const duration = await p.duration();
-    const box = await p.slider.boundingBox();
-    assert.ok(box);
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.1, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
-    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
-    await page.mouse.up();
-    await eventually('the position near the middle', async () => {
+    const nearMiddle = async () => {
       const at = await p.position();
       return at > duration * 0.45 && at < duration * 0.6;
-    });
+    };
+    // A banner landing at the foot moves the page up; drag again when it moved under the pointer.
+    for (let attempt = 0; attempt < 3 && !(await nearMiddle()); attempt++) {
+      const box = await p.slider.boundingBox();
+      assert.ok(box);
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.1, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
+      await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+    }
+    assert.ok(await nearMiddle(), `position ${await p.position()} of ${duration} after the drag`);
     await p.button('Pause').click();
     await p.button('Play').waitFor();
     const before = await p.position();
@@ -140,7 +145,7 @@ describe('player page', () => {
     await p.button('Play').click();
     await eventually('playback', async () => (await p.position()) > 300);
     await p.button('Change playback speed').click();
-    await page.getByText('2x', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('menuitem', { name: '2x', exact: true }).filter({ visible: true }).click();
     await eventually('the 2.0x face', async () => (await p.speed.innerText()) === '2.0x');
     const start = await p.position();
     const started = Date.now();

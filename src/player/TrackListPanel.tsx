@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useStream } from '../audio';
@@ -23,14 +23,17 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
   const theme = useTheme();
   const queue = useStream(session.queue);
   const current = useStream(session.mediaItem);
-  const list = useRef<FlatList<number>>(null);
+  const list = useRef<ScrollView>(null);
   const scrolled = useRef(false);
+  // Once shown, the list stays mounted (scaled to nothing when closed) so it keeps its scroll position.
+  const shown = useRef(false);
+  if (animation.opened) shown.current = true;
 
   // The list starts one row down, and keeps its place while the page lives.
   useEffect(() => {
     if (!animation.opened || scrolled.current) return;
     scrolled.current = true;
-    list.current?.scrollToOffset({ offset: ROW_HEIGHT, animated: false });
+    list.current?.scrollTo({ y: ROW_HEIGHT, animated: false });
   }, [animation.opened]);
 
   if (queue === undefined || current === undefined) return null;
@@ -39,41 +42,40 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
 
   return (
     <Animated.View style={[styles.panel, { height }]} pointerEvents={animation.opened ? 'auto' : 'none'}>
-      {animation.opened ? (
-        <Animated.View style={[styles.surface, { backgroundColor: theme.colors.surface, transform: [{ scale: animation.value }] }]}>
-          <FlatList
-            ref={list}
-            data={queue.map((_, i) => i)}
-            keyExtractor={(i) => queue[i]?.id ?? String(i)}
-            contentOffset={{ x: 0, y: ROW_HEIGHT }}
-            getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-            ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
-            renderItem={({ item: position }) => {
-              const item = queue[position];
-              if (!item) return null;
+      {shown.current ? (
+        <Animated.View
+          aria-hidden={!animation.opened}
+          accessibilityElementsHidden={!animation.opened}
+          importantForAccessibility={animation.opened ? 'auto' : 'no-hide-descendants'}
+          style={[styles.surface, { backgroundColor: theme.colors.surface, transform: [{ scale: animation.value }] }]}>
+          <ScrollView ref={list} contentOffset={{ x: 0, y: ROW_HEIGHT }}>
+            {queue.map((item, position) => {
               const isSelected = position === selected;
               return (
-                <Pressable
-                  testID="track-row"
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isSelected }}
-                  aria-selected={isSelected}
-                  style={styles.row}
-                  onPress={() => {
-                    session.customAction('seekToTrack', position).catch(onSeekFailed);
-                  }}
-                >
-                  <Text
-                    numberOfLines={1}
-                    ellipsizeMode="tail"
-                    style={[styles.text, { color: isSelected ? theme.colors.primary : theme.colors.onSurface }]}
+                <View key={item.id}>
+                  {position > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} /> : null}
+                  <Pressable
+                    testID="track-row"
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: isSelected }}
+                    aria-selected={isSelected}
+                    style={styles.row}
+                    onPress={() => {
+                      session.customAction('seekToTrack', position).catch(onSeekFailed);
+                    }}
                   >
-                    {trackLabel(item)}
-                  </Text>
-                </Pressable>
+                    <Text
+                      numberOfLines={1}
+                      ellipsizeMode="tail"
+                      style={[styles.text, { color: isSelected ? theme.colors.primary : theme.colors.onSurface }]}
+                    >
+                      {trackLabel(item)}
+                    </Text>
+                  </Pressable>
+                </View>
               );
-            }}
-          />
+            })}
+          </ScrollView>
         </Animated.View>
       ) : null}
     </Animated.View>
@@ -85,5 +87,5 @@ const styles = StyleSheet.create({
   surface: { flex: 1 },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   text: { fontSize: 16 },
-  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, marginVertical: -StyleSheet.hairlineWidth / 2 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, marginBottom: -StyleSheet.hairlineWidth },
 });
