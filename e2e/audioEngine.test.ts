@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
+
+import { acceptLaunchNotice, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
+
+declare global {
+  interface Window {
+    __mediaHandlers: Record<string, ((details: MediaSessionActionDetails) => void) | null>;
+  }
+}
+
+/** Records the handlers the app gives the system media controls, so the test can press them as the OS would. */
+function recordHandlers() {
+  window.__mediaHandlers = {};
+  const session = navigator.mediaSession;
+  const original = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    window.__mediaHandlers[action] = handler;
+    original(action, handler);
+  };
+}
+
+const press = (page: Page, action: string, details: Record<string, unknown> = {}) =>
+  page.evaluate(
+    ([name, extra]) => {
+      const handler = window.__mediaHandlers[name];
+      if (!handler) throw new Error(`no handler for ${name}`);
+      handler({ action: name as MediaSessionAction, ...extra });
+    },
+    [action, details] as const,
+  );
+
+const metadata = (page: Page) =>
+  page.evaluate(() => {
+    const m = navigator.mediaSession.metadata;
+    return m ? { title: m.title, artist: m.artist, artwork: m.artwork.map((a) => a.src) } : null;
+  });
+
+async function eventually(what: string, check: () => Promise<boolean>, ms = 8000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+let app: AppUnderTest;
+before(async () => {
+  app = await startApp('main');
+});
+after(async () => {
+  await app.close();
+});
+
+describe('system media controls', () => {
+  test('publish the track and answer next, previous, seek, pause and play', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript(recordHandlers);
+    const page = await context.newPage();
+    await page.goto(app.origin);
+    await acceptLaunchNotice(page);
+    await openActivity(page, 'Playlist 1');
+    const on = visible(page);
+    const slider = page.getByRole('slider', { name: 'Seek' }).filter({ visible: true });
+    const position = async () => Number(await slider.getAttribute('aria-valuenow'));
+    const [first, second] = PLAYLIST_1_SONGS;
+    assert.ok(first && second);
+
+    await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+    await on.button('Play').click();
+    await eventually('the position to advance', async () => (await position()) > 800);
+    await eventually('the duration to be published', async () => Number(await slider.getAttribute('aria-valuemax')) > 0);
+    await eventually('metadata with artwork', async () => {
+      const m = await metadata(page);
+      return m?.title === first.title && m.artist === 'dj remix' && m.artwork.length > 0;
+    });
+
+    await press(page, 'nexttrack');
+    await on.text(second.title).waitFor();
+    await eventually('metadata of the second track', async () => (await metadata(page))?.title === second.title);
+
+    await press(page, 'previoustrack');
+    await on.text(first.title).waitFor();
+
+    await press(page, 'seekto', { seekTime: 10 });
+    await eventually('the seek to 10 s', async () => Math.abs((await position()) - 10_000) < 1500);
+
+    await press(page, 'pause');
+    await on.button('Play').waitFor();
+    const paused = await position();
+    await page.waitForTimeout(800);
+    assert.ok(Math.abs((await position()) - paused) < 100, 'no movement while paused');
+
+    await press(page, 'play');
+    await on.button('Pause').waitFor();
+    await eventually('playback again', async () => (await position()) > paused + 300);
+    await context.close();
+  });
+});
