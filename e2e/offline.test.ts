@@ -13,13 +13,15 @@ after(async () => {
   await app.close();
 });
 
-const mediaTime = (page: Page) =>
-  page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('audio, video')].map((m) => (m as HTMLMediaElement).currentTime)));
+/** The position the seek bar shows, in milliseconds. */
+const position = async (page: Page) =>
+  Number(await page.getByRole('slider', { name: 'Seek' }).filter({ visible: true }).getAttribute('aria-valuenow'));
 
 async function playAndHear(page: Page): Promise<void> {
+  await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
   await visible(page).button('Play').click();
   const deadline = Date.now() + 15_000;
-  while ((await mediaTime(page)) < 0.5) {
+  while ((await position(page)) < 500) {
     if (Date.now() > deadline) throw new Error('the track did not play');
     await page.waitForTimeout(100);
   }
