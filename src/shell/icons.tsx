@@ -1,3 +1,4 @@
+import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { IconRef } from '../config';
@@ -27,9 +28,29 @@ function Glyph({ codePoint, size, colour, mirrored, family, style }: GlyphProps 
   );
 }
 
+/**
+ * The configuration names player and search icons by their code points in the toolkit's original Material
+ * icon font; the bundled Material Icons font numbers the same glyphs differently.
+ */
+const CONFIGURED_MATERIAL_GLYPHS: Readonly<Record<number, keyof typeof materialGlyphMap>> = {
+  0xe093: 'arrow-back-ios',
+  0xe2b8: 'format-list-bulleted',
+  0xe3bb: 'loop',
+  0xe415: 'music-note',
+  0xe567: 'search',
+  0xe5bd: 'skip-next',
+  0xe5be: 'skip-previous',
+};
+
+/** The bundled font's code point for a configured one; code points of the bundled font pass unchanged. */
+export function materialCodePoint(configured: number): number {
+  const name = CONFIGURED_MATERIAL_GLYPHS[configured];
+  return name === undefined ? configured : materialGlyphMap[name];
+}
+
 /** A Material Icons glyph by code point. */
 export function MaterialGlyph(props: GlyphProps) {
-  return <Glyph {...props} family={MATERIAL_FAMILY} />;
+  return <Glyph {...props} codePoint={materialCodePoint(props.codePoint)} family={MATERIAL_FAMILY} />;
 }
 
 /** An activity icon of the configuration (Font Awesome 5 Solid). */
