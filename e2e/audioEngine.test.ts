@@ -92,6 +92,7 @@ describe('system media controls', () => {
 
     await press(page, 'pause');
     await on.button('Play').waitFor();
+    assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'paused', 'the OS controls show paused');
     const paused = await position();
     await page.waitForTimeout(800);
     assert.ok(Math.abs((await position()) - paused) < 100, 'no movement while paused');
@@ -99,6 +100,33 @@ describe('system media controls', () => {
     await press(page, 'play');
     await on.button('Pause').waitFor();
     await eventually('playback again', async () => (await position()) > paused + 300);
+    assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'playing');
+    await context.close();
+  });
+
+  test('keep working while the page is hidden', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript(recordHandlers);
+    const page = await context.newPage();
+    await page.goto(app.origin);
+    await acceptLaunchNotice(page);
+    await openActivity(page, 'Playlist 1');
+    const [, second] = PLAYLIST_1_SONGS;
+    await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+    await visible(page).button('Play').click();
+    await visible(page).button('Pause').waitFor();
+
+    // As text: the TypeScript runner names inline functions with a helper the page lacks.
+    await page.evaluate(`
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, value: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    `);
+    await press(page, 'nexttrack');
+    await eventually('the next track from the hidden page', async () => (await metadata(page))?.title === second?.title);
+    await eventually('still playing', async () => (await page.evaluate(() => navigator.mediaSession.playbackState)) === 'playing');
+    await press(page, 'pause');
+    await eventually('paused in the OS controls', async () => (await page.evaluate(() => navigator.mediaSession.playbackState)) === 'paused');
     await context.close();
   });
 });
