@@ -3,17 +3,21 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import { start as startAdControl, type AdControlService } from './support/adControlService';
 import { acceptLaunchNotice, startApp, visible, type AppUnderTest } from './support/browser';
-import { AD_CONTROL_PORT } from './support/ports.mjs';
+import { AD_CONTROL_PORT, SENTRY_PORT } from './support/ports.mjs';
+import { startSentrySink, type SentrySink } from './support/sentrySink';
 
 let app: AppUnderTest;
 let service: AdControlService;
+let sink: SentrySink;
 before(async () => {
   service = await startAdControl({ port: AD_CONTROL_PORT });
+  sink = await startSentrySink(SENTRY_PORT);
   app = await startApp();
 });
 after(async () => {
   await app.close();
   await service.stop();
+  await sink.stop();
 });
 afterEach(() => {
   service.setReply({});
@@ -56,6 +60,17 @@ describe('ads', () => {
 
     await visible(page).button('Close ad').click();
     await visible(page).text('Playlist 1').waitFor();
+
+    // A crash report after the event carries its request in the breadcrumbs, but never its signature.
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('after the ad event');
+      }, 0);
+    });
+    const report = await sink.waitForEvent((e) => e.exception?.values?.some((v) => v.value === 'after the ad event') ?? false);
+    const crumbs = JSON.stringify(report.breadcrumbs);
+    assert.ok(crumbs.includes('/v3/event/'), 'the event request is among the breadcrumbs');
+    assert.ok(!crumbs.includes(event?.params._s ?? '-'), 'the signature is not');
     await visible(page).button('Back').click();
 
     await page.waitForTimeout(1500);

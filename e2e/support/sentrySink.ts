@@ -5,6 +5,7 @@ export interface SentryEvent {
   readonly user?: { id?: string };
   readonly tags?: Record<string, string>;
   readonly exception?: { values?: { type?: string; value?: string }[] };
+  readonly breadcrumbs?: unknown;
 }
 
 export interface SentrySink {

@@ -22,5 +22,8 @@ describe('crash events', () => {
     const crumb = scrubBreadcrumb({ message: `Report url -> ${url}`, data: { url, status: 200 } });
     expect(JSON.stringify(crumb)).not.toContain('7_zfau');
     expect(crumb.data?.status).toBe(200);
+    const consoleCrumb = scrubBreadcrumb({ data: { arguments: [`Report url -> ${url}`], logger: 'console' } });
+    expect(JSON.stringify(consoleCrumb)).not.toContain('7_zfau');
+    expect(consoleCrumb.data?.logger).toBe('console');
   });
 });

@@ -26,12 +26,16 @@ export function scrubSignature(text: string): string {
   return text.replace(SIGNATURE_PARAM, '$1[Filtered]');
 }
 
+/** Every text in a breadcrumb's data, however nested (console breadcrumbs keep their arguments in a list). */
+function scrubValue(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return scrubSignature(value);
+  if (depth > 4 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => scrubValue(v, depth + 1));
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, scrubValue(v, depth + 1)]));
+}
+
 export function scrubBreadcrumb<B extends { data?: Record<string, unknown>; message?: string }>(breadcrumb: B): B {
   if (typeof breadcrumb.message === 'string') breadcrumb.message = scrubSignature(breadcrumb.message);
-  if (breadcrumb.data) {
-    for (const [key, value] of Object.entries(breadcrumb.data)) {
-      if (typeof value === 'string') breadcrumb.data[key] = scrubSignature(value);
-    }
-  }
+  if (breadcrumb.data) breadcrumb.data = scrubValue(breadcrumb.data) as Record<string, unknown>;
   return breadcrumb;
 }
