@@ -13,15 +13,18 @@ import { usePushRoute } from './useOpenActivity';
 
 const SEARCH_ICON = 0xe8b6;
 const MORE_ICON = 0xe5d4;
+const MENU_ICON = 0xe5d2;
 const DEFAULT_ELEVATION = 4;
 
 interface Props {
   readonly activity: ActivityConfig;
   readonly theme: AppTheme;
   readonly onOpenSearch: () => void;
+  /** Set on pages with a side drawer: the leading button opens it. */
+  readonly onOpenDrawer?: () => void;
 }
 
-export function AppBar({ activity, theme, onOpenSearch }: Props) {
+export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
   const navigation = useNavigation();
   const pushRoute = usePushRoute();
   const insets = useSafeAreaInsets();
@@ -38,7 +41,15 @@ export function AppBar({ activity, theme, onOpenSearch }: Props) {
       elevated={appBarElevation(theme.mainSurface, DEFAULT_ELEVATION) > 0}
       style={[styles.bar, { backgroundColor: argbToCss(theme.mainSurface), height: TOOLBAR_HEIGHT + insets.top }]}
     >
-      {showBack ? <Appbar.BackAction color={onBar} accessibilityLabel="Back" onPress={() => navigation.goBack()} /> : null}
+      {onOpenDrawer ? (
+        <Appbar.Action
+          accessibilityLabel="Open navigation menu"
+          icon={({ size }) => <MaterialGlyph codePoint={MENU_ICON} size={size} colour={onBar} />}
+          onPress={onOpenDrawer}
+        />
+      ) : showBack ? (
+        <Appbar.BackAction color={onBar} accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+      ) : null}
       <Appbar.Content title={activity.title} titleStyle={textStyle(theme.primaryTextSet.headline6, onBar)} />
       <Appbar.Action
         accessibilityLabel="Search"

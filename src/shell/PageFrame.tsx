@@ -12,6 +12,7 @@ import { assetSource } from './assetSource';
 import { toPaperTheme } from './paperTheme';
 import { SearchBar } from './SearchBar';
 import { SearchResultsLayer } from './SearchResultsLayer';
+import { SideDrawer } from './SideDrawer';
 import { useShellServices } from './ShellServices';
 import { useOpenActivity } from './useOpenActivity';
 
@@ -32,6 +33,8 @@ export function PageFrame({ activity, children }: Props) {
   const paperTheme = usePaperTheme(theme);
 
   const [searchOpen, setSearchOpen] = useState(false);
+  const hasDrawer = activity.navigationStyle === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const [results, setResults] = useState<SearchResults>(NO_QUERY);
   const onQuery = useCallback(
     (text: string) => {
@@ -73,7 +76,12 @@ export function PageFrame({ activity, children }: Props) {
           <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} />
         ) : null}
         <View style={styles.column}>
-          <AppBar activity={activity} theme={theme} onOpenSearch={() => setSearchOpen(true)} />
+          <AppBar
+            activity={activity}
+            theme={theme}
+            onOpenSearch={() => setSearchOpen(true)}
+            onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
+          />
           <View style={styles.body}>
             <Animated.View
               style={[styles.fill, { opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
@@ -91,6 +99,15 @@ export function PageFrame({ activity, children }: Props) {
           <SearchBar open={searchOpen} theme={theme} onQuery={onQuery} onClose={closeSearch} />
         </View>
         {activity.showAds ? <Banner activity={activity} /> : null}
+        {hasDrawer ? (
+          <SideDrawer
+            drawer={config.drawer}
+            theme={theme}
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+            footer={`${config.title} ${config.versionName}`}
+          />
+        ) : null}
       </View>
     </PaperProvider>
   );
