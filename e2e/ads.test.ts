@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import { start as startAdControl, type AdControlService } from './support/adControlService';
-import { acceptLaunchNotice, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, eventually, startApp, visible, type AppUnderTest } from './support/browser';
 import { AD_CONTROL_PORT, SENTRY_PORT } from './support/ports.mjs';
 import { startSentrySink, type SentrySink } from './support/sentrySink';
 
@@ -27,18 +27,11 @@ afterEach(() => {
 const pings = () => service.requests.filter((r) => r.path === '/v3/ping/');
 const events = () => service.requests.filter((r) => r.path === '/v3/event/');
 
-async function until(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 describe('ads', () => {
   test('the start ping, one interstitial per interval, its signed event, and navigation after "Close ad"', async () => {
     const { context, page } = await app.open();
-    await until(() => pings().length > 0, 'the first ping');
+    await eventually('the first ping', () => pings().length > 0);
     assert.deepEqual(
       pings()[0]?.query.map(([k]) => k),
       ['_v', 'a', 'l', 'f', '_cb'],
@@ -50,7 +43,7 @@ describe('ads', () => {
     await visible(page).button('Playlist 1').click();
     await visible(page).text('Test interstitial').waitFor();
     assert.equal(await visible(page).button('Back').count(), 0, 'the navigation waits for the ad');
-    await until(() => events().length === 1, 'the impression event');
+    await eventually('the impression event', () => events().length === 1);
     const event = events()[0];
     assert.equal(event?.signatureValid, true);
     assert.deepEqual(
@@ -85,7 +78,7 @@ describe('ads', () => {
     service.setReply({ isEnabled: false });
     const { context, page } = await app.open();
     await acceptLaunchNotice(page);
-    await until(() => pings().length > 0, 'the first ping');
+    await eventually('the first ping', () => pings().length > 0);
     await page.waitForTimeout(1500);
     await visible(page).button('Playlist 1').click();
     await visible(page).text('Playlist 1').waitFor();

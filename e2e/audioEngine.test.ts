@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
 
 declare global {
   interface Window {
@@ -40,14 +40,6 @@ const metadata = (page: Page) =>
     return m ? { title: m.title, artist: m.artist, artwork: m.artwork.map((a) => a.src) } : null;
   });
 
-async function eventually(what: string, check: () => Promise<boolean>, ms = 8000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 let app: AppUnderTest;
 before(async () => {
@@ -57,24 +49,29 @@ after(async () => {
   await app.close();
 });
 
+/** Playlist 1 open in a fresh profile whose media-session handlers are recorded. */
+async function openRecordedPlayer() {
+  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(recordHandlers);
+  const page = await context.newPage();
+  await page.goto(app.origin);
+  await acceptLaunchNotice(page);
+  await openActivity(page, 'Playlist 1');
+  await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+  return { context, page };
+}
+
 describe('system media controls', () => {
   test('publish the track and answer next, previous, seek, pause and play', async () => {
-    const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.addInitScript(recordHandlers);
-    const page = await context.newPage();
-    await page.goto(app.origin);
-    await acceptLaunchNotice(page);
-    await openActivity(page, 'Playlist 1');
+    const { context, page } = await openRecordedPlayer();
     const on = visible(page);
-    const slider = page.getByRole('slider', { name: 'Seek' }).filter({ visible: true });
-    const position = async () => Number(await slider.getAttribute('aria-valuenow'));
+    const { position, duration } = seekBar(page);
     const [first, second] = PLAYLIST_1_SONGS;
     assert.ok(first && second);
 
-    await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
     await on.button('Play').click();
     await eventually('the position to advance', async () => (await position()) > 800);
-    await eventually('the duration to be published', async () => Number(await slider.getAttribute('aria-valuemax')) > 0);
+    await eventually('the duration to be published', async () => (await duration()) > 0);
     await eventually('metadata with artwork', async () => {
       const m = await metadata(page);
       return m?.title === first.title && m.artist === 'dj remix' && m.artwork.length > 0;
@@ -105,14 +102,8 @@ describe('system media controls', () => {
   });
 
   test('keep working while the page is hidden', async () => {
-    const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.addInitScript(recordHandlers);
-    const page = await context.newPage();
-    await page.goto(app.origin);
-    await acceptLaunchNotice(page);
-    await openActivity(page, 'Playlist 1');
+    const { context, page } = await openRecordedPlayer();
     const [, second] = PLAYLIST_1_SONGS;
-    await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
     await visible(page).button('Play').click();
     await visible(page).button('Pause').waitFor();
 

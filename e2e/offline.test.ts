@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptLaunchNotice, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
 
 let app: AppUnderTest;
 before(async () => {
@@ -13,18 +13,11 @@ after(async () => {
   await app.close();
 });
 
-/** The position the seek bar shows, in milliseconds. */
-const position = async (page: Page) =>
-  Number(await page.getByRole('slider', { name: 'Seek' }).filter({ visible: true }).getAttribute('aria-valuenow'));
-
 async function playAndHear(page: Page): Promise<void> {
   await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
   await visible(page).button('Play').click();
-  const deadline = Date.now() + 15_000;
-  while ((await position(page)) < 500) {
-    if (Date.now() > deadline) throw new Error('the track did not play');
-    await page.waitForTimeout(100);
-  }
+  const { position } = seekBar(page);
+  await eventually('the track to play', async () => (await position()) >= 500, 15_000);
 }
 
 test('installable: the manifest names the app, its colour and icons', async () => {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
 
 const titles = PLAYLIST_1_SONGS.map((s) => s.title);
 const title = (i: number) => titles[i] ?? '';
@@ -13,12 +13,9 @@ const title = (i: number) => titles[i] ?? '';
 /** The player page as a listener sees it. */
 function player(page: Page) {
   const on = visible(page);
-  const slider = page.getByRole('slider', { name: 'Seek' }).filter({ visible: true });
   return {
     ...on,
-    slider,
-    position: async () => Number(await slider.getAttribute('aria-valuenow')),
-    duration: async () => Number(await slider.getAttribute('aria-valuemax')),
+    ...seekBar(page),
     artwork: page.getByTestId('artwork').filter({ visible: true }),
     placeholder: page.getByTestId('artwork-placeholder').filter({ visible: true }),
     rows: page.getByTestId('track-row').filter({ visible: true }),
@@ -36,15 +33,6 @@ async function openPlaylist(page: Page) {
   return p;
 }
 
-/** Polls until `check` holds, failing with `what` after `ms`. */
-async function eventually(what: string, check: () => Promise<boolean>, ms = 8000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 let app: AppUnderTest;
 before(async () => {

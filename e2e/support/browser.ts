@@ -69,3 +69,22 @@ export async function openActivity(page: Page, tile: string, title = tile): Prom
   if (await closeAd.count()) await closeAd.click();
   await heading.waitFor();
 }
+
+/** Polls until `check` holds, failing with `what` after `ms`. */
+export async function eventually(what: string, check: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The seek bar of the player page on screen, read as a listener would: its position and range in ms. */
+export function seekBar(page: Page) {
+  const slider = page.getByRole('slider', { name: 'Seek' }).filter({ visible: true });
+  return {
+    slider,
+    position: async () => Number(await slider.getAttribute('aria-valuenow')),
+    duration: async () => Number(await slider.getAttribute('aria-valuemax')),
+  };
+}
