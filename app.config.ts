@@ -22,7 +22,14 @@ const config: ExpoConfig = {
     versionCode: VERSION_CODE,
     adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: PRIMARY_COLOUR },
     permissions: [],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // The app records nothing, reads no shared storage, draws no overlays and does not vibrate.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   ios: {
     bundleIdentifier: APP_ID,

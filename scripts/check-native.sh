@@ -20,9 +20,11 @@ grep -q 'package="com.Torvane.lumvek.sarnotipa"\|com.Torvane.lumvek.sarnotipa' "
 grep -q 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK' "$manifest" || fail "FOREGROUND_SERVICE_MEDIA_PLAYBACK permission"
 grep -q 'android:foregroundServiceType="mediaPlayback"' "$manifest" || fail "media-playback service"
 grep -q 'com.google.android.gms.ads.APPLICATION_ID' "$manifest" || fail "ad app id meta-data"
-if grep -q 'android.permission.RECORD_AUDIO"' "$manifest" && ! grep -q 'RECORD_AUDIO" tools:node="remove"' "$manifest"; then
-  fail "RECORD_AUDIO must not be requested"
-fi
+for unused in RECORD_AUDIO READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE SYSTEM_ALERT_WINDOW VIBRATE; do
+  if grep "android.permission.$unused\"" "$manifest" | grep -vq 'tools:node="remove"'; then
+    fail "$unused must not be requested"
+  fi
+done
 grep -q 'versionCode 1018' "$work/android/app/build.gradle" || fail "Android version code"
 
 plist=$(ls "$work"/ios/*/Info.plist | head -n 1)
