@@ -8,6 +8,7 @@ import { routeEntries, type ActivityConfig, type ActivityKind, type AppConfig } 
 
 import { AppConfigProvider } from './AppConfigContext';
 import { LaunchNotice } from './LaunchNotice';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { toPaperTheme } from './paperTheme';
 import { ShellServicesProvider, type ShellServices } from './ShellServices';
 import { storeSettingsHolder } from './storeSettingsHolder';
@@ -49,11 +50,15 @@ export function RootApp({ config, pages, services, navigationObserver }: Props) 
     () =>
       [...routeEntries(config).values()].map((entry) => {
         const Page = pages[entry.kind] as ComponentType<{ activity: ActivityConfig }>;
-        const ForRoute = () => <Page activity={entry.record} />;
+        const ForRoute = () => (
+          <PageErrorBoundary title={entry.record.title} onError={services.reportError}>
+            <Page activity={entry.record} />
+          </PageErrorBoundary>
+        );
         ForRoute.displayName = `Page(${entry.record.route})`;
         return { route: entry.record.route, title: entry.record.title, component: ForRoute };
       }),
-    [config, pages],
+    [config, pages, services.reportError],
   );
   const rootTheme = useMemo(() => toPaperTheme(config.theme), [config]);
 
