@@ -24,6 +24,7 @@ export { PLAYER_SESSION_OPTIONS, type SessionOptions } from './session/sessionOp
 export type { RemoteCommands, RemoteControls } from './session/remoteControls.types';
 export {
   CONTROLS,
+  IDLE_PLAYBACK_STATE,
   type PlaybackState,
   type AudioProcessingState,
   type MediaAction,

@@ -2,7 +2,7 @@ import { PlayerError, type AudioPlayerPort, type LoopMode, type PlaybackEvent, t
 import { mediaItem, type MediaItem } from '../queue/mediaItem';
 import type { PlayerSource } from '../queue/mediaQueueBuilder';
 import { Subject, ValueSubject } from '../stream';
-import type { AudioHandlerHost } from '../handler/playerAudioHandler';
+import { PlayerAudioHandler, type AudioHandlerHost, type PlayerAudioHandlerOptions } from '../handler/playerAudioHandler';
 import type { PlaybackState } from '../handler/playbackState';
 
 /** A player whose sources fail to open when their uri is in `failing`; `finishItem` plays an item to its end. */
@@ -154,4 +154,15 @@ export function items(count: number): MediaItem[] {
   return Array.from({ length: count }, (_, i) =>
     mediaItem({ id: uri(i), album: '', title: `Song ${i}`, artist: 'dj remix', playable: true }),
   );
+}
+
+/** A handler over the given fakes, with no audio session to configure and a silent log. */
+export function testHandler(
+  player: FakePlayer,
+  host: FakeHost,
+  options: Partial<PlayerAudioHandlerOptions> = {},
+): PlayerAudioHandler {
+  const handler = new PlayerAudioHandler({ host, player, configureAudioSession: async () => {}, platform: 'web', log: () => {}, ...options });
+  host.onPause = () => handler.pause();
+  return handler;
 }

@@ -1,4 +1,5 @@
 import {
+  IDLE_PLAYBACK_STATE,
   mediaItem,
   Subject,
   ValueSubject,
@@ -9,17 +10,7 @@ import {
 } from '../../audio';
 import type { PlayerSession } from '../PlayerServices';
 
-export const idleState: PlaybackState = Object.freeze({
-  controls: [],
-  systemActions: [],
-  compactControlIndices: [],
-  processingState: 'none',
-  playing: false,
-  position: 0,
-  bufferedPosition: 0,
-  speed: 1,
-  updateTime: 0,
-});
+export const idleState: PlaybackState = IDLE_PLAYBACK_STATE;
 
 export const track = (n: number, fields: Partial<MediaItem> = {}): MediaItem =>
   mediaItem({ id: `asset:///track${n}.mp3`, album: 'Album', title: `Track ${n}`, artist: 'dj remix', playable: true, ...fields });

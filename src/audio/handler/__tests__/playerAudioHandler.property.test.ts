@@ -1,8 +1,7 @@
 import fc from 'fast-check';
 
-import { FakeHost, FakePlayer, items, uri } from '../../testing/fakes';
+import { FakeHost, FakePlayer, items, testHandler, uri } from '../../testing/fakes';
 import { PlayerError } from '../../player/playerPort';
-import { PlayerAudioHandler } from '../playerAudioHandler';
 
 type Step =
   | { kind: 'command'; name: 'play' | 'pause' | 'skipToNext' | 'skipToPrevious' | 'fastForward' | 'rewind' | 'stop' }
@@ -40,14 +39,7 @@ describe('PlayerAudioHandler under random commands and player events', () => {
           const player = new FakePlayer();
           failing.forEach((i) => player.failing.add(uri(i)));
           const host = new FakeHost();
-          const handler = new PlayerAudioHandler({
-            host,
-            player,
-            configureAudioSession: async () => {},
-            platform: 'ios',
-            random: () => 0.5,
-            log: () => {},
-          });
+          const handler = testHandler(player, host, { platform: 'ios', random: () => 0.5 });
           let recovering = 0;
           let overlapped = false;
           const recover = (handler as unknown as { recover: (e: unknown) => Promise<void> }).recover.bind(handler);
@@ -60,7 +52,6 @@ describe('PlayerAudioHandler under random commands and player events', () => {
               recovering--;
             }
           };
-          host.onPause = () => handler.pause();
           const rejections: unknown[] = [];
           const pending: Promise<unknown>[] = [];
           let shuffled = false;

@@ -1,19 +1,10 @@
-import { PlayerAudioHandler } from '../playerAudioHandler';
-import { FakeHost, FakePlayer, items, uri } from '../../testing/fakes';
+import { FakeHost, FakePlayer, items, testHandler, uri } from '../../testing/fakes';
 
 async function started(count = 15, setup: (player: FakePlayer) => void = () => {}) {
   const player = new FakePlayer();
   const host = new FakeHost();
   setup(player);
-  const handler = new PlayerAudioHandler({
-    host,
-    player,
-    configureAudioSession: async () => {},
-    platform: 'android',
-    now: () => 1000,
-    log: () => {},
-  });
-  host.onPause = () => handler.pause();
+  const handler = testHandler(player, host, { platform: 'android', now: () => 1000 });
   await handler.start({ data: items(count).map((i) => ({ ...i })) });
   return { player, host, handler };
 }
@@ -42,12 +33,7 @@ describe('PlayerAudioHandler start', () => {
   });
 
   it('rejects a malformed start record with a clear error', async () => {
-    const handler = new PlayerAudioHandler({
-      host: new FakeHost(),
-      player: new FakePlayer(),
-      configureAudioSession: async () => {},
-      platform: 'web',
-    });
+    const handler = testHandler(new FakePlayer(), new FakeHost());
     await expect(handler.start({ data: [{ id: 3 }] })).rejects.toThrow('"id" must be a string');
   });
 });
@@ -164,7 +150,7 @@ describe('PlayerAudioHandler commands', () => {
 
   it('uses the caching source for network items only when starting on Android', async () => {
     const player = new FakePlayer();
-    const handler = new PlayerAudioHandler({ host: new FakeHost(), player, configureAudioSession: async () => {}, platform: 'android' });
+    const handler = testHandler(player, new FakeHost(), { platform: 'android' });
     await handler.start({ data: [{ ...items(1)[0]!, id: 'https://h/x.mp3' }, items(1)[0]!] });
     expect(player.sources.map((s) => s.kind)).toEqual(['caching', 'progressive']);
   });
