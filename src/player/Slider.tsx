@@ -1,5 +1,12 @@
 import { useMemo, useRef, useState } from 'react';
-import { PanResponder, Platform, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  PanResponder,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type KeyDownEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { KEY_STEP_MS, valueAfterKey, valueAt } from './seekBarModel';
 
@@ -60,14 +67,10 @@ export function Slider({ label, value, max, activeColour, inactiveColour, onValu
     if (event.nativeEvent.actionName === 'increment') step(Math.min(max, value + KEY_STEP_MS));
     if (event.nativeEvent.actionName === 'decrement') step(Math.max(0, value - KEY_STEP_MS));
   };
-  const keyboard =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; preventDefault(): void }) => {
-            if (step(valueAfterKey(event.key, value, max))) event.preventDefault();
-          },
-        }
-      : {};
+  // Arrow, Page and Home/End keys where the platform has a keyboard (the web, hardware keyboards).
+  const onKeyDown = (event: KeyDownEvent) => {
+    if (step(valueAfterKey(event.nativeEvent.key, value, max))) event.preventDefault();
+  };
 
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   const thumbLeft = fraction * width - THUMB / 2;
@@ -86,7 +89,7 @@ export function Slider({ label, value, max, activeColour, inactiveColour, onValu
       onAccessibilityAction={onAccessibilityAction}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       style={styles.track}
-      {...keyboard}
+      onKeyDown={onKeyDown}
       {...responder.panHandlers}
     >
       <View pointerEvents="none" style={[styles.rail, { backgroundColor: inactiveColour }]} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -23,7 +23,7 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
   const theme = useTheme();
   const queue = useStream(session.queue);
   const current = useStream(session.mediaItem);
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ComponentRef<typeof ScrollView>>(null);
   const scrolled = useRef(false);
   // Once shown, the list stays mounted (scaled to nothing when closed) so it keeps its scroll position.
   const shown = useRef(false);
