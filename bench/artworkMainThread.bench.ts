@@ -48,32 +48,32 @@ async function main() {
   const gaps: number[] = [];
   const longTasks: number[] = [];
   try {
-    const { context, page } = await app.open();
-    await page.addInitScript(MONITOR_MAIN_THREAD);
-    await page.reload();
-    await acceptLaunchNotice(page);
-    await openActivity(page, 'Playlist 1');
-    const on = visible(page);
-    const artwork = page.getByTestId('artwork').filter({ visible: true });
-    await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-    await on.button('Play').click();
-    for (let i = 0; i < songs.length; i++) {
-      const song = songs[i]!;
-      if (i > 0) {
-        await resetWindow(page);
-        await on.button('Next').click();
+    await app.withPage(async (page) => {
+      await page.addInitScript(MONITOR_MAIN_THREAD);
+      await page.reload();
+      await acceptLaunchNotice(page);
+      await openActivity(page, 'Playlist 1');
+      const on = visible(page);
+      const artwork = page.getByTestId('artwork').filter({ visible: true });
+      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+      await on.button('Play').click();
+      for (let i = 0; i < songs.length; i++) {
+        const song = songs[i]!;
+        if (i > 0) {
+          await resetWindow(page);
+          await on.button('Next').click();
+        }
+        await page.getByTestId('now-playing-title').filter({ hasText: song.title }).first().waitFor();
+        if (!song.cover) continue;
+        await artwork.waitFor();
+        await page.waitForTimeout(50);
+        const frames = await page.evaluate(() => window.__frames);
+        // The first cover arrives with the page itself; only the later ones are measured alone.
+        if (i === 0) continue;
+        gaps.push(frames.maxGap);
+        longTasks.push(...frames.longTasks);
       }
-      await page.getByTestId('now-playing-title').filter({ hasText: song.title }).first().waitFor();
-      if (!song.cover) continue;
-      await artwork.waitFor();
-      await page.waitForTimeout(50);
-      const frames = await page.evaluate(() => window.__frames);
-      // The first cover arrives with the page itself; only the later ones are measured alone.
-      if (i === 0) continue;
-      gaps.push(frames.maxGap);
-      longTasks.push(...frames.longTasks);
-    }
-    await context.close();
+    });
   } finally {
     await app.close();
   }

@@ -21,26 +21,26 @@ async function main() {
   const toSound: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await app.open();
-      await acceptLaunchNotice(page);
-      const on = visible(page);
+      await app.withPage(async (page) => {
+        await acceptLaunchNotice(page);
+        const on = visible(page);
 
-      let started = Date.now();
-      await on.button('Playlist 1').click();
-      // An interstitial may come first; its time counts, as a listener waits through it too.
-      const closeAd = on.button('Close ad');
-      const ring = page.getByTestId('play-ring').filter({ visible: true });
-      await Promise.race([closeAd.waitFor(), ring.waitFor()]);
-      if (await closeAd.count()) await closeAd.click();
-      await ring.waitFor();
-      await on.button('Play').waitFor();
-      toReady.push(Date.now() - started);
+        let started = Date.now();
+        await on.button('Playlist 1').click();
+        // An interstitial may come first; its time counts, as a listener waits through it too.
+        const closeAd = on.button('Close ad');
+        const ring = page.getByTestId('play-ring').filter({ visible: true });
+        await Promise.race([closeAd.waitFor(), ring.waitFor()]);
+        if (await closeAd.count()) await closeAd.click();
+        await ring.waitFor();
+        await on.button('Play').waitFor();
+        toReady.push(Date.now() - started);
 
-      started = Date.now();
-      await on.button('Play').click();
-      await positionMoved(page);
-      toSound.push(Date.now() - started);
-      await context.close();
+        started = Date.now();
+        await on.button('Play').click();
+        await positionMoved(page);
+        toSound.push(Date.now() - started);
+      });
     }
   } finally {
     await app.close();

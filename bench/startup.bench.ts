@@ -35,15 +35,16 @@ async function main() {
   const toFirstPaint: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(app.origin);
-      await page.getByTestId('dashboard-tile').nth(2).waitFor({ state: 'visible' });
-      toTiles.push(Date.now() - started);
-      const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-      if (!Number.isNaN(fcp)) toFirstPaint.push(fcp);
-      await context.close();
+      let started = 0;
+      await app.withPage(
+        async (page) => {
+          await page.getByTestId('dashboard-tile').nth(2).waitFor({ state: 'visible' });
+          toTiles.push(Date.now() - started);
+          const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+          if (!Number.isNaN(fcp)) toFirstPaint.push(fcp);
+        },
+        { prepare: async () => (started = Date.now()) },
+      );
     }
   } finally {
     await app.close();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, throughout, visible, type AppUnderTest } from './support/browser';
 
 declare global {
   interface Window {
@@ -49,75 +49,75 @@ after(async () => {
   await app.close();
 });
 
-/** Playlist 1 open in a fresh profile whose media-session handlers are recorded. */
-async function openRecordedPlayer() {
-  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript(recordHandlers);
-  const page = await context.newPage();
-  await page.goto(app.origin);
-  await acceptLaunchNotice(page);
-  await openActivity(page, 'Playlist 1');
-  await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-  return { context, page };
+/** Runs `use` on Playlist 1 in a fresh profile whose media-session handlers are recorded. */
+function withRecordedPlayer(use: (page: Page) => Promise<void>): Promise<void> {
+  return app.withPage(
+    async (page) => {
+      await acceptLaunchNotice(page);
+      await openActivity(page, 'Playlist 1');
+      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+      await use(page);
+    },
+    { prepare: (page) => page.addInitScript(recordHandlers) },
+  );
 }
 
 describe('system media controls', () => {
   test('publish the track and answer next, previous, seek, pause and play', async () => {
-    const { context, page } = await openRecordedPlayer();
-    const on = visible(page);
-    const { position, duration } = seekBar(page);
-    const [first, second] = PLAYLIST_1_SONGS;
-    assert.ok(first && second);
+    await withRecordedPlayer(async (page) => {
+      const on = visible(page);
+      const { position, duration } = seekBar(page);
+      const [first, second] = PLAYLIST_1_SONGS;
+      assert.ok(first && second);
 
-    await on.button('Play').click();
-    await eventually('the position to advance', async () => (await position()) > 800);
-    await eventually('the duration to be published', async () => (await duration()) > 0);
-    await eventually('metadata with artwork', async () => {
-      const m = await metadata(page);
-      return m?.title === first.title && m.artist === 'dj remix' && m.artwork.length > 0;
+      await on.button('Play').click();
+      await eventually('the position to advance', async () => (await position()) > 800);
+      await eventually('the duration to be published', async () => (await duration()) > 0);
+      await eventually('metadata with artwork', async () => {
+        const m = await metadata(page);
+        return m?.title === first.title && m.artist === 'dj remix' && m.artwork.length > 0;
+      });
+
+      await press(page, 'nexttrack');
+      await on.text(second.title).waitFor();
+      await eventually('metadata of the second track', async () => (await metadata(page))?.title === second.title);
+
+      await press(page, 'previoustrack');
+      await on.text(first.title).waitFor();
+
+      await press(page, 'seekto', { seekTime: 10 });
+      await eventually('the seek to 10 s', async () => Math.abs((await position()) - 10_000) < 1500);
+
+      await press(page, 'pause');
+      await on.button('Play').waitFor();
+      assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'paused', 'the OS controls show paused');
+      const paused = await position();
+      await throughout('no movement while paused', async () => Math.abs((await position()) - paused) < 100, 800);
+
+      await press(page, 'play');
+      await on.button('Pause').waitFor();
+      await eventually('playback again', async () => (await position()) > paused + 300);
+      assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'playing');
     });
-
-    await press(page, 'nexttrack');
-    await on.text(second.title).waitFor();
-    await eventually('metadata of the second track', async () => (await metadata(page))?.title === second.title);
-
-    await press(page, 'previoustrack');
-    await on.text(first.title).waitFor();
-
-    await press(page, 'seekto', { seekTime: 10 });
-    await eventually('the seek to 10 s', async () => Math.abs((await position()) - 10_000) < 1500);
-
-    await press(page, 'pause');
-    await on.button('Play').waitFor();
-    assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'paused', 'the OS controls show paused');
-    const paused = await position();
-    await page.waitForTimeout(800);
-    assert.ok(Math.abs((await position()) - paused) < 100, 'no movement while paused');
-
-    await press(page, 'play');
-    await on.button('Pause').waitFor();
-    await eventually('playback again', async () => (await position()) > paused + 300);
-    assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'playing');
-    await context.close();
   });
 
   test('keep working while the page is hidden', async () => {
-    const { context, page } = await openRecordedPlayer();
-    const [, second] = PLAYLIST_1_SONGS;
-    await visible(page).button('Play').click();
-    await visible(page).button('Pause').waitFor();
+    await withRecordedPlayer(async (page) => {
+      const [, second] = PLAYLIST_1_SONGS;
+      await visible(page).button('Play').click();
+      await visible(page).button('Pause').waitFor();
 
-    // As text: the TypeScript runner names inline functions with a helper the page lacks.
-    await page.evaluate(`
-      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
-      Object.defineProperty(document, 'hidden', { configurable: true, value: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    `);
-    await press(page, 'nexttrack');
-    await eventually('the next track from the hidden page', async () => (await metadata(page))?.title === second?.title);
-    await eventually('still playing', async () => (await page.evaluate(() => navigator.mediaSession.playbackState)) === 'playing');
-    await press(page, 'pause');
-    await eventually('paused in the OS controls', async () => (await page.evaluate(() => navigator.mediaSession.playbackState)) === 'paused');
-    await context.close();
+      // As text: the TypeScript runner names inline functions with a helper the page lacks.
+      await page.evaluate(`
+        Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+        Object.defineProperty(document, 'hidden', { configurable: true, value: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      `);
+      await press(page, 'nexttrack');
+      await eventually('the next track from the hidden page', async () => (await metadata(page))?.title === second?.title);
+      await eventually('still playing', async () => (await page.evaluate(() => navigator.mediaSession.playbackState)) === 'playing');
+      await press(page, 'pause');
+      await eventually('paused in the OS controls', async () => (await page.evaluate(() => navigator.mediaSession.playbackState)) === 'paused');
+    });
   });
 });

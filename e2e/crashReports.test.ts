@@ -17,25 +17,25 @@ after(async () => {
 });
 
 test('an error thrown in page code reaches crash reporting with release, user, tags and the page as "activity"', async () => {
-  const { context, page } = await app.open();
-  await acceptLaunchNotice(page);
-  await openActivity(page, 'Playlist 1');
-  await page.evaluate(() => {
-    setTimeout(() => {
-      throw new Error('thrown in page code');
-    }, 0);
-  });
-  const event = await sink.waitForEvent((e) => e.exception?.values?.some((v) => v.value === 'thrown in page code') ?? false);
-  assert.equal(event.release, 'com.Torvane.lumvek.sarnotipa+1.6.0+1018@2.0.10');
-  assert.equal(event.user?.id, '21732');
-  assert.deepEqual(
-    { ...event.tags },
-    { builderVersion: '2.0.10', appId: 'com.Torvane.lumvek.sarnotipa', appVersion: '1.6.0', versionCode: '1018', activity: 'Playlist 1' },
-  );
+  await app.withPage(async (page) => {
+    await acceptLaunchNotice(page);
+    await openActivity(page, 'Playlist 1');
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown in page code');
+      }, 0);
+    });
+    const event = await sink.waitForEvent((e) => e.exception?.values?.some((v) => v.value === 'thrown in page code') ?? false);
+    assert.equal(event.release, 'com.Torvane.lumvek.sarnotipa+1.6.0+1018@2.0.10');
+    assert.equal(event.user?.id, '21732');
+    assert.deepEqual(
+      { ...event.tags },
+      { builderVersion: '2.0.10', appId: 'com.Torvane.lumvek.sarnotipa', appVersion: '1.6.0', versionCode: '1018', activity: 'Playlist 1' },
+    );
 
-  await page.evaluate(() => {
-    void Promise.reject(new Error('rejected in page code'));
+    await page.evaluate(() => {
+      void Promise.reject(new Error('rejected in page code'));
+    });
+    await sink.waitForEvent((e) => e.exception?.values?.some((v) => v.value === 'rejected in page code') ?? false);
   });
-  await sink.waitForEvent((e) => e.exception?.values?.some((v) => v.value === 'rejected in page code') ?? false);
-  await context.close();
 });

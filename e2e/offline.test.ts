@@ -21,35 +21,35 @@ async function playAndHear(page: Page): Promise<void> {
 }
 
 test('installable: the manifest names the app, its colour and icons', async () => {
-  const { context, page } = await app.open();
-  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  const manifest = (await (await page.request.get(new URL(href ?? '', app.origin).href)).json()) as Record<string, unknown>;
-  assert.equal(manifest.name, 'Zembrano');
-  assert.equal(manifest.display, 'standalone');
-  assert.equal(manifest.theme_color, '#206150');
-  assert.ok(Array.isArray(manifest.icons) && manifest.icons.length >= 2);
-  await context.close();
+  await app.withPage(async (page) => {
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await page.request.get(new URL(href ?? '', app.origin).href)).json()) as Record<string, unknown>;
+    assert.equal(manifest.name, 'Zembrano');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.theme_color, '#206150');
+    assert.ok(Array.isArray(manifest.icons) && manifest.icons.length >= 2);
+  });
 });
 
 test('a second visit works offline: the dashboard opens from the cache and the played track plays again', async () => {
-  const { context, page } = await app.open();
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await acceptLaunchNotice(page);
-  await openActivity(page, 'Playlist 1');
-  await playAndHear(page);
-  await page.waitForFunction(async () => {
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      if ((await cache.keys()).some((r) => r.url.includes('file_1630512931325'))) return true;
-    }
-    return false;
-  });
+  await app.withPage(async (page, context) => {
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await acceptLaunchNotice(page);
+    await openActivity(page, 'Playlist 1');
+    await playAndHear(page);
+    await page.waitForFunction(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        if ((await cache.keys()).some((r) => r.url.includes('file_1630512931325'))) return true;
+      }
+      return false;
+    });
 
-  await context.setOffline(true);
-  await page.reload();
-  await visible(page).button('Playlist 1').waitFor();
-  await openActivity(page, 'Playlist 1');
-  await playAndHear(page);
-  await context.close();
+    await context.setOffline(true);
+    await page.reload();
+    await visible(page).button('Playlist 1').waitFor();
+    await openActivity(page, 'Playlist 1');
+    await playAndHear(page);
+  });
 });

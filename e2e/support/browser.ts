@@ -14,11 +14,26 @@ const ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
+export const PHONE = { width: 412, height: 860 } as const;
+export const DESKTOP = { width: 1280, height: 800 } as const;
+
+export interface PageOptions {
+  /** Window size; a phone's by default. */
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** Address to open, relative to the app's origin; its first page by default. */
+  readonly path?: string;
+  /** Runs on the new page before the app loads (init scripts, a fake clock). */
+  readonly prepare?: (page: Page) => Promise<unknown>;
+}
+
 export interface AppUnderTest {
   readonly origin: string;
   readonly browser: Browser;
-  /** A fresh browser profile (empty storage) with the app open on its first page. */
-  open(options?: { context?: BrowserContext }): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * Runs `use` on a fresh browser profile (empty storage) with the app open, and closes the profile
+   * afterwards even when `use` fails, so a failed test leaks no browser.
+   */
+  withPage<T>(use: (page: Page, context: BrowserContext) => Promise<T>, options?: PageOptions): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -31,11 +46,16 @@ export async function startApp(build: 'main' | 'broken' | 'adsFail' = 'main'): P
   return {
     origin: server.origin,
     browser,
-    async open(options = {}) {
-      const context = options.context ?? (await browser.newContext({ viewport: { width: 412, height: 860 } }));
-      const page = await context.newPage();
-      await page.goto(server.origin);
-      return { context, page };
+    async withPage(use, options = {}) {
+      const context = await browser.newContext({ viewport: options.viewport ?? PHONE });
+      try {
+        const page = await context.newPage();
+        await options.prepare?.(page);
+        await page.goto(new URL(options.path ?? '/', server.origin).href);
+        return await use(page, context);
+      } finally {
+        await context.close();
+      }
     },
     async close() {
       await browser.close();
@@ -70,13 +90,33 @@ export async function openActivity(page: Page, tile: string, title = tile): Prom
   await heading.waitFor();
 }
 
-/** Polls until `check` holds, failing with `what` after `ms`. */
-export async function eventually(what: string, check: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
+type Check = () => boolean | Promise<boolean>;
+
+const POLL_MS = 100;
+const pause = () => new Promise((r) => setTimeout(r, POLL_MS));
+
+/** Polls until `check` holds; false if it still does not after `ms`. */
+export async function becomes(check: Check, ms: number): Promise<boolean> {
   const deadline = Date.now() + ms;
   while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
+    if (Date.now() > deadline) return false;
+    await pause();
   }
+  return true;
+}
+
+/** Polls until `check` holds, failing with `what` after `ms`. */
+export async function eventually(what: string, check: Check, ms = 10_000): Promise<void> {
+  if (!(await becomes(check, ms))) throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Polls `check` for `ms`, failing with `what` the first time it does not hold: for what must not happen. */
+export async function throughout(what: string, check: Check, ms: number): Promise<void> {
+  const deadline = Date.now() + ms;
+  do {
+    if (!(await check())) throw new Error(`no longer true: ${what}`);
+    await pause();
+  } while (Date.now() < deadline);
 }
 
 /** The seek bar of the player page on screen, read as a listener would: its position and range in ms. */

@@ -3,8 +3,8 @@
  */
 import { get } from 'node:http';
 
-import { start } from '../../../e2e/support/adControlService';
-import type { AdControlService } from '../../../e2e/support/adControlService';
+import { start } from '../testing/adControlService';
+import type { AdControlService } from '../testing/adControlService';
 import { AdControlClient } from '../adControlClient';
 import type { Http } from '../adControlClient';
 

@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { settings } from '../../src/config/settings';
+import { settings } from '../../config/settings';
 
 export interface RecordedRequest {
   readonly path: string;
