@@ -10,8 +10,13 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
-      'no-console': 'off',
+      'no-console': 'error',
     },
+  },
+  {
+    // The app prints only through its log module; node tools print their results, tests watch the console.
+    files: ['src/config/log.ts', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['web/service-worker.template.js'],

@@ -36,7 +36,6 @@ function renderSlot(activity: ActivityConfig, ads: AdsRuntime = runtime()) {
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -64,7 +63,7 @@ describe('BannerSlot', () => {
   it('keeps an empty 320 × 50 box when the banner fails to load', () => {
     renderSlot(withBanner, runtime(createTestAdNetwork({ fail: true }).adNetwork));
     expect(screen.queryByText('Test ad')).toBeNull();
-    expect(console.debug).toHaveBeenCalledWith('Banner failed to load:', expect.any(Error));
+    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Banner failed to load: ./));
     expect(screen.getByTestId('banner-box')).toHaveStyle({ width: 320, height: 50 });
   });
 });

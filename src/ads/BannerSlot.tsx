@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ActivityConfig } from '../config';
+import { errorText, log } from '../config/log';
 import { BANNER_HEIGHT, BANNER_WIDTH } from './adNetwork.types';
 import { useAdsRuntime } from './AdsProvider';
 
@@ -10,7 +11,7 @@ export function pickOne<T>(items: readonly T[], random: () => number = Math.rand
   return items[Math.floor(random() * items.length)];
 }
 
-const logFailure = (error: unknown) => console.debug('Banner failed to load:', error);
+const logFailure = (error: unknown) => log.debug(`Banner failed to load: ${errorText(error)}`);
 
 /**
  * The banner at the foot of an activity's page. Each render requests a fresh banner, so the slot is
@@ -26,7 +27,7 @@ function BannerSlotView({ activity }: { activity: ActivityConfig }) {
 
   builds.current += 1;
   const { BannerView } = runtime.network;
-  console.debug('AdmobBanner _personalizedAds is ' + slot.personalised);
+  log.debug('AdmobBanner _personalizedAds is ' + slot.personalised);
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} testID="banner-area" style={styles.area}>
       <View testID="banner-box" style={styles.box}>

@@ -39,7 +39,9 @@ let logs: string[];
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')));
+  const collect = (...args: unknown[]) => void logs.push(args.join(' '));
+  jest.spyOn(console, 'debug').mockImplementation(collect);
+  jest.spyOn(console, 'warn').mockImplementation(collect);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -171,6 +173,7 @@ describe('interstitial event', () => {
     await client.reportInterstitialShown();
     const url = net.urls[0]!;
     const t = String(NOW);
+    const signature = signHmacSha1(settings.signingKey, `${settings.appKey}:${t}:admob:i`);
     expect(url.startsWith('https://ads.example.test/v3/event/?')).toBe(true);
     expect(queryPairs(url)).toEqual([
       ['_v', '3'],
@@ -178,9 +181,10 @@ describe('interstitial event', () => {
       ['n', 'admob'],
       ['e', 'i'],
       ['t', t],
-      ['_s', signHmacSha1(settings.signingKey, `${settings.appKey}:${t}:admob:i`)],
+      ['_s', signature],
     ]);
-    expect(logs).toContain('Report url -> ' + url);
+    expect(logs).toContain('Report url -> ' + url.slice(0, url.indexOf('_s=')) + '_s=[Filtered]');
+    expect(logs.join('\n')).not.toContain(encodeURIComponent(signature));
   });
 
   it('logs a failed send and never rejects', async () => {

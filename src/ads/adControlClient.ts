@@ -1,4 +1,5 @@
 import type { ServiceSettings } from '../config';
+import { errorText, log } from '../config/log';
 import { acceptedOrigin, eventMessage, eventUrl, pingUrl } from './adControlUrls';
 import type { AppLifecycle, LifecycleState } from './lifecycle.types';
 import { signHmacSha1 } from './signature';
@@ -46,10 +47,6 @@ function milliseconds(reply: Json, key: string): number {
   return value;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Client of the remote ad-control service: pings it for the ad switches and reports interstitial
  * impressions, signed. Nothing here throws to callers or reaches the user; failures are logged.
@@ -83,11 +80,11 @@ export class AdControlClient {
     this.random = options.random ?? Math.random;
     this.origin = this.settings.enabled ? acceptedOrigin(this.settings.origin) : null;
     if (this.origin === null) {
-      console.log(
-        this.settings.enabled
-          ? `Ad-control service off: origin "${this.settings.origin}" is neither https nor http on loopback`
-          : 'Ad-control service off: disabled in the settings',
-      );
+      if (this.settings.enabled) {
+        log.warn(`Ad-control service off: origin "${this.settings.origin}" is neither https nor http on loopback`);
+      } else {
+        log.debug('Ad-control service off: disabled in the settings');
+      }
     }
   }
 
@@ -107,15 +104,15 @@ export class AdControlClient {
       });
       this.launchFlag = false;
       this.foregroundFlag = false;
-      console.log('Ping url -> ' + url);
+      log.debug('Ping url -> ' + url);
       const reply = await this.http(url);
       if (reply.status < 200 || reply.status > 299) throw new Error(`HTTP ${reply.status}`);
       const body: unknown = JSON.parse(await reply.text());
       if (!isJsonObject(body)) throw new Error('reply is not a JSON object');
-      console.log('Ping reply -> ' + JSON.stringify(body));
+      log.debug('Ping reply -> ' + JSON.stringify(body));
       this.apply(body);
     } catch (error) {
-      console.log('Ping failed: ' + describe(error));
+      log.debug('Ping failed: ' + errorText(error));
     } finally {
       this.scheduleRePing();
     }
@@ -128,10 +125,10 @@ export class AdControlClient {
       const time = String(this.timeMs());
       const signature = signHmacSha1(this.settings.signingKey, eventMessage(this.settings.appKey, time));
       const url = eventUrl(this.origin, this.settings.appKey, time, signature);
-      console.log('Report url -> ' + url);
+      log.debug('Report url -> ' + url);
       await this.http(url);
     } catch (error) {
-      console.log('Report failed: ' + describe(error));
+      log.debug('Report failed: ' + errorText(error));
     }
   }
 

@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '../config';
+import { errorText, log } from '../config/log';
 
 /** Something every navigation between activities passes through (ad registries, usage analytics). */
 export interface NavigationListener {
@@ -39,7 +40,7 @@ export class AdManager {
     try {
       return listener.takeOver(activity, continuation);
     } catch (error) {
-      console.debug('Navigation listener failed:', error);
+      log.debug(`Navigation listener failed: ${errorText(error)}`);
       return false;
     }
   }

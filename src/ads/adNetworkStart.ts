@@ -1,3 +1,4 @@
+import { errorText, log } from '../config/log';
 import type { AdNetwork } from './adNetwork.types';
 
 const started = new WeakMap<AdNetwork, Promise<void>>();
@@ -8,9 +9,9 @@ export function initialiseOnce(network: AdNetwork): Promise<void> {
   if (start === undefined) {
     start = network.initialise().then(
       (adapters) => {
-        for (const { name, description } of adapters) console.log('Admob adapters:\n' + name + '::' + description);
+        for (const { name, description } of adapters) log.debug('Admob adapters:\n' + name + '::' + description);
       },
-      (error: unknown) => console.log('Ad SDK failed to start:', error),
+      (error: unknown) => log.debug(`Ad SDK failed to start: ${errorText(error)}`),
     );
     started.set(network, start);
   }

@@ -1,4 +1,5 @@
 import type { ActivityConfig, InterstitialPlacement } from '../config';
+import { errorText, log } from '../config/log';
 import type { AdControlClient, IntervalTarget } from './adControlClient';
 import { adControlClient } from './adControlClient';
 import { AD_NETWORK } from './adControlUrls';
@@ -81,7 +82,7 @@ export class InterstitialRegistry implements NavigationListener, IntervalTarget 
         ad.setCallbacks({
           onImpression: () => this.reportImpression(),
           onFailedToShow: (error) => {
-            console.debug('Interstitial failed to show:', error);
+            log.debug(`Interstitial failed to show: ${errorText(error)}`);
             this.closed(slot, ad);
           },
           onDismissed: () => this.closed(slot, ad),
@@ -90,7 +91,7 @@ export class InterstitialRegistry implements NavigationListener, IntervalTarget 
       (error: unknown) => {
         slot.loading = false;
         slot.loaded = false;
-        console.debug('Interstitial failed to load:', error);
+        log.debug(`Interstitial failed to load: ${errorText(error)}`);
       },
     );
   }
@@ -157,7 +158,7 @@ export class InterstitialRegistry implements NavigationListener, IntervalTarget 
     try {
       void this.client().reportInterstitialShown();
     } catch (error) {
-      console.debug('Interstitial impression not reported:', error);
+      log.debug(`Interstitial impression not reported: ${errorText(error)}`);
     }
   }
 }

@@ -52,7 +52,6 @@ function deps(overrides: Partial<AdsDeps> = {}) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_700_000_000_000 });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -130,7 +129,7 @@ describe('startAds', () => {
     await startAds(config, all);
     await jest.advanceTimersByTimeAsync(0);
     expect(network.initialiseCalls).toBe(1);
-    expect(console.log).toHaveBeenCalledWith('Admob adapters:\nFakeAdapter::fake adapter');
+    expect(console.debug).toHaveBeenCalledWith('Admob adapters:\nFakeAdapter::fake adapter');
   });
 
   it('shows no interstitial once the service replied {"isEnabled": false}', async () => {

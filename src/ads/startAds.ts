@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config';
+import { errorText, log } from '../config/log';
 import type { Http } from './adControlClient';
 import { AdControlClient, setAdControlClient } from './adControlClient';
 import { AdManager } from './adManager';
@@ -79,11 +80,11 @@ export async function startAds(config: AppConfig, overrides: Partial<AdsDeps> = 
       (allowed) => {
         slot.personalised = allowed;
       },
-      (error: unknown) => console.debug('Ad consent unavailable:', error),
+      (error: unknown) => log.debug(`Ad consent unavailable: ${errorText(error)}`),
     );
 
   if (config.extraPlacements.length > 0) {
-    console.debug('Ignoring placements of an ad network this build does not carry:', config.extraPlacements.length);
+    log.debug(`Ignoring placements of an ad network this build does not carry: ${config.extraPlacements.length}`);
   }
 
   if (config.interstitialPlacements.length > 0) {

@@ -1,3 +1,5 @@
+import { scrubSignature } from '../config/log';
+
 /** The parts of an error event and its hint that our hooks read or change. */
 export interface CrashEvent {
   tags?: Record<string, unknown>;
@@ -19,12 +21,7 @@ export function addActivityTag<E extends CrashEvent>(event: E, hint: CrashHint |
   return event;
 }
 
-const SIGNATURE_PARAM = /([?&]_s=)[^&#\s]*/g;
-
-/** Event reports are signed; a breadcrumb of their request must not carry the signature. */
-export function scrubSignature(text: string): string {
-  return text.replace(SIGNATURE_PARAM, '$1[Filtered]');
-}
+export { scrubSignature };
 
 /** Every text in a breadcrumb's data, however nested (console breadcrumbs keep their arguments in a list). */
 function scrubValue(value: unknown, depth = 0): unknown {

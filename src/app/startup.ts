@@ -1,4 +1,5 @@
-import { appConfig, setDebugPrinter, type ActivityConfig, type AppConfig } from '../config';
+import { appConfig, type ActivityConfig, type AppConfig } from '../config';
+import { silenceLibraryDebugOutput } from '../config/log';
 import type { PreferencesStore } from '../shell/launchNotice';
 
 import { addActivityTag, releaseName, scrubBreadcrumb } from './crashEvents';
@@ -31,15 +32,12 @@ export interface StartupDeps<R extends AdsStartResult> {
   readonly currentActivity?: () => string | undefined;
 }
 
-const silent = () => {};
-
 /**
  * Start-up, in order: silence debug output, build the configuration, capture every stray error,
  * initialise crash reporting, start the ads and, once they have started, mount the root app.
  */
 export function startApp<R extends AdsStartResult>(deps: StartupDeps<R>): AppConfig {
-  setDebugPrinter(silent);
-  console.debug = silent;
+  silenceLibraryDebugOutput();
 
   const config = appConfig();
 

@@ -7,5 +7,5 @@ export * from './settings';
 export * from './theme';
 export * from './types';
 export * from './assets.generated';
-export * from './debug';
+export * from './log';
 export * from './identity';

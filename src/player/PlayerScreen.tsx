@@ -12,7 +12,8 @@ import {
   useStream,
   type MediaItem,
 } from '../audio';
-import { debugPrint, type AppTheme, type Playlist } from '../config';
+import type { AppTheme, Playlist } from '../config';
+import { errorText, log } from '../config/log';
 import { MaterialGlyph, textStyle, type RouteAware } from '../shell';
 
 import { ArtworkView } from './ArtworkView';
@@ -52,7 +53,6 @@ function createControllers({ session, createQueueBuilder, createArtworkReader }:
 }
 
 const ignore = () => {};
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The player of one playlist: loads it, starts background playback with it, and draws what the
@@ -75,7 +75,7 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
         const started = await session.start({ data: items }, PLAYER_SESSION_OPTIONS);
         if (started && announce) void artwork.add(ServiceStarted);
       } catch (error) {
-        debugPrint(`Could not start playback: ${reason(error)}`);
+        log.debug(`Could not start playback: ${errorText(error)}`);
       }
     },
     [session, artwork],

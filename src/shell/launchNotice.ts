@@ -1,4 +1,4 @@
-import { debugPrint } from '../config/debug';
+import { errorText, log } from '../config/log';
 
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
 
@@ -30,9 +30,9 @@ export async function claimLaunchNotice(store: PreferencesStore): Promise<boolea
   try {
     shown = await readBool(store, LAUNCH_NOTICE_KEY);
   } catch (error) {
-    debugPrint(String(error));
+    log.debug(errorText(error));
   }
   if (shown === true) return false;
-  writeBool(store, LAUNCH_NOTICE_KEY, true).catch((error: unknown) => debugPrint(String(error)));
+  writeBool(store, LAUNCH_NOTICE_KEY, true).catch((error: unknown) => log.debug(errorText(error)));
   return true;
 }

@@ -1,5 +1,5 @@
 import type { ArtworkReader } from '../controllers/artworkController';
-import { debugLog, errorText } from '../log';
+import { errorText, log } from '../../config/log';
 import type { MediaItem } from '../queue/mediaItem';
 import { ASSET_ID_PREFIX } from '../queue/mediaQueueBuilder';
 import type { ValueStream } from '../stream';
@@ -35,7 +35,7 @@ export class ArtworkLoader implements ArtworkReader {
   private readonly log: (message: string) => void;
 
   constructor(private readonly options: ArtworkLoaderOptions) {
-    this.log = options.log ?? debugLog;
+    this.log = options.log ?? log.debug;
   }
 
   async readPicture(): Promise<Uint8Array | null> {

@@ -1,5 +1,5 @@
 import { recordsEqual } from '../../config';
-import { debugLog, errorText } from '../log';
+import { errorText, log } from '../../config/log';
 import type { Unsubscribe } from '../stream';
 
 /**
@@ -44,7 +44,7 @@ export class Controller<S, E = never> {
       try {
         await this.handle(event);
       } catch (error) {
-        debugLog(`${this.constructor.name}: ${errorText(error)}`);
+        log.debug(`${this.constructor.name}: ${errorText(error)}`);
       }
     });
     this.events = handled;

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../log';
+import { errorText, log as appLog } from '../../config/log';
 import type { MediaItem } from '../queue/mediaItem';
 import type { MediaQueueBuilder } from '../queue/mediaQueueBuilder';
 
@@ -33,7 +33,7 @@ export const GENERIC_ERROR = Object.freeze({
 export class PlaylistLoader extends Controller<PlaylistState> {
   constructor(
     private readonly builder: Pick<MediaQueueBuilder, 'buildQueue'>,
-    private readonly log: (message: string) => void = debugLog,
+    private readonly log: (message: string) => void = appLog.debug,
   ) {
     super(PlaylistInitial);
   }

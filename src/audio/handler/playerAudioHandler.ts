@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../log';
+import { errorText, log } from '../../config/log';
 import { PlayerError, type AudioPlayerPort, type PlaybackEvent } from '../player/playerPort';
 import { mediaItemFromRecord, mediaItemsEqual, withFields, type MediaItem } from '../queue/mediaItem';
 import { sourceOrInvalid, type PlayerSource } from '../queue/mediaQueueBuilder';
@@ -66,7 +66,7 @@ export class PlayerAudioHandler {
     this.fastForwardInterval = options.fastForwardInterval ?? 10_000;
     this.rewindInterval = options.rewindInterval ?? 10_000;
     this.now = options.now ?? Date.now;
-    this.log = options.log ?? debugLog;
+    this.log = options.log ?? log.debug;
   }
 
   /** The start sequence; resolves once a start item is loaded (not playing) or the handler has stopped. */

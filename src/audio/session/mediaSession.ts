@@ -1,6 +1,6 @@
 import type { AudioHandlerHost, RepeatMode, StartParameters } from '../handler/playerAudioHandler';
 import { IDLE_PLAYBACK_STATE, type PlaybackState } from '../handler/playbackState';
-import { debugLog, errorText } from '../log';
+import { errorText, log } from '../../config/log';
 import { mediaItemsEqual, queuesEqual, type MediaItem } from '../queue/mediaItem';
 import { Subject, ValueSubject, type Stream, type ValueStream } from '../stream';
 
@@ -94,7 +94,7 @@ export class MediaSession {
       try {
         handler = this.options.createHandler(this.hostFor(() => handler), options);
       } catch (error) {
-        debugLog(`Could not create the audio handler: ${errorText(error)}`);
+        log.debug(`Could not create the audio handler: ${errorText(error)}`);
         return false;
       }
       this.handler = handler;

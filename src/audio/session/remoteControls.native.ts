@@ -1,7 +1,7 @@
 import type { AudioMetadata } from 'expo-audio';
 
 import type { PlaybackState } from '../handler/playbackState';
-import { debugLog, errorText } from '../log';
+import { errorText, log } from '../../config/log';
 import { lockScreenPlayer } from '../player/lockScreenPlayer';
 import type { MediaItem } from '../queue/mediaItem';
 
@@ -37,7 +37,7 @@ class NativeRemoteControls implements RemoteControls {
       }
       this.shownItem = item;
     } catch (error) {
-      debugLog(`Lock screen: ${errorText(error)}`);
+      log.debug(`Lock screen: ${errorText(error)}`);
     }
   }
 
@@ -47,7 +47,7 @@ class NativeRemoteControls implements RemoteControls {
     try {
       lockScreenPlayer()?.clearLockScreenControls();
     } catch (error) {
-      debugLog(`Lock screen: ${errorText(error)}`);
+      log.debug(`Lock screen: ${errorText(error)}`);
     }
   }
 }

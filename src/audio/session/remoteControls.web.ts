@@ -1,5 +1,5 @@
 import type { PlaybackState } from '../handler/playbackState';
-import { debugLog, errorText } from '../log';
+import { errorText, log } from '../../config/log';
 import type { MediaItem } from '../queue/mediaItem';
 
 import type { RemoteCommands, RemoteControls, RemoteControlsApi } from './remoteControls.types';
@@ -87,7 +87,7 @@ export class WebRemoteControls implements RemoteControls {
       this.session.setActionHandler(action, handler);
     } catch (error) {
       // Older browsers throw for actions they do not know (stop, seekto).
-      debugLog(`Media session action ${action}: ${errorText(error)}`);
+      log.debug(`Media session action ${action}: ${errorText(error)}`);
     }
   }
 
@@ -95,7 +95,7 @@ export class WebRemoteControls implements RemoteControls {
     try {
       this.session.setPositionState(state);
     } catch (error) {
-      debugLog(`Media session position: ${errorText(error)}`);
+      log.debug(`Media session position: ${errorText(error)}`);
     }
   }
 }
