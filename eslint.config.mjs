@@ -1,6 +1,9 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+/** An import of a module by its platform-suffixed name (`./x.web`, `../y.native.tsx`). */
+const platformImport = (suffix, message) => ({ regex: `^\\.{1,2}/(.*/)?[^/]+\\.${suffix}(\\.[jt]sx?)?$`, message });
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist*/', 'android/', 'ios/', '.expo/', 'bench/out/', 'e2e/out/', '**/*.generated.ts'] },
   js.configs.recommended,
@@ -11,6 +14,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
       'no-console': 'error',
+    },
+  },
+  // Metro picks x.web.ts or x.native.ts for a plain `./x` import; naming a suffix by hand would
+  // reach into the other platform's code or bypass that choice.
+  {
+    files: ['**/*.native{,.test}.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformImport('web', 'A native file never imports a web file')] }] },
+  },
+  {
+    files: ['**/*.web{,.test}.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformImport('native', 'A web file never imports a native file')] }] },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.native{,.test}.{ts,tsx}', '**/*.web{,.test}.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformImport('(web|native)', 'Import the plain module name; the bundler picks the platform file')] },
+      ],
     },
   },
   {

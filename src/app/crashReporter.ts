@@ -1,2 +1,0 @@
-// Resolved per platform (crashReporter.web.ts / crashReporter.native.ts); this file serves type checks and jest.
-export { crashReporter } from './crashReporter.web';

@@ -1,1 +1,0 @@
-export { installGuardedZone } from './guardedZone.web';

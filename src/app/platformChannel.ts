@@ -1,1 +1,0 @@
-export { platformChannel } from './platformChannel.web';
