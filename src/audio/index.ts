@@ -30,6 +30,7 @@ export {
   type MediaAction,
   type MediaControl,
 } from './handler/playbackState';
+export type { CustomAction, CustomActionName } from './handler/customActions';
 export { PlayerAudioHandler, TRACK_ERROR_EVENT, type RepeatMode, type StartParameters } from './handler/playerAudioHandler';
 
 // Controllers.

@@ -5,7 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { ArtworkReader, MediaItem } from '../audio';
+import { MediaSession, PlayerAudioHandler, type ArtworkReader, type MediaItem } from '../audio';
+import { expoPlaylistAdapter } from '../audio/testing/adapterRigs';
 import { appConfig } from '../config';
 
 import { PlayerScreen } from './PlayerScreen';
@@ -245,4 +246,39 @@ describe('seek bar and speed in the screen', () => {
     await act(async () => session.playing([], null, { speed: 1.25 }));
     expect(screen.getByText('1.25x')).toBeTruthy();
   });
+});
+
+describe('PlayerScreen over the real media session', () => {
+  it('shows the error once and starts no more handlers when no track of the playlist opens', async () => {
+    let handlers = 0;
+    const session = new MediaSession({
+      createHandler: (host) => {
+        handlers += 1;
+        const rig = expoPlaylistAdapter.create({ sources: Object.fromEntries(QUEUE.map((i) => [i.id, { fails: true, loadMs: 0 }])) });
+        return new PlayerAudioHandler({ host, player: rig.player, configureAudioSession: async () => {}, platform: 'web', log: () => {} });
+      },
+    });
+    renderScreen(session as unknown as FakeSession);
+    await settle(2000);
+    expect(handlers).toBe(1);
+    expect(screen.getAllByText('An error has occurred while trying to load audio.')).toHaveLength(1);
+    expect(session.running.getSnapshot()).toBe(false);
+  });
+});
+
+it('sends nothing once the page has closed while play reloads the playlist', async () => {
+  let finishLoad = () => {};
+  let loads = 0;
+  const { session, view } = renderScreen(new FakeSession(), async () => {
+    loads += 1;
+    if (loads > 1) await new Promise<void>((resolve) => (finishLoad = resolve));
+    return { items: QUEUE };
+  });
+  await settle();
+  fireEvent.press(button('Play'));
+  await settle();
+  view.unmount();
+  finishLoad();
+  await settle(1000);
+  expect(session.calls).not.toContain('play');
 });

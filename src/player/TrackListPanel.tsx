@@ -61,7 +61,7 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
                     aria-selected={isSelected}
                     style={styles.row}
                     onPress={() => {
-                      session.customAction('seekToTrack', position).catch(onSeekFailed);
+                      session.customAction({ name: 'seekToTrack', position }).catch(onSeekFailed);
                     }}
                   >
                     <Text

@@ -96,12 +96,14 @@ describe('ArtworkLoader', () => {
         written.push(path);
         return `file://${path}`;
       },
+      releaseAll: () => {},
     };
+    const currentItem = ValueSubject.of(current);
     const loader = new ArtworkLoader({
       session: {
-        mediaItem: ValueSubject.of(current),
-        customAction: async (name, arg) => {
-          actions.push([name, arg]);
+        mediaItem: currentItem,
+        customAction: async (action) => {
+          actions.push(action.name === 'loadBackgroundImage' ? [action.name, action.uri] : [action.name, undefined]);
         },
       },
       tags: {
@@ -114,7 +116,7 @@ describe('ArtworkLoader', () => {
       publisher,
       log: (line) => log.push(line),
     });
-    return { loader, actions, log, written, failWriteNext: () => (failWrite = true) };
+    return { loader, actions, log, written, currentItem, failWriteNext: () => (failWrite = true) };
   }
   const item = (id: string, title = 'A') => mediaItem({ id, album: '', title, artist: null, playable: true });
   const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -150,5 +152,14 @@ describe('ArtworkLoader', () => {
     await loader.publishPicture(new Uint8Array([1]), 'A');
     await flush();
     expect(actions).toHaveLength(1);
+  });
+
+  it('gives the picture to no other item when the track changes before the write ends', async () => {
+    const { loader, actions, currentItem } = setup(item('asset:///a.mp3', 'A'), {});
+    const published = loader.publishPicture(new Uint8Array([1]), 'A');
+    currentItem.next(item('asset:///b.mp3', 'B'));
+    await published;
+    await flush();
+    expect(actions).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { ArtworkReader } from '../controllers/artworkController';
+import type { CustomAction } from '../handler/customActions';
 import { errorText, log } from '../../config/log';
 import type { MediaItem } from '../queue/mediaItem';
 import { ASSET_ID_PREFIX } from '../queue/mediaQueueBuilder';
@@ -17,12 +18,14 @@ export interface PictureDecoder {
 /** Stores a picture for the notification; resolves with its URI once written. */
 export interface PicturePublisher {
   publish(bytes: Uint8Array, title: string): Promise<string>;
+  /** Frees what the published pictures hold, once no queue item can show them any more. */
+  releaseAll(): void;
 }
 
 export interface ArtworkLoaderOptions {
   readonly session: {
     readonly mediaItem: ValueStream<MediaItem | null>;
-    customAction(name: string, argument?: unknown): Promise<void>;
+    customAction(action: CustomAction): Promise<void>;
   };
   readonly tags: TagSource;
   readonly decoder: PictureDecoder;
@@ -54,11 +57,14 @@ export class ArtworkLoader implements ArtworkReader {
 
   /** Resolves once the write has started; the handler gets the picture when it is written. */
   async publishPicture(bytes: Uint8Array, title: string): Promise<void> {
+    const mediaId = this.options.session.mediaItem.getSnapshot()?.id;
     const written = this.options.publisher.publish(bytes, title);
     written.then(
       (uri) => {
         this.log(`PTH: ${uri}`);
-        return this.options.session.customAction('loadBackgroundImage', uri);
+        // The handler sets the art of its current item; after a skip that is another track's.
+        if (this.options.session.mediaItem.getSnapshot()?.id !== mediaId) return;
+        return this.options.session.customAction({ name: 'loadBackgroundImage', uri });
       },
       // A failed write leaves the notification with its previous picture; nothing else depends on it.
       (error: unknown) => this.log(`Artwork write failed: ${errorText(error)}`),

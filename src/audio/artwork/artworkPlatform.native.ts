@@ -40,6 +40,8 @@ export const artworkPlatform = {
   // Only the tag is decoded (kilobytes, not the whole MP3), so it stays on the JS thread here.
   decoder: { decode: async (tag) => readId3Picture(tag) },
   publisher: {
+    // The notification files stay in the temporary directory, one per title, as the system expects.
+    releaseAll: () => {},
     publish: async (bytes, title) => {
       const file = new File(Paths.cache, `image${safeFileName(title)}.jpg`);
       file.write(bytes);

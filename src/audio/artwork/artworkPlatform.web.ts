@@ -34,7 +34,9 @@ function decodeInWorker(tag: Uint8Array): Promise<Uint8Array | null> {
   });
 }
 
-let shownUrl: string | null = null;
+/** Object URLs by title, as files are named by title elsewhere: a queue item keeps pointing at its own. */
+const urlsByTitle = new Map<string, string>();
+
 
 export const artworkPlatform = {
   tags: { readTag: (key) => readTagOverHttp(assetUrl(key), (url, init) => fetch(url, init)) },
@@ -42,13 +44,18 @@ export const artworkPlatform = {
     decode: (tag) => (typeof Worker === 'undefined' ? Promise.resolve(readId3Picture(tag)) : decodeInWorker(tag)),
   },
   publisher: {
-    // On the web the "file" is an object URL; the previous one is released so pictures do not pile up.
-    publish: async (bytes) => {
+    // On the web the "file" is an object URL; a new picture for a title replaces that title's, so they do not pile up.
+    publish: async (bytes, title) => {
       const blob = new Blob([bytes.slice()], { type: imageType(bytes) });
       const url = URL.createObjectURL(blob);
-      if (shownUrl) URL.revokeObjectURL(shownUrl);
-      shownUrl = url;
+      const previous = urlsByTitle.get(title);
+      if (previous) URL.revokeObjectURL(previous);
+      urlsByTitle.set(title, url);
       return url;
+    },
+    releaseAll: () => {
+      for (const url of urlsByTitle.values()) URL.revokeObjectURL(url);
+      urlsByTitle.clear();
     },
   },
 } satisfies ArtworkPlatformApi;

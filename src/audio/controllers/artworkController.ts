@@ -86,8 +86,9 @@ export class ArtworkController extends Controller<ArtworkState, ArtworkEvent> {
       this.emit(ArtworkNone);
       return;
     }
-    await this.reader.publishPicture(bytes, item.title);
-    const mediaId = this.session.mediaItem.getSnapshot()?.id ?? item.id;
-    this.emit(Object.freeze({ kind: 'ArtworkLoaded', mediaId, bytes }));
+    // The notification shows the current item: a picture read for an item left meanwhile is not its picture.
+    if (this.session.mediaItem.getSnapshot()?.id === item.id) await this.reader.publishPicture(bytes, item.title);
+    // Filed under the item whose tag was read, so the next item is read when it becomes ready.
+    this.emit(Object.freeze({ kind: 'ArtworkLoaded', mediaId: item.id, bytes }));
   }
 }

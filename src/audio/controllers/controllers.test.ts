@@ -197,3 +197,39 @@ describe('ArtworkController', () => {
     expect(playbackState.listenerCount).toBe(0);
   });
 });
+
+describe('ArtworkController when the track changes during a read', () => {
+  it('files each picture under the item whose tag was read, and reads the next item too', async () => {
+    const mediaItemStream = ValueSubject.of<MediaItem | null>(item('asset:///a', 'A'));
+    const playbackState = ValueSubject.of<PlaybackState>(IDLE_PLAYBACK_STATE);
+    const pictures: Record<string, Uint8Array> = { 'asset:///a': new Uint8Array([1]), 'asset:///b': new Uint8Array([2]) };
+    const reads: { id: string; done: () => void }[] = [];
+    const reader: ArtworkReader = {
+      readPicture: () => {
+        const id = mediaItemStream.value?.id ?? '';
+        return new Promise((resolve) => reads.push({ id, done: () => resolve(pictures[id] ?? null) }));
+      },
+      publishPicture: async () => {},
+    };
+    const controller = new ArtworkController(reader, { mediaItem: mediaItemStream, playbackState });
+    const states = record(controller);
+    const processing = async (state: AudioProcessingState) => {
+      playbackState.next({ ...IDLE_PLAYBACK_STATE, processingState: state });
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    await controller.add(ServiceStarted);
+    await processing('ready');
+    mediaItemStream.next(item('asset:///b', 'B')); // Next, while A's tag is read
+    await processing('connecting');
+    reads.shift()?.done();
+    await new Promise((r) => setTimeout(r, 0));
+    await processing('ready');
+    reads.shift()?.done();
+    await new Promise((r) => setTimeout(r, 0));
+    const loaded = states.flatMap((s) => (s.kind === 'ArtworkLoaded' ? [[s.mediaId, s.bytes[0]]] : []));
+    expect(loaded).toEqual([
+      ['asset:///a', 1],
+      ['asset:///b', 2],
+    ]);
+  });
+});

@@ -1,9 +1,10 @@
 import { errorText, log } from '../../config/log';
-import { PlayerError, type AudioPlayerPort, type PlaybackEvent } from '../player/playerPort';
-import { mediaItemFromRecord, mediaItemsEqual, withFields, type MediaItem } from '../queue/mediaItem';
+import { isOvertaken, PlayerError, type AudioPlayerPort, type PlaybackEvent } from '../player/playerPort';
+import { mediaItemFromRecord, withFields, type MediaItem } from '../queue/mediaItem';
 import { sourceOrInvalid, type PlayerSource } from '../queue/mediaQueueBuilder';
 import type { Unsubscribe } from '../stream';
 
+import type { CustomAction } from './customActions';
 import { playbackStateOf, type AudioProcessingState, type PlaybackState } from './playbackState';
 
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
@@ -74,6 +75,7 @@ export class PlayerAudioHandler {
     if (!Array.isArray(parameters.data)) throw new TypeError('Start parameters need a "data" list of media items');
     this.queue = parameters.data.map(mediaItemFromRecord);
     await this.options.configureAudioSession();
+    if (this.stopping) return;
     this.subscribe();
     void this.host.setQueue(this.queue).catch(this.logFailure);
     const sources = this.sources({ atStart: true });
@@ -83,12 +85,19 @@ export class PlayerAudioHandler {
         this.publishCurrentItem();
         return;
       } catch (error) {
+        // Another load (a tapped track, a skip) took the player over: it decides where playback starts.
+        if (isOvertaken(error)) {
+          this.publishCurrentItem();
+          return;
+        }
         this.log(`Could not open start item ${index}: ${errorText(error)}`);
       } finally {
         this.errorHandlingEnabled = true;
       }
       if (this.stopping) return;
     }
+    // Told once, so the page can say so instead of starting the same dead playlist again.
+    this.host.sendCustomEvent(TRACK_ERROR_EVENT);
     await this.stop();
   }
 
@@ -136,7 +145,12 @@ export class PlayerAudioHandler {
     const current = this.player.state.currentIndex ?? -1;
     this.processingOverride = current < position ? 'skippingToNext' : 'skippingToPrevious';
     void this.publishState();
-    this.player.seek(0, position).catch((error: unknown) => this.log(`Skip failed: ${errorText(error)}`));
+    this.player.seek(0, position).catch((error: unknown) => {
+      this.log(`Skip failed: ${errorText(error)}`);
+      // The player stayed where it was: report that, not a skip that will never end.
+      this.processingOverride = null;
+      void this.publishState();
+    });
   }
 
   async fastForward(): Promise<void> {
@@ -173,25 +187,23 @@ export class PlayerAudioHandler {
     await this.host.setQueue(this.queue);
   }
 
-  async customAction(name: string, argument?: unknown): Promise<void> {
+  async customAction(action: CustomAction): Promise<void> {
     if (this.stopping) return;
-    switch (name) {
+    switch (action.name) {
       case 'seekToTrack':
         try {
-          await this.player.seek(0, Number(argument));
+          await this.player.seek(0, action.position);
         } catch (error) {
           await this.recover(error);
         }
         return;
       case 'loadBackgroundImage':
-        if (typeof argument === 'string') this.updateCurrentItem({ artUri: argument });
+        this.updateCurrentItem({ artUri: action.uri });
         return;
       case 'setBackgroundImageToNull':
         return;
       case 'shuffle':
-        await this.shuffle(argument);
-        return;
-      default:
+        await this.shuffle(action.restoreOrder);
         return;
     }
   }
@@ -223,9 +235,14 @@ export class PlayerAudioHandler {
     });
   }
 
+  /** Every step runs even when an earlier one fails, so the session always ends. */
   private async runStop(): Promise<void> {
-    this.player.stop().catch(this.logFailure);
-    await this.player.dispose();
+    try {
+      this.player.stop().catch(this.logFailure);
+      await this.player.dispose();
+    } catch (error) {
+      this.log(`Could not release the player: ${errorText(error)}`);
+    }
     const { events, processing, index, duration } = this.subscriptions;
     for (const unsubscribe of [events, processing, index, duration]) unsubscribe?.();
     this.subscriptions = {};
@@ -236,7 +253,7 @@ export class PlayerAudioHandler {
   private async skipBy(offset: number): Promise<void> {
     if (this.stopping) return;
     const current = this.currentItem();
-    const position = current ? this.queue.findIndex((item) => mediaItemsEqual(item, current)) : -1;
+    const position = current ? this.queue.findIndex((item) => item.id === current.id) : -1;
     const target = position < 0 ? undefined : this.queue[position + offset];
     if (target) await this.skipToQueueItem(target.id);
   }
@@ -270,15 +287,18 @@ export class PlayerAudioHandler {
         await this.player.load(this.sources({ atStart: false }), { index: start, position: 0 });
         this.publishCurrentItem();
       } catch (reloadError) {
+        // A newer load (Next, a tapped row) replaced the reload: that track is not broken.
+        if (isOvertaken(reloadError)) break;
         failure = reloadError;
         this.log(`Reload failed: ${errorText(reloadError)}`);
       }
     }
+    if (this.stopping) return;
     this.host.sendCustomEvent(TRACK_ERROR_EVENT);
     await this.host.pause();
   }
 
-  private async shuffle(argument: unknown): Promise<void> {
+  private async shuffle(restoreOrder: boolean): Promise<void> {
     if (this.firstShuffle) {
       this.unshuffledPositions = new Map(this.queue.map((item, i) => [i, item]));
       this.positionList = this.queue.map((_, i) => i);
@@ -288,7 +308,7 @@ export class PlayerAudioHandler {
     const current = c === null ? undefined : this.queue[c];
     if (c === null || !current) return;
     const length = this.queue.length;
-    if (argument === false) {
+    if (!restoreOrder) {
       const rest = this.queue.filter((_, i) => i !== c);
       const random = this.options.random ?? Math.random;
       for (let i = rest.length - 1; i > 0; i--) {
@@ -301,13 +321,19 @@ export class PlayerAudioHandler {
     } else {
       const first = this.unshuffledIndexOfPosition[c];
       if (first === undefined || first < 0) return;
+      // The queue's own copies, which may carry art or a duration gained since the order was recorded.
+      const latest = new Map(this.queue.map((item) => [item.id, item]));
+      const recorded = (p: number) => {
+        const item = this.unshuffledPositions.get(p);
+        return item && (latest.get(item.id) ?? item);
+      };
       const restored: MediaItem[] = [current];
       for (let p = first - 1; p >= 0; p--) {
-        const item = this.unshuffledPositions.get(p);
+        const item = recorded(p);
         if (item) restored.unshift(item);
       }
       for (let p = first + 1; p < length; p++) {
-        const item = this.unshuffledPositions.get(p);
+        const item = recorded(p);
         if (item) restored.push(item);
       }
       this.queue = restored;
@@ -316,8 +342,9 @@ export class PlayerAudioHandler {
     await this.host.setQueue(this.queue);
   }
 
+  /** Matched by id: the item may have gained art or a duration since the order was recorded. */
   private unshuffledPositionOf(item: MediaItem): number {
-    for (const [position, recorded] of this.unshuffledPositions) if (mediaItemsEqual(recorded, item)) return position;
+    for (const [position, recorded] of this.unshuffledPositions) if (recorded.id === item.id) return position;
     return -1;
   }
 

@@ -3,7 +3,7 @@ import type { AudioSource, AudioStatus } from 'expo-audio';
 import type { PlayerSource } from '../queue/mediaQueueBuilder';
 import { Subject, ValueSubject } from '../stream';
 
-import { PlayerError, type AudioPlayerPort, type LoopMode, type PlaybackEvent, type ProcessingState } from './playerPort';
+import { isOvertaken, PlayerError, type AudioPlayerPort, type LoopMode, type PlaybackEvent, type ProcessingState } from './playerPort';
 
 /** The part of expo-audio's `AudioPlayer` this adapter uses (times in seconds). */
 export interface ExpoPlayerLike {
@@ -38,6 +38,8 @@ interface PendingLoad {
   readonly generation: number;
   readonly resolve: () => void;
   readonly reject: (error: PlayerError) => void;
+  /** Set once the library has the new source; statuses before that describe the old one. */
+  replaced: boolean;
 }
 
 const INITIAL: PlaybackEvent = {
@@ -68,6 +70,8 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
   private generation = 0;
   private finishedGeneration = -1;
   private pending: PendingLoad | null = null;
+  /** Stopped, or the current item failed: statuses of the library no longer make it ready. */
+  private halted = false;
   private disposed = false;
   private readonly subscription: { remove(): void };
 
@@ -102,6 +106,7 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
   async stop(): Promise<void> {
     if (this.disposed) return;
     this.wantsToPlay = false;
+    this.halted = true;
     this.player.pause();
     this.setProcessing('idle', { playing: false });
   }
@@ -110,6 +115,8 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
     this.assertAlive();
     const current = this.state.currentIndex;
     if (index !== undefined && index !== current) {
+      // A position with no source is the caller's mistake: the current item plays on, untouched.
+      if (!this.sources[index]) throw new RangeError(`No source at ${index}`);
       try {
         await this.open(index, position);
       } catch (error) {
@@ -176,7 +183,14 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
     if (!source) throw new RangeError(`No source at ${index}`);
     const generation = ++this.generation;
     this.pending?.reject(new PlayerError('aborted', 'Loading was replaced by another load'));
-    this.pending = null;
+    let pending: PendingLoad | undefined;
+    const loaded = new Promise<void>((resolve, reject) => {
+      pending = { generation, resolve, reject, replaced: false };
+    });
+    // Marked handled: a load given up before the source is replaced is rejected with nobody waiting.
+    loaded.catch(() => {});
+    this.pending = pending ?? null;
+    this.halted = false;
     this.setIndex(index);
     this.duration.next(undefined);
     this.setProcessing('loading', { position, playing: false });
@@ -184,17 +198,20 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
       if (source.kind === 'invalid') throw new PlayerError('invalid-uri', `Not a valid URI: "${source.uri}"`);
       // The old item must not play on while the new one is resolved, nor if it cannot be.
       this.player.pause();
-      const resolved = await this.options.resolve(source);
-      if (generation !== this.generation) throw new PlayerError('aborted', 'Loading was replaced by another load');
-      const loaded = new Promise<void>((resolve, reject) => {
-        this.pending = { generation, resolve, reject };
-      });
+      // A newer load or dispose ends this one even while the source is still being resolved.
+      const resolved = await Promise.race([this.options.resolve(source), loaded.then(() => null)]);
+      if (generation !== this.generation || !pending) throw new PlayerError('aborted', 'Loading was replaced by another load');
+      pending.replaced = true;
       this.player.replace(resolved);
       this.player.loop = this.loopMode === 'one';
       this.player.setPlaybackRate(this.speed);
       await this.withinLoadTime(loaded, generation);
     } catch (error) {
-      if (generation === this.generation && !this.disposed) this.setProcessing('idle', { playing: false });
+      if (generation === this.generation && !this.disposed) {
+        this.pending = null;
+        this.halted = true;
+        this.setProcessing('idle', { playing: false });
+      }
       throw error;
     }
     if (position > 0) await this.player.seekTo(position / 1000);
@@ -224,7 +241,7 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
     if (this.disposed) return;
     const pending = this.pending;
     // Between starting a load and replacing the source, statuses still describe the old item.
-    if (!pending && this.state.processingState === 'loading') return;
+    if (pending ? !pending.replaced : this.state.processingState === 'loading') return;
     if (status.error) {
       const error = toPlayerError(status.error);
       if (pending) {
@@ -252,7 +269,7 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
       return;
     }
     const processing: ProcessingState =
-      this.state.processingState === 'completed' || this.state.processingState === 'idle'
+      this.state.processingState === 'completed' || this.halted
         ? this.state.processingState
         : status.isBuffering
           ? 'buffering'
@@ -275,7 +292,8 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
   }
 
   private failPlayback(error: unknown): void {
-    if (this.disposed || (error instanceof PlayerError && (error.code === 'aborted' || error.code === 'disposed'))) return;
+    if (this.disposed || isOvertaken(error)) return;
+    this.halted = true;
     this.setProcessing('idle', { playing: false });
     this.playbackEvents.error(error);
   }

@@ -30,6 +30,14 @@ export class PlayerError extends Error {
 }
 
 /**
+ * True for a load that did not fail but was cut short: a newer load replaced it, or the player was
+ * disposed. Such a load says nothing about its track.
+ */
+export function isOvertaken(error: unknown): boolean {
+  return error instanceof PlayerError && (error.code === 'aborted' || error.code === 'disposed');
+}
+
+/**
  * The one audio player the handler drives: a list of sources played one after another.
  * Explicit calls (load, seek) report their own failures by rejecting; failures the player runs into
  * by itself (advancing to a broken item) come as errors on `playbackEvents`.

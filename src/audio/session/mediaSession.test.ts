@@ -1,4 +1,7 @@
 import { PlayerAudioHandler } from '../handler/playerAudioHandler';
+import type { AudioPlayerPort } from '../player/playerPort';
+import { expoPlaylistAdapter, type AdapterRig } from '../testing/adapterRigs';
+import type { SourceBehaviour } from '../testing/fakeExpoAudio';
 import { FakePlayer, items } from '../testing/fakes';
 
 import { MediaSession, type SessionHandler } from './mediaSession';
@@ -84,7 +87,7 @@ describe('MediaSession start', () => {
   it('ignores commands while nothing runs', async () => {
     const { session } = setup();
     await expect(session.play()).resolves.toBeUndefined();
-    await expect(session.customAction('shuffle', false)).resolves.toBeUndefined();
+    await expect(session.customAction({ name: 'shuffle', restoreOrder: false })).resolves.toBeUndefined();
   });
 });
 
@@ -160,4 +163,70 @@ it('stops forwarding reports of a handler that has ended', async () => {
   await session.stop();
   await host?.setQueue(items(5));
   expect(session.queue.getSnapshot()).toEqual([]);
+});
+
+describe('MediaSession over a real player adapter', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function overRig(sources: Record<string, SourceBehaviour>, tweak: (player: AudioPlayerPort) => void = () => {}) {
+    const rigs: AdapterRig[] = [];
+    const session = new MediaSession({
+      createHandler: (host) => {
+        const rig = expoPlaylistAdapter.create({ loadMs: 100, statusLagMs: 10, sources });
+        rigs.push(rig);
+        tweak(rig.player);
+        return new PlayerAudioHandler({ host, player: rig.player, configureAudioSession: async () => {}, platform: 'web', log: () => {} });
+      },
+    });
+    return { session, rigs };
+  }
+
+  it('stops promptly while the first load hangs, and can start again', async () => {
+    const { session, rigs } = overRig({ [items(1)[0]!.id]: { hangs: true } });
+    await session.connect();
+    const start = session.start(params(2), PLAYER_SESSION_OPTIONS);
+    await jest.advanceTimersByTimeAsync(10);
+    let stopped = false;
+    void session.stop().then(() => (stopped = true));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(stopped).toBe(true);
+    expect(session.running.getSnapshot()).toBe(false);
+    await expect(start).resolves.toBe(false);
+    expect(rigs[0]?.leftovers()).toEqual([]);
+  });
+
+  it('ends the session when a shutdown step fails, so the next start runs', async () => {
+    const { session } = overRig({}, (player) => {
+      const dispose = player.dispose.bind(player);
+      player.dispose = async () => {
+        await dispose();
+        throw new Error('release failed');
+      };
+    });
+    await session.connect();
+    const first = session.start(params(2), PLAYER_SESSION_OPTIONS);
+    await jest.advanceTimersByTimeAsync(200);
+    await expect(first).resolves.toBe(true);
+    await session.stop().catch(() => {});
+    expect(session.running.getSnapshot()).toBe(false);
+    const second = session.start(params(2), PLAYER_SESSION_OPTIONS);
+    await jest.advanceTimersByTimeAsync(200);
+    await expect(second).resolves.toBe(true);
+  });
+
+  it('sends no track error once the handler has been stopped', async () => {
+    const { session } = overRig({ [items(2)[1]!.id]: { fails: true } });
+    const events: string[] = [];
+    session.customEvents.subscribe((e) => events.push(e));
+    await session.connect();
+    const start = session.start(params(3), PLAYER_SESSION_OPTIONS);
+    await jest.advanceTimersByTimeAsync(200);
+    await start;
+    await session.skipToNext();
+    await jest.advanceTimersByTimeAsync(150); // item 1 failed; the recovery reload runs
+    await session.stop();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(events).toEqual([]);
+  });
 });

@@ -1,3 +1,4 @@
+import type { CustomAction } from '../handler/customActions';
 import type { AudioHandlerHost, RepeatMode, StartParameters } from '../handler/playerAudioHandler';
 import { IDLE_PLAYBACK_STATE, type PlaybackState } from '../handler/playbackState';
 import { errorText, log } from '../../config/log';
@@ -24,7 +25,7 @@ export interface SessionHandler {
   setRepeatMode(mode: RepeatMode): Promise<void>;
   updateQueue(queue: readonly MediaItem[]): Promise<void>;
   addQueueItem(item: MediaItem): Promise<void>;
-  customAction(name: string, argument?: unknown): Promise<void>;
+  customAction(action: CustomAction): Promise<void>;
 }
 
 export interface MediaSessionOptions {
@@ -59,6 +60,9 @@ export class MediaSession {
   private readonly positionSubject = ValueSubject.of<number>(0, Object.is);
   private readonly customEventSubject = new Subject<string>();
   private requests: Promise<unknown> = Promise.resolve();
+  /** Stops still running; a start waits for them. */
+  private ending: Promise<void> = Promise.resolve();
+  private stops = 0;
   private connected = false;
   private handler: SessionHandler | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
@@ -87,9 +91,12 @@ export class MediaSession {
    * "Not connected" before `connect`, or with the handler's error when its start fails.
    */
   start(parameters: StartParameters, options: SessionOptions): Promise<boolean> {
+    const stopsBefore = this.stops;
     return this.request(async () => {
+      await this.ending;
       if (!this.connected) throw new Error('Not connected');
-      if (this.handler) return false;
+      // A stop asked for after this start overtook it: the start is void.
+      if (this.handler || this.stops !== stopsBefore) return false;
       let handler: SessionHandler;
       try {
         handler = this.options.createHandler(this.hostFor(() => handler), options);
@@ -116,15 +123,19 @@ export class MediaSession {
         this.ended(handler);
         throw error;
       }
-      return true;
+      // False when the handler already ended: stopped meanwhile, or no start item opened.
+      return this.handler === handler;
     });
   }
 
   play = () => this.send((h) => h.play());
   pause = () => this.send((h) => h.pause());
-  /** Ends the running handler, if any; queued behind earlier start and stop requests. */
-  stop = (): Promise<void> => this.request(async () => this.handler?.stop());
-  close = (): Promise<void> => this.request(async () => this.handler?.close());
+  /**
+   * Ends the running handler, if any, at once: a start still loading its first item does not hold it
+   * up, and a start asked for earlier that has not run yet is dropped. Later starts wait for it.
+   */
+  stop = (): Promise<void> => this.end((handler) => handler.stop());
+  close = (): Promise<void> => this.end((handler) => handler.close());
   seekTo = (position: number) => this.send((h) => h.seekTo(position));
   skipToNext = () => this.send((h) => h.skipToNext());
   skipToPrevious = () => this.send((h) => h.skipToPrevious());
@@ -135,12 +146,23 @@ export class MediaSession {
   setRepeatMode = (mode: RepeatMode) => this.send((h) => h.setRepeatMode(mode));
   updateQueue = (queue: readonly MediaItem[]) => this.send((h) => h.updateQueue(queue));
   addQueueItem = (item: MediaItem) => this.send((h) => h.addQueueItem(item));
-  /** "seekToTrack", "loadBackgroundImage", "setBackgroundImageToNull" or "shuffle"; other names do nothing. */
-  customAction = (name: string, argument?: unknown) => this.send((h) => h.customAction(name, argument));
+  customAction = (action: CustomAction) => this.send((h) => h.customAction(action));
 
   private send(command: (handler: SessionHandler) => Promise<void>): Promise<void> {
     const handler = this.handler;
     return handler ? command(handler) : Promise.resolve();
+  }
+
+  private end(how: (handler: SessionHandler) => Promise<void>): Promise<void> {
+    this.stops++;
+    const handler = this.handler;
+    const done = handler
+      ? how(handler)
+          .catch((error: unknown) => log.debug(`Could not stop the audio handler: ${errorText(error)}`))
+          .finally(() => this.ended(handler))
+      : Promise.resolve();
+    this.ending = Promise.all([this.ending, done]).then(() => {});
+    return done;
   }
 
   private request<T>(work: () => Promise<T>): Promise<T> {
@@ -168,7 +190,9 @@ export class MediaSession {
         this.updateTicker();
         this.refreshRemote();
       },
-      sendCustomEvent: (event) => this.customEventSubject.next(event),
+      sendCustomEvent: (event) => {
+        if (live()) this.customEventSubject.next(event);
+      },
       pause: () => (live() ? this.pause() : Promise.resolve()),
       shutdown: async () => this.ended(handler()),
     };

@@ -158,7 +158,7 @@ export function items(count: number): MediaItem[] {
 
 /** A handler over the given fakes, with no audio session to configure and a silent log. */
 export function testHandler(
-  player: FakePlayer,
+  player: AudioPlayerPort,
   host: FakeHost,
   options: Partial<PlayerAudioHandlerOptions> = {},
 ): PlayerAudioHandler {

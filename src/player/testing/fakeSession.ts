@@ -3,6 +3,7 @@ import {
   mediaItem,
   Subject,
   ValueSubject,
+  type CustomAction,
   type MediaItem,
   type PlaybackState,
   type RepeatMode,
@@ -53,8 +54,11 @@ export class FakeSession implements PlayerSession {
   seekTo = (position: number) => this.record(`seekTo ${position}`);
   setSpeed = (speed: number) => this.record(`setSpeed ${speed}`);
   setRepeatMode = (mode: RepeatMode) => this.record(`setRepeatMode ${mode}`);
-  customAction = (name: string, argument?: unknown) =>
-    this.record(argument === undefined ? `customAction ${name}` : `customAction ${name} ${String(argument)}`, name);
+  customAction = (action: CustomAction) => {
+    const { name, ...argument } = action;
+    const values = Object.values(argument).map(String);
+    return this.record(['customAction', name, ...values].join(' '), name);
+  };
 
   /** The handler publishes a queue positioned on `index`. */
   playing(queue: readonly MediaItem[], index: number | null, state: Partial<PlaybackState> = {}): void {

@@ -64,7 +64,7 @@ describe('PlayerAudioHandler under random commands and player events', () => {
               case 'skipTo':
                 return handler.skipToQueueItem(uri(s.index));
               case 'seekToTrack':
-                return handler.customAction('seekToTrack', s.index);
+                return handler.customAction({ name: 'seekToTrack', position: s.index });
               case 'repeat':
                 return handler.setRepeatMode(s.mode);
               case 'add':
@@ -72,7 +72,7 @@ describe('PlayerAudioHandler under random commands and player events', () => {
                 return handler.addQueueItem({ ...items(1)[0]!, id: `asset:///extra/${added}.mp3` });
               case 'shuffle':
                 shuffled = true;
-                return handler.customAction('shuffle', !s.on);
+                return handler.customAction({ name: 'shuffle', restoreOrder: !s.on });
               case 'finish':
                 return player.disposed ? Promise.resolve() : player.finishItem();
               case 'playerError':

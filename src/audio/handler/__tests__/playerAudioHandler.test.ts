@@ -1,4 +1,5 @@
 import { FakeHost, FakePlayer, items, testHandler, uri } from '../../testing/fakes';
+import type { CustomAction } from '../customActions';
 
 async function started(count = 15, setup: (player: FakePlayer) => void = () => {}) {
   const player = new FakePlayer();
@@ -131,11 +132,12 @@ describe('PlayerAudioHandler commands', () => {
 
   it('sets the art of the current item and ignores setBackgroundImageToNull', async () => {
     const { host, handler } = await started(2);
-    await handler.customAction('loadBackgroundImage', 'file:////tmp/imageSong 0.jpg');
+    await handler.customAction({ name: 'loadBackgroundImage', uri: 'file:////tmp/imageSong 0.jpg' });
     expect(host.mediaItem?.artUri).toBe('file:////tmp/imageSong 0.jpg');
     const before = { queue: host.queue, item: host.mediaItem };
-    await handler.customAction('setBackgroundImageToNull');
-    await handler.customAction('noSuchAction', 1);
+    await handler.customAction({ name: 'setBackgroundImageToNull' });
+    // A name from an older or newer sender, past the types.
+    await handler.customAction({ name: 'noSuchAction' } as unknown as CustomAction);
     expect({ queue: host.queue, item: host.mediaItem }).toEqual(before);
   });
 
@@ -224,11 +226,11 @@ describe('PlayerAudioHandler shuffle', () => {
     const { player, host, handler } = await started(6);
     await player.seek(0, 2);
     await flush();
-    await handler.customAction('shuffle', false);
+    await handler.customAction({ name: 'shuffle', restoreOrder: false });
     expect(host.queue[0]?.id).toBe(uri(2));
     expect([...host.queue.map((i) => i.id)].sort()).toEqual(items(6).map((i) => i.id).sort());
     expect(player.state.currentIndex).toBe(0);
-    await handler.customAction('shuffle', true);
+    await handler.customAction({ name: 'shuffle', restoreOrder: true });
     expect(host.queue.map((i) => i.id)).toEqual(items(6).map((i) => i.id));
     expect(player.state.currentIndex).toBe(2);
   });

@@ -1,0 +1,93 @@
+import { ADAPTERS } from '../../testing/adapterRigs';
+import type { SourceBehaviour } from '../../testing/fakeExpoAudio';
+import { FakeHost, items, testHandler, uri } from '../../testing/fakes';
+
+/** A handler over a real adapter whose library loads each source in 100 ms. */
+function started(adapter: (typeof ADAPTERS)[number], count: number, sources: Record<number, SourceBehaviour> = {}) {
+  const rig = adapter.create({
+    loadMs: 100,
+    duration: 60,
+    statusLagMs: 10,
+    sources: Object.fromEntries(Object.entries(sources).map(([i, b]) => [uri(Number(i)), b])),
+  });
+  const host = new FakeHost();
+  const logs: string[] = [];
+  const handler = testHandler(rig.player, host, { log: (m) => logs.push(m) });
+  const starting = handler.start({ data: items(count) });
+  return { rig, host, handler, logs, starting };
+}
+
+const ids = (list: readonly { id: string }[]) => list.map((item) => Number(/file_(\d+)/.exec(item.id)?.[1]));
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe.each(ADAPTERS)('PlayerAudioHandler over $name', (adapter) => {
+  describe('a load overtaken by a newer one is not a failed track', () => {
+    it('keeps the healthy track when Next is pressed again during the recovery of a broken one', async () => {
+      const { host, handler, logs, starting } = started(adapter, 6, { 1: { fails: true } });
+      await advance(200);
+      await starting;
+      await handler.play();
+      await handler.skipToNext();
+      await advance(150); // item 1 has failed; the reload onto item 2 runs
+      await handler.skipToNext();
+      await advance(1000);
+      expect(ids(host.queue)).toEqual([0, 2, 3, 4, 5]);
+      expect(ids([host.mediaItem!])).toEqual([3]);
+      expect(host.events).toEqual(['TrackErrorEvent']);
+      expect(logs.filter((l) => l.startsWith('Reload failed'))).toEqual([]);
+    });
+
+    it('keeps a track chosen from the list while a recovery reload runs', async () => {
+      const { host, handler, starting } = started(adapter, 6, { 1: { fails: true } });
+      await advance(200);
+      await starting;
+      await handler.skipToNext();
+      await advance(150);
+      void handler.customAction({ name: 'seekToTrack', position: 3 });
+      await advance(1000);
+      expect(ids(host.queue)).toEqual([0, 2, 3, 4, 5]);
+      expect(ids([host.mediaItem!])).toEqual([4]);
+    });
+
+    it('ends on a track chosen while the first load runs, without calling the first one broken', async () => {
+      const { host, handler, logs, rig, starting } = started(adapter, 6);
+      await advance(50);
+      void handler.customAction({ name: 'seekToTrack', position: 3 });
+      await advance(1000);
+      await starting;
+      expect(logs.filter((l) => l.startsWith('Could not open'))).toEqual([]);
+      expect(ids([host.mediaItem!])).toEqual([3]);
+      expect(rig.player.state.currentIndex).toBe(3);
+      expect(ids(host.queue)).toEqual([0, 1, 2, 3, 4, 5]);
+    });
+  });
+
+  it('publishes what the player does when a skip aims past the end of its sources', async () => {
+    const { host, handler, rig, starting } = started(adapter, 3);
+    await advance(200);
+    await starting;
+    await handler.play();
+    await advance(300);
+    void handler.customAction({ name: 'seekToTrack', position: 7 });
+    await advance(1000);
+    expect(rig.audible()).toBe(uri(0));
+    expect(host.lastState).toMatchObject({ processingState: 'ready', playing: true });
+  });
+
+  it('restores the order on shuffle off after the current item gained art and a duration', async () => {
+    const { host, handler, starting } = started(adapter, 6);
+    await advance(200);
+    await starting;
+    void handler.customAction({ name: 'seekToTrack', position: 2 });
+    await advance(200);
+    await handler.customAction({ name: 'shuffle', restoreOrder: false });
+    await handler.customAction({ name: 'loadBackgroundImage', uri: 'file:////tmp/imageSong 2.jpg' });
+    await handler.customAction({ name: 'shuffle', restoreOrder: false });
+    await handler.customAction({ name: 'shuffle', restoreOrder: true });
+    expect(ids(host.queue)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(host.queue[2]).toMatchObject({ duration: 60_000, artUri: 'file:////tmp/imageSong 2.jpg' });
+  });
+});

@@ -1,0 +1,262 @@
+import type { AudioSource, AudioStatus } from 'expo-audio';
+
+import type { ExpoPlayerLike } from '../player/expoPlaylistPlayer';
+
+/** How one source behaves when a player opens it. */
+export interface SourceBehaviour {
+  /** Time until the source is loaded (or fails), in ms. */
+  readonly loadMs?: number;
+  /** The source cannot be decoded: the load ends in an error status. */
+  readonly fails?: boolean;
+  /** The load never ends: no status at all. */
+  readonly hangs?: boolean;
+  /** Seconds. */
+  readonly duration?: number;
+}
+
+export interface FakeAudioOptions {
+  /** Behaviour by source uri; sources not named load in `loadMs` and last `duration`. */
+  readonly sources?: Readonly<Record<string, SourceBehaviour>>;
+  readonly loadMs?: number;
+  readonly duration?: number;
+  /** How late status updates arrive after what they describe, in ms (the bridge or the event loop). */
+  readonly statusLagMs?: number;
+  /** Status interval while playing, in ms. */
+  readonly updateInterval?: number;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * Behaves like expo-audio's `AudioPlayer` under real timing: `replace` loads in the background and a
+ * newer `replace` cancels the older load (its statuses never come); an undecodable source ends in an
+ * error status and leaves the player unloaded; a load can hang; status updates arrive late, so they
+ * can describe a moment before the latest call. Every timer and listener it holds is counted, so a
+ * test can see that nothing is left running after `remove`.
+ */
+export class FakeAudioPlayer implements ExpoPlayerLike {
+  playing = false;
+  currentTime = 0;
+  duration = 0;
+  private loopFlag = false;
+  rate = 1;
+  source: AudioSource = null;
+  removed = false;
+  readonly replaced: string[] = [];
+  private loaded = false;
+  private ended = false;
+  /** Bumped by every replace: work of an older element is dropped, as the real one drops its media element. */
+  private element = 0;
+  private listener: ((status: AudioStatus) => void) | null = null;
+  private readonly timers = new Set<Timer>();
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private lastDelivery = 0;
+
+  constructor(
+    private readonly library: FakeAudioLibrary,
+    readonly id: string,
+  ) {}
+
+  get loop(): boolean {
+    return this.loopFlag;
+  }
+
+  set loop(value: boolean) {
+    this.loopFlag = value;
+  }
+
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  /** Timers and listeners still held. */
+  get leftovers(): string[] {
+    const left: string[] = [];
+    if (this.timers.size > 0) left.push(`${this.timers.size} timer(s) of player ${this.id}`);
+    if (this.ticker) left.push(`status ticker of player ${this.id}`);
+    if (this.listener) left.push(`status listener of player ${this.id}`);
+    return left;
+  }
+
+  /** The source that is sounding right now, if any. */
+  get audible(): string | null {
+    return this.playing && this.loaded && !this.ended && !this.removed ? String(this.source) : null;
+  }
+
+  play(): void {
+    if (this.removed) return;
+    this.playing = true;
+    if (this.ended) {
+      this.ended = false;
+      this.currentTime = 0;
+    }
+    if (this.loaded) this.startTicking();
+    this.emit();
+  }
+
+  pause(): void {
+    if (this.removed) return;
+    const was = this.playing;
+    this.playing = false;
+    this.stopTicking();
+    if (was) this.emit();
+  }
+
+  replace(source: AudioSource): void {
+    if (this.removed) return;
+    const wasPlaying = this.playing;
+    this.stopTicking();
+    this.element++;
+    this.source = source;
+    this.replaced.push(String(source));
+    this.playing = false;
+    this.loaded = false;
+    this.ended = false;
+    this.currentTime = 0;
+    this.duration = 0;
+    const behaviour = this.library.behaviourOf(String(source));
+    if (!behaviour.hangs) {
+      const element = this.element;
+      this.later(behaviour.loadMs ?? this.library.options.loadMs ?? 30, () => {
+        if (element !== this.element) return;
+        if (behaviour.fails) {
+          this.playing = false;
+          this.emit({ isLoaded: false, playing: false, error: 'Playback error (code 4)' });
+          return;
+        }
+        this.loaded = true;
+        this.duration = behaviour.duration ?? this.library.options.duration ?? 120;
+        this.emit({ isLoaded: true });
+        if (this.playing) this.startTicking();
+      });
+    }
+    // As the real player does: a player that was playing plays the new source once it can.
+    if (wasPlaying) this.play();
+  }
+
+  async seekTo(seconds: number): Promise<void> {
+    if (this.removed) return;
+    this.currentTime = this.loaded ? Math.min(Math.max(0, seconds), this.duration) : Math.max(0, seconds);
+    this.ended = false;
+    this.emit();
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.rate = rate;
+  }
+
+  remove(): void {
+    this.removed = true;
+    this.element++;
+    this.playing = false;
+    this.stopTicking();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.listener = null;
+  }
+
+  addListener(_event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void): { remove(): void } {
+    this.listener = listener;
+    return {
+      remove: () => {
+        if (this.listener === listener) this.listener = null;
+      },
+    };
+  }
+
+  private startTicking(): void {
+    if (this.ticker) return;
+    const interval = this.library.options.updateInterval ?? 250;
+    this.ticker = setInterval(() => {
+      this.currentTime = Math.min(this.duration, this.currentTime + (interval / 1000) * this.rate);
+      if (this.currentTime >= this.duration) {
+        if (this.loopFlag) {
+          this.currentTime = 0;
+        } else {
+          this.ended = true;
+          this.stopTicking();
+          // The element stays "playing" in expo-audio's own flag, but reports the end twice (timeupdate, pause).
+          this.emit({ didJustFinish: true, playing: false });
+          this.emit({ didJustFinish: true, playing: false });
+          return;
+        }
+      }
+      this.emit();
+    }, interval);
+  }
+
+  private stopTicking(): void {
+    if (this.ticker) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  /** Takes a status now and delivers it `statusLagMs` later, in order; dropped if the element changed meanwhile. */
+  private emit(changes: Partial<AudioStatus> = {}): void {
+    const element = this.element;
+    const status: AudioStatus = {
+      id: this.id,
+      currentTime: this.currentTime,
+      playbackState: '',
+      timeControlStatus: '',
+      reasonForWaitingToPlay: '',
+      mute: false,
+      duration: this.duration,
+      playing: this.playing && this.loaded && !this.ended,
+      loop: this.loopFlag,
+      didJustFinish: false,
+      isBuffering: false,
+      // expo-audio's web statuses say loaded on every update; only the load itself tells.
+      isLoaded: true,
+      playbackRate: this.rate,
+      shouldCorrectPitch: true,
+      isLive: false,
+      currentOffsetFromLive: null,
+      error: null,
+      ...changes,
+    };
+    const lag = this.library.options.statusLagMs ?? 5;
+    const now = Date.now();
+    const at = Math.max(now + lag, this.lastDelivery);
+    this.lastDelivery = at;
+    this.later(at - now, () => {
+      if (element === this.element) this.listener?.(status);
+    });
+  }
+
+  private later(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
+
+/** The audio library as the adapter sees it: makes players and knows how each source behaves. */
+export class FakeAudioLibrary {
+  readonly players: FakeAudioPlayer[] = [];
+  private readonly behaviours = new Map<string, SourceBehaviour>();
+
+  constructor(readonly options: FakeAudioOptions = {}) {
+    for (const [uri, behaviour] of Object.entries(options.sources ?? {})) this.behaviours.set(uri, behaviour);
+  }
+
+  createPlayer(): FakeAudioPlayer {
+    const player = new FakeAudioPlayer(this, String(this.players.length + 1));
+    this.players.push(player);
+    return player;
+  }
+
+  behaviourOf(uri: string): SourceBehaviour {
+    return this.behaviours.get(uri) ?? {};
+  }
+
+  setBehaviour(uri: string, behaviour: SourceBehaviour): void {
+    this.behaviours.set(uri, behaviour);
+  }
+
+  /** Timers and listeners of players that were removed, and players never removed. */
+  get leftovers(): string[] {
+    return this.players.flatMap((p) => (p.removed ? p.leftovers : [`player ${p.id} was never removed`, ...p.leftovers]));
+  }
+}

@@ -1,0 +1,166 @@
+import {
+  ArtworkController,
+  AudioErrorMonitor,
+  PLAYER_SESSION_OPTIONS,
+  PlaylistLoader,
+  ServiceStarted,
+  type MediaItem,
+  type Unsubscribe,
+} from '../audio';
+import type { Playlist } from '../config';
+import { errorText, log } from '../config/log';
+
+import type { PlayerServices } from './PlayerServices';
+
+/** After a reload, the new handler gets this long before play is sent. */
+export const PLAY_AFTER_LOAD_MS = 500;
+export const TRACK_ERROR_MS = 4000;
+export const SHORT_MESSAGE_MS = 2000;
+export const PLAY_FAILED = 'An error has occurred while loading audio';
+
+export interface PlayerPageSessionOptions {
+  readonly services: PlayerServices;
+  readonly playlist: Playlist;
+  /** Shows a transient message bar for `duration` ms. */
+  readonly showMessage: (text: string, duration: number) => void;
+}
+
+const ignore = () => {};
+
+/**
+ * What one open player page does with the media session: stops what ran before, loads its playlist,
+ * starts the handler when it is loaded and again after it stopped, reloads on return from a page
+ * above, and plays after a reload. Once closed, nothing it started acts any more.
+ */
+export class PlayerPageSession {
+  readonly loader: PlaylistLoader;
+  readonly artwork: ArtworkController;
+  readonly errors: AudioErrorMonitor;
+  private startWhenLoaded = true;
+  /** A start call of this page is under way; the running flag it moves must not start another. */
+  private starts = 0;
+  private closed = false;
+  private opened = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private unsubscribes: Unsubscribe[] = [];
+
+  constructor(private readonly options: PlayerPageSessionOptions) {
+    const { session, createQueueBuilder, createArtworkReader } = options.services;
+    this.loader = new PlaylistLoader(createQueueBuilder(options.playlist));
+    this.artwork = new ArtworkController(createArtworkReader(session), session);
+    this.errors = new AudioErrorMonitor(session.customEvents);
+  }
+
+  private get session() {
+    return this.options.services.session;
+  }
+
+  /** The page opened: end a handler left from another playlist, then load this one. */
+  open(): void {
+    if (this.opened || this.closed) return;
+    this.opened = true;
+    const { session } = this;
+    const { showMessage } = this.options;
+    this.unsubscribes = [
+      this.loader.subscribe((state) => {
+        if (state.kind === 'PlaylistLoaded') void this.startSession(state.items, true);
+      }),
+      this.artwork.subscribe((state) => {
+        if (state.kind === 'ArtworkCleared') session.customAction({ name: 'setBackgroundImageToNull' }).catch(ignore);
+      }),
+      this.errors.subscribe((state) => {
+        if (state.kind === 'AudioSourceFailed') showMessage(state.message, TRACK_ERROR_MS);
+      }),
+      // Every change of the running flag restarts a handler that has stopped (the start answers false while one runs).
+      session.running.subscribe(() => this.restartIfStopped()),
+    ];
+    session.stop().catch(ignore);
+    void this.loader.load();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const unsubscribe of this.unsubscribes) unsubscribe();
+    this.unsubscribes = [];
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.loader.close();
+    this.artwork.close();
+    this.errors.close();
+  }
+
+  /** Back from a page above: stop what played there, reload, and be ready to start again. */
+  returnFromAbove(): void {
+    if (this.closed) return;
+    this.session
+      .stop()
+      .catch(ignore)
+      .then(() => {
+        if (this.closed) return;
+        this.startWhenLoaded = true;
+        void this.loader.load();
+      });
+  }
+
+  retry(): void {
+    if (this.closed) return;
+    this.startWhenLoaded = true;
+    void this.loader.load();
+  }
+
+  /** Play, or with no handler running, reload the playlist (which starts one) and play shortly after. */
+  play(): void {
+    if (this.closed) return;
+    const { session } = this;
+    const state = session.playbackState.getSnapshot();
+    const noHandler = !state || state.processingState === 'none' || session.running.getSnapshot() === false;
+    if (!noHandler) {
+      session.play().catch(() => this.message(PLAY_FAILED, SHORT_MESSAGE_MS));
+      return;
+    }
+    this.startWhenLoaded = true;
+    void this.loader.load().then(() => {
+      if (this.closed) return;
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        session.play().catch(() => this.message(PLAY_FAILED, SHORT_MESSAGE_MS));
+      }, PLAY_AFTER_LOAD_MS);
+      this.timers.add(timer);
+    });
+  }
+
+  togglePlay(): void {
+    if (this.closed) return;
+    if (this.session.playbackState.getSnapshot()?.playing) this.session.pause().catch(ignore);
+    else this.play();
+  }
+
+  private restartIfStopped(): void {
+    if (this.closed || this.starts > 0 || !this.startWhenLoaded) return;
+    const state = this.loader.state;
+    if (state.kind === 'PlaylistLoaded') void this.startSession(state.items, false);
+  }
+
+  private async startSession(items: readonly MediaItem[], announce: boolean): Promise<void> {
+    if (this.closed) return;
+    this.starts++;
+    try {
+      await this.session.connect();
+      if (this.closed) return;
+      const started = await this.session.start({ data: items }, PLAYER_SESSION_OPTIONS);
+      if (this.closed) return;
+      if (started && announce) void this.artwork.add(ServiceStarted);
+      // Nothing opened (the handler said so and stopped): wait for the listener instead of retrying in a loop.
+      if (!started && this.session.running.getSnapshot() === false) this.startWhenLoaded = false;
+    } catch (error) {
+      log.debug(`Could not start playback: ${errorText(error)}`);
+    } finally {
+      this.starts--;
+    }
+  }
+
+  private message(text: string, duration: number): void {
+    if (!this.closed) this.options.showMessage(text, duration);
+  }
+}
