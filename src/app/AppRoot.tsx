@@ -1,11 +1,12 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import { AdOverlayHost, AdsProvider, BannerSlot, type AdManager, type AdsRuntime } from '../ads';
 import type { AppConfig } from '../config';
-import { PlayerPage } from '../player';
+import { PlayerPage, PlayerServicesProvider } from '../player';
 import { AboutPage, DashboardPage, RootApp, RouteObserver, useAppFonts, type PageRegistry, type ShellServices } from '../shell';
 
 import type { CrashReporter } from './crashReporter.types';
+import { createPlayerServices } from './playerServices';
 
 const pages: PageRegistry = { dashboard: DashboardPage, audioPlayer: PlayerPage, about: AboutPage };
 
@@ -25,6 +26,8 @@ interface Props {
 /** The composition root: every page kind and every service the shell needs meet here. */
 export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
   const fontsReady = useAppFonts();
+  // Lives as long as the app: the media session outlasts every page.
+  const [player] = useState(createPlayerServices);
   const services = useMemo<ShellServices>(
     () => ({
       navigate: (activity, proceed) => ads.adManager.navigate(activity, proceed),
@@ -45,7 +48,11 @@ export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
     [crashReporter, onRouteChange],
   );
   if (!fontsReady) return null;
-  const root = <RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />;
+  const root = (
+    <PlayerServicesProvider services={player}>
+      <RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />
+    </PlayerServicesProvider>
+  );
   return (
     <>
       {ads.runtime ? <AdsProvider runtime={ads.runtime}>{root}</AdsProvider> : root}

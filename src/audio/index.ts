@@ -1,9 +1,10 @@
 /**
- * The audio engine. Screens send commands to the media session (`audioService()`) and draw what it
- * publishes; the three controllers turn loading, artwork and track errors into states to show.
+ * The audio engine. Screens send commands to the media session (made once by the app with
+ * `createAudioService()`) and draw what it publishes; the three controllers turn loading, artwork
+ * and track errors into states to show.
  *
  * Typical use by a player screen:
- *   const session = audioService();
+ *   const session = services.session;
  *   await session.stop();
  *   const loader = new PlaylistLoader(new MediaQueueBuilder(playlist));
  *   await loader.load(); // PlaylistLoaded → session.connect(); session.start({ data: items }, PLAYER_SESSION_OPTIONS)
@@ -19,7 +20,7 @@ export { useStream, useController } from './hooks';
 
 // The media session and what it publishes.
 export { MediaSession, type SessionHandler, type MediaSessionOptions } from './session/mediaSession';
-export { audioService } from './session/audioService';
+export { createAudioService } from './session/audioService';
 export { PLAYER_SESSION_OPTIONS, type SessionOptions } from './session/sessionOptions';
 export type { RemoteCommands, RemoteControls } from './session/remoteControls.types';
 export {

@@ -282,3 +282,8 @@ it('sends nothing once the page has closed while play reloads the playlist', asy
   await settle(1000);
   expect(session.calls).not.toContain('play');
 });
+
+it('refuses to draw without the services of the app', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<PlayerScreen playlist={playlist} theme={theme} />)).toThrow('PlayerServicesProvider');
+});

@@ -1,12 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import {
-  audioService,
-  createArtworkLoader,
-  MediaQueueBuilder,
-  type ArtworkReader,
-  type MediaSession,
-} from '../audio';
+import type { ArtworkReader, MediaQueueBuilder, MediaSession } from '../audio';
 import type { Playlist } from '../config';
 
 /** The parts of the media session the player pages use. */
@@ -31,23 +25,11 @@ export type PlayerSession = Pick<
   | 'customAction'
 >;
 
-/** What the player pages are built on; tests hand in fakes. */
+/** What the player pages are built on: made by the app's composition root; tests hand in fakes. */
 export interface PlayerServices {
   readonly session: PlayerSession;
   readonly createQueueBuilder: (playlist: Playlist) => Pick<MediaQueueBuilder, 'buildQueue'>;
   readonly createArtworkReader: (session: PlayerSession) => ArtworkReader;
-}
-
-let defaults: PlayerServices | null = null;
-
-/** The app's own media session, queue builder and artwork loader; made on first use. */
-function defaultServices(): PlayerServices {
-  defaults ??= {
-    session: audioService(),
-    createQueueBuilder: (playlist) => new MediaQueueBuilder(playlist),
-    createArtworkReader: (session) => createArtworkLoader(session),
-  };
-  return defaults;
 }
 
 const PlayerServicesContext = createContext<PlayerServices | null>(null);
@@ -57,5 +39,7 @@ export function PlayerServicesProvider({ services, children }: { services: Playe
 }
 
 export function usePlayerServices(): PlayerServices {
-  return useContext(PlayerServicesContext) ?? defaultServices();
+  const services = useContext(PlayerServicesContext);
+  if (!services) throw new Error('Player pages need a PlayerServicesProvider with the app\'s services');
+  return services;
 }

@@ -1,1 +1,2 @@
 export { PlayerPage } from './PlayerPage';
+export { PlayerServicesProvider, type PlayerServices, type PlayerSession } from './PlayerServices';

@@ -9,6 +9,7 @@ import { FakeSession, track } from './testing/fakeSession';
 
 const activity = appConfig().activities.find((a) => a.record.kind === 'audioPlayer')?.record;
 if (activity?.kind !== 'audioPlayer') throw new Error('the configuration has no playlist');
+const { playlist } = activity;
 
 const QUEUE: readonly MediaItem[] = [track(1), track(2)];
 
@@ -20,7 +21,7 @@ function openPage(session = new FakeSession()) {
       createQueueBuilder: () => ({ buildQueue: async () => ({ items: QUEUE }) }),
       createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => {} }),
     },
-    playlist: activity!.playlist,
+    playlist,
     showMessage: (text) => messages.push(text),
   });
   page.open();

@@ -1,14 +1,13 @@
+import { artworkPlatform } from '../artwork/artworkPlatform';
 import { PlayerAudioHandler } from '../handler/playerAudioHandler';
 import { platformPlayer } from '../player/platformPlayer';
 
 import { MediaSession } from './mediaSession';
 import { remoteControls } from './remoteControls';
 
-let instance: MediaSession | null = null;
-
-/** The app's one media session, over the platform's player and system media controls. */
-export function audioService(): MediaSession {
-  instance ??= new MediaSession({
+/** A media session over the platform's player and system media controls; the app makes one at start. */
+export function createAudioService(): MediaSession {
+  return new MediaSession({
     remoteControls: remoteControls.createRemoteControls(),
     createHandler: (host, options) =>
       new PlayerAudioHandler({
@@ -19,6 +18,7 @@ export function audioService(): MediaSession {
         fastForwardInterval: options.fastForwardInterval,
         rewindInterval: options.rewindInterval,
       }),
+    // No queue item is left to show the published pictures.
+    onEnded: () => artworkPlatform.publisher.releaseAll(),
   });
-  return instance;
 }

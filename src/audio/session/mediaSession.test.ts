@@ -84,6 +84,20 @@ describe('MediaSession start', () => {
     await expect(session.start(params(), PLAYER_SESSION_OPTIONS)).resolves.toBe(true);
   });
 
+  it('tells the app each time a handler has ended', async () => {
+    const onEnded = jest.fn();
+    const session = new MediaSession({
+      onEnded,
+      createHandler: (host) =>
+        new PlayerAudioHandler({ host, player: new FakePlayer(), configureAudioSession: async () => {}, platform: 'web', log: () => {} }),
+    });
+    await session.connect();
+    await session.start(params(), PLAYER_SESSION_OPTIONS);
+    expect(onEnded).not.toHaveBeenCalled();
+    await session.stop();
+    expect(onEnded).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores commands while nothing runs', async () => {
     const { session } = setup();
     await expect(session.play()).resolves.toBeUndefined();

@@ -35,6 +35,8 @@ export interface MediaSessionOptions {
   readonly now?: () => number;
   /** How often the position stream moves on while playing, in ms. */
   readonly positionInterval?: number;
+  /** Called each time a handler has ended. */
+  readonly onEnded?: () => void;
 }
 
 /**
@@ -204,6 +206,7 @@ export class MediaSession {
     this.updateTicker();
     this.options.remoteControls?.deactivate();
     this.runningSubject.next(false);
+    this.options.onEnded?.();
   }
 
   private currentPosition(): number {
