@@ -13,7 +13,8 @@ export const BUILDS = {
   adsFail: { dir: 'dist-e2e-adsfail', env: { EXPO_PUBLIC_TEST_ADS: 'fail' } },
 };
 
-const COMMON_ENV = {
+/** Loopback services every test build talks to. */
+export const COMMON_ENV = {
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_AD_CONTROL_ORIGIN: `http://127.0.0.1:${AD_CONTROL_PORT}`,
   EXPO_PUBLIC_SENTRY_DSN: `http://${SENTRY_KEY}@127.0.0.1:${SENTRY_PORT}/1`,
