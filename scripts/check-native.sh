@@ -27,6 +27,15 @@ for unused in RECORD_AUDIO READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE SYSTEM_A
 done
 grep -q 'versionCode 1018' "$work/android/app/build.gradle" || fail "Android version code"
 
+# Lock-screen and notification controls: expo-audio's playback service must be declared as a media3
+# session service of type media playback, with the foreground-service permissions it runs under.
+service=$(awk '/<service/ { block = "" } /<service/, /<\/service>|<service[^>]*\/>/ { block = block $0 "\n" } /<\/service>|<service[^>]*\/>/ { if (block ~ /expo\.modules\.audio\.service\.AudioControlsService/) printf "%s", block }' "$manifest")
+[ -n "$service" ] || fail "expo-audio playback service (AudioControlsService)"
+grep -q 'android:foregroundServiceType="mediaPlayback"' <<<"$service" || fail "AudioControlsService must be a media-playback service"
+grep -q 'androidx.media3.session.MediaSessionService' <<<"$service" || fail "AudioControlsService must answer the media session intent"
+grep -q 'android:exported="false"' <<<"$service" || fail "AudioControlsService must not be exported"
+grep -q 'android.permission.FOREGROUND_SERVICE"' "$manifest" || fail "FOREGROUND_SERVICE permission"
+
 plist=$(ls "$work"/ios/*/Info.plist | head -n 1)
 [ -f "$plist" ] || fail "no Info.plist"
 grep -A3 '<key>UIBackgroundModes</key>' "$plist" | grep -q '<string>audio</string>' || fail "UIBackgroundModes audio"

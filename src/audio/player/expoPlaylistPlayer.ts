@@ -1,9 +1,9 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import type { PlayerSource } from '../queue/mediaQueueBuilder';
-import { Subject, ValueSubject } from '../stream';
 
-import { isOvertaken, PlayerError, type AudioPlayerPort, type LoopMode, type PlaybackEvent, type ProcessingState } from './playerPort';
+import { isOvertaken, PlayerError, type AudioPlayerPort, type LoopMode } from './playerPort';
+import { PlayerState } from './playerState';
 
 /** The part of expo-audio's `AudioPlayer` this adapter uses (times in seconds). */
 export interface ExpoPlayerLike {
@@ -42,26 +42,11 @@ interface PendingLoad {
   replaced: boolean;
 }
 
-const INITIAL: PlaybackEvent = {
-  processingState: 'idle',
-  playing: false,
-  position: 0,
-  bufferedPosition: undefined,
-  speed: 1,
-  currentIndex: null,
-};
-
 /**
  * A source list over one expo-audio player: the player's source is replaced whenever the index
  * changes, the next item is opened when one ends, and "loop one" is the player's own loop flag.
  */
-export class ExpoPlaylistPlayer implements AudioPlayerPort {
-  readonly currentIndex = ValueSubject.of<number | null>(null, Object.is);
-  readonly playbackEvents = new Subject<PlaybackEvent>();
-  readonly processingState = ValueSubject.of<ProcessingState>('idle');
-  readonly duration = ValueSubject.of<number | undefined>(undefined, Object.is);
-  state: PlaybackEvent = INITIAL;
-
+export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
   private sources: PlayerSource[] = [];
   private loopMode: LoopMode = 'off';
   private speed = 1;
@@ -76,6 +61,7 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
   private readonly subscription: { remove(): void };
 
   constructor(private readonly options: ExpoPlaylistPlayerOptions) {
+    super();
     this.subscription = options.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
   }
 
@@ -268,17 +254,7 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
       }
       return;
     }
-    const processing: ProcessingState =
-      this.state.processingState === 'completed' || this.halted
-        ? this.state.processingState
-        : status.isBuffering
-          ? 'buffering'
-          : 'ready';
-    this.setProcessing(processing, {
-      playing: this.readPlaying(status.playing),
-      position: Math.round(status.currentTime * 1000),
-      speed: status.playbackRate || this.speed,
-    });
+    this.followStatus(status, { playing: this.readPlaying(status.playing), speed: this.speed, halted: this.halted });
   }
 
   private onItemEnded(): void {
@@ -300,23 +276,6 @@ export class ExpoPlaylistPlayer implements AudioPlayerPort {
 
   private readPlaying(reported = this.player.playing): boolean {
     return this.options.isReallyPlaying ? this.options.isReallyPlaying(this.player) : reported;
-  }
-
-  private setIndex(index: number): void {
-    this.state = { ...this.state, currentIndex: index };
-    this.currentIndex.next(index);
-  }
-
-  private setProcessing(processingState: ProcessingState, changes: Partial<PlaybackEvent> = {}): void {
-    const changed = processingState !== this.state.processingState;
-    this.state = { ...this.state, ...changes, processingState };
-    if (changed) this.processingState.next(processingState);
-    this.playbackEvents.next(this.state);
-  }
-
-  private update(changes: Partial<PlaybackEvent>): void {
-    this.state = { ...this.state, ...changes };
-    this.playbackEvents.next(this.state);
   }
 
   private assertAlive(): void {

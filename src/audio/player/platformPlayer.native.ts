@@ -1,22 +1,18 @@
-import { createAudioPlayer } from 'expo-audio';
+import { createAudioPlaylist } from 'expo-audio';
 import { Asset } from 'expo-asset';
 import { Platform } from 'react-native';
 
 import { assetModuleOf } from './assetModule';
+import { AudioPlaylistPlayer } from './audioPlaylistPlayer';
 import { configureExpoAudioSession } from './expoAudioSession';
-import { ExpoPlaylistPlayer } from './expoPlaylistPlayer';
-import { setLockScreenPlayer } from './lockScreenPlayer';
 import type { PlatformPlayerApi } from './platformPlayer.types';
 import { PlayerError } from './playerPort';
 
 export const platformPlayer = {
   platform: Platform.OS,
-  createPlayer: () => {
-    const player = createAudioPlayer(null, { updateInterval: 250 });
-    setLockScreenPlayer(player);
-    return new ExpoPlaylistPlayer({
-      player,
-      onDispose: () => setLockScreenPlayer(null),
+  createPlayer: (lockScreen) => {
+    const player = new AudioPlaylistPlayer({
+      createPlaylist: (sources) => createAudioPlaylist({ sources: [...sources], updateInterval: 250 }),
       resolve: async (source) => {
         const module = assetModuleOf(source);
         if (module === null) return source.uri;
@@ -24,7 +20,11 @@ export const platformPlayer = {
         if (!asset.localUri) throw new PlayerError('asset-not-found', `Asset "${source.uri}" has no local file`);
         return asset.localUri;
       },
+      // As on the web: a local file opens in milliseconds, a stream may take seconds.
+      loadTimeoutMs: 8_000,
     });
+    lockScreen.next(player);
+    return player;
   },
   configureAudioSession: configureExpoAudioSession,
 } satisfies PlatformPlayerApi;

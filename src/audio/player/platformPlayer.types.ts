@@ -1,9 +1,10 @@
+import type { LockScreenSlot } from './lockScreen';
 import type { AudioPlayerPort } from './playerPort';
 
 /** What each platform provides to play audio. */
 export interface PlatformPlayerApi {
-  /** A fresh player over the platform's audio library. */
-  createPlayer(): AudioPlayerPort;
+  /** A fresh player over the platform's audio library; a native one offers itself as lock-screen owner. */
+  createPlayer(lockScreen: LockScreenSlot): AudioPlayerPort;
   /** Sets the platform audio session up for music: background playback, silent mode, exclusive focus. */
   configureAudioSession(): Promise<void>;
   /** 'android', 'ios' or 'web'. */

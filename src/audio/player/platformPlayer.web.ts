@@ -12,7 +12,8 @@ function isReallyPlaying(player: ExpoPlayerLike): boolean {
   return media ? !media.paused && !media.ended : player.playing;
 }
 
-export const platformPlayer = {
+/** The web player owns no lock screen: the browser's media session is the app's own layer. */
+export const platformPlayer: PlatformPlayerApi = {
   platform: 'web',
   createPlayer: () =>
     new ExpoPlaylistPlayer({
@@ -25,4 +26,4 @@ export const platformPlayer = {
       loadTimeoutMs: 8_000,
     }),
   configureAudioSession: configureExpoAudioSession,
-} satisfies PlatformPlayerApi;
+};

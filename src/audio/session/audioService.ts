@@ -1,5 +1,6 @@
 import { artworkPlatform } from '../artwork/artworkPlatform';
 import { PlayerAudioHandler } from '../handler/playerAudioHandler';
+import { createLockScreenSlot } from '../player/lockScreen';
 import { platformPlayer } from '../player/platformPlayer';
 
 import { MediaSession } from './mediaSession';
@@ -7,12 +8,13 @@ import { remoteControls } from './remoteControls';
 
 /** A media session over the platform's player and system media controls; the app makes one at start. */
 export function createAudioService(): MediaSession {
+  const lockScreen = createLockScreenSlot();
   return new MediaSession({
-    remoteControls: remoteControls.createRemoteControls(),
+    remoteControls: remoteControls.createRemoteControls(lockScreen),
     createHandler: (host, options) =>
       new PlayerAudioHandler({
         host,
-        player: platformPlayer.createPlayer(),
+        player: platformPlayer.createPlayer(lockScreen),
         configureAudioSession: platformPlayer.configureAudioSession,
         platform: platformPlayer.platform,
         fastForwardInterval: options.fastForwardInterval,

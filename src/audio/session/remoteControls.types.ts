@@ -1,4 +1,5 @@
 import type { PlaybackState } from '../handler/playbackState';
+import type { LockScreenSlot } from '../player/lockScreen';
 import type { MediaItem } from '../queue/mediaItem';
 
 /** What the lock screen, headset buttons and the browser's media keys can ask for. */
@@ -23,5 +24,6 @@ export interface RemoteControls {
 }
 
 export interface RemoteControlsApi {
-  createRemoteControls(): RemoteControls;
+  /** On native, the controls belong to whichever player holds `lockScreen`; the web has its own. */
+  createRemoteControls(lockScreen: LockScreenSlot): RemoteControls;
 }

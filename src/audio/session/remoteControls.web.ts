@@ -103,9 +103,10 @@ export class WebRemoteControls implements RemoteControls {
 /** Does nothing: for browsers without the Media Session API. */
 const NO_CONTROLS: RemoteControls = { activate() {}, update() {}, deactivate() {} };
 
-export const remoteControls = {
+/** The browser's media session, which needs no lock-screen owner. */
+export const remoteControls: RemoteControlsApi = {
   createRemoteControls: () =>
     typeof navigator !== 'undefined' && navigator.mediaSession && typeof MediaMetadata !== 'undefined'
       ? new WebRemoteControls(navigator.mediaSession, (init) => new MediaMetadata(init))
       : NO_CONTROLS,
-} satisfies RemoteControlsApi;
+};
