@@ -260,6 +260,22 @@ describe('AudioPlaylistPlayer under the media session', () => {
     expect(title()).toBe('Song 2');
   });
 
+  it('hands the lock screen to the next run, whose buttons reach its own handler', async () => {
+    const { library, session, settle, title } = await startSession(3);
+    const first = library.current;
+    await session.stop();
+    const restarted = session.start({ data: items(3).map((i) => ({ ...i })) }, PLAYER_SESSION_OPTIONS);
+    await settle();
+    await restarted;
+    expect(library.current).not.toBe(first);
+    expect(library.current.lockScreen?.metadata?.title).toBe('Song 0');
+    first.pressNext();
+    library.current.pressNext();
+    await settle();
+    expect(title()).toBe('Song 1');
+    expect(first.calls).not.toContain('next');
+  });
+
   it('stops with the handler: the playlist leaves the lock screen and is released', async () => {
     const { library, session, settle } = await startSession(2);
     await session.play();
