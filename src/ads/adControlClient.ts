@@ -1,16 +1,18 @@
 import type { ServiceSettings } from '../config';
 import { errorText, log } from '../config/log';
 import { acceptedOrigin, eventMessage, eventUrl, pingUrl } from './adControlUrls';
+import { decodeReply } from './replyText';
 import type { AppLifecycle, LifecycleState } from './lifecycle.types';
 import { signHmacSha1 } from './signature';
 
 export interface HttpReply {
   readonly status: number;
-  text(): Promise<string>;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
 }
 
-/** One GET without extra headers; `fetch` fits. */
-export type Http = (url: string) => Promise<HttpReply>;
+/** One GET without extra headers, given up when `signal` aborts; `fetch` fits. */
+export type Http = (url: string, signal: AbortSignal) => Promise<HttpReply>;
 
 /** Where the service's "interstitialDelay" goes. */
 export interface IntervalTarget {
@@ -28,6 +30,8 @@ export interface AdControlClientOptions {
 }
 
 export const RE_PING_MS = 30 * 60 * 1000;
+/** A request with no complete answer by then is abandoned and counts as failed. */
+export const REQUEST_TIMEOUT_MS = 30 * 1000;
 
 type Json = Record<string, unknown>;
 
@@ -75,7 +79,7 @@ export class AdControlClient {
   constructor(options: AdControlClientOptions) {
     this.settings = options.settings;
     this.interstitials = options.interstitials ?? null;
-    this.http = options.http ?? ((url) => fetch(url));
+    this.http = options.http ?? ((url, signal) => fetch(url, { signal }));
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
     this.origin = this.settings.enabled ? acceptedOrigin(this.settings.origin) : null;
@@ -105,9 +109,7 @@ export class AdControlClient {
       this.launchFlag = false;
       this.foregroundFlag = false;
       log.debug('Ping url -> ' + url);
-      const reply = await this.http(url);
-      if (reply.status < 200 || reply.status > 299) throw new Error(`HTTP ${reply.status}`);
-      const body: unknown = JSON.parse(await reply.text());
+      const body: unknown = JSON.parse(await this.request(url));
       if (!isJsonObject(body)) throw new Error('reply is not a JSON object');
       log.debug('Ping reply -> ' + JSON.stringify(body));
       this.apply(body);
@@ -126,7 +128,7 @@ export class AdControlClient {
       const signature = signHmacSha1(this.settings.signingKey, eventMessage(this.settings.appKey, time));
       const url = eventUrl(this.origin, this.settings.appKey, time, signature);
       log.debug('Report url -> ' + url);
-      await this.http(url);
+      await this.request(url);
     } catch (error) {
       log.debug('Report failed: ' + errorText(error));
     }
@@ -168,6 +170,28 @@ export class AdControlClient {
     this.stopObserving?.();
     this.stopObserving = null;
     this.cancelRePing();
+  }
+
+  /** The body of a 2xx reply, as text; rejects on any other status and when the answer takes too long. */
+  private async request(url: string): Promise<string> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new Error(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`));
+      }, REQUEST_TIMEOUT_MS);
+    });
+    const answer = async () => {
+      const reply = await this.http(url, abort.signal);
+      if (reply.status < 200 || reply.status > 299) throw new Error(`HTTP ${reply.status}`);
+      return decodeReply(new Uint8Array(await reply.arrayBuffer()), reply.headers.get('content-type'));
+    };
+    try {
+      return await Promise.race([answer(), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private timeMs(): number {

@@ -15,9 +15,9 @@ function deps(overrides: Partial<AdsDeps> = {}) {
   const net = fakeHttp({ body: '{}' });
   const all: AdsDeps = {
     network,
-    http: (url) => {
+    http: (url, signal) => {
       events.push(url.includes('/v3/ping/') ? 'ping' : 'event');
-      return net.http(url);
+      return net.http(url, signal);
     },
     lifecycle: {
       subscribe: () => {

@@ -39,7 +39,7 @@ export const MIN_ANDROID_SDK = 20;
 function withDefaults(d: Partial<AdsDeps>): AdsDeps {
   return {
     network: d.network ?? adNetwork,
-    http: d.http ?? ((url) => fetch(url)),
+    http: d.http ?? ((url, signal) => fetch(url, { signal })),
     lifecycle: d.lifecycle ?? appLifecycle,
     deviceInfo: d.deviceInfo ?? readDeviceInfo,
     consent: d.consent ?? startConsent,

@@ -21,7 +21,12 @@ export interface RecordedRequest {
 export interface AdControlService {
   readonly origin: string;
   readonly requests: RecordedRequest[];
-  setReply(reply: unknown): void;
+  /** The ping's JSON from now on, sent in `charset` ("utf-8" by default, or "iso-8859-1"). */
+  setReply(reply: unknown, charset?: ReplyCharset): void;
+  /** While on, requests are recorded and never answered. */
+  setHanging(hanging: boolean): void;
+  /** Requests whose connection the client closed before an answer. */
+  readonly abandoned: number;
   stop(): Promise<void>;
 }
 
@@ -33,6 +38,8 @@ export interface StartOptions {
   /** Defaults to a free port. */
   readonly port?: number;
 }
+
+export type ReplyCharset = 'utf-8' | 'iso-8859-1';
 
 const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET', 'Access-Control-Allow-Headers': '*' };
 
@@ -49,6 +56,9 @@ function sameText(a: string, b: string): boolean {
 export async function start(options: StartOptions = {}): Promise<AdControlService> {
   const signingKey = options.signingKey ?? settings.adControlSigningKey;
   let reply: unknown = options.reply ?? {};
+  let charset: ReplyCharset = 'utf-8';
+  let hanging = false;
+  let abandoned = 0;
   const requests: RecordedRequest[] = [];
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
@@ -63,9 +73,16 @@ export async function start(options: StartOptions = {}): Promise<AdControlServic
     const signatureValid = isEvent ? sameText(params._s ?? '', expectedSignature(signingKey, params)) : null;
     requests.push({ path: url.pathname, query, params, signatureValid });
 
+    if (hanging) {
+      res.on('close', () => {
+        if (!res.writableEnded) abandoned += 1;
+      });
+      return;
+    }
     if (req.method !== 'GET') res.writeHead(405, CORS).end();
     else if (url.pathname === '/v3/ping/') {
-      res.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(reply));
+      const body = Buffer.from(JSON.stringify(reply), charset === 'utf-8' ? 'utf8' : 'latin1');
+      res.writeHead(200, { ...CORS, 'Content-Type': `application/json; charset=${charset}` }).end(body);
     } else if (isEvent) res.writeHead(signatureValid ? 200 : 403, CORS).end();
     else res.writeHead(404, CORS).end();
   };
@@ -80,8 +97,15 @@ export async function start(options: StartOptions = {}): Promise<AdControlServic
   return {
     origin: `http://127.0.0.1:${port}`,
     requests,
-    setReply: (next) => {
+    setReply: (next, nextCharset = 'utf-8') => {
       reply = next;
+      charset = nextCharset;
+    },
+    setHanging: (next) => {
+      hanging = next;
+    },
+    get abandoned() {
+      return abandoned;
     },
     stop: () =>
       new Promise<void>((resolve, reject) => {
