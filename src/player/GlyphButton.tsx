@@ -8,19 +8,29 @@ interface Props {
   readonly onPress: () => void;
   readonly disabled?: boolean;
   readonly hint?: string;
+  /** A button that stays on or off (Repeat) is a switch, its state read as checked. */
+  readonly checked?: boolean;
+  /** For a button that opens and closes a panel. */
+  readonly expanded?: boolean;
+  /** Spoken after the name, where the state has more than two values. */
+  readonly valueText?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly children: ReactNode;
 }
 
 /** A round, focusable button around an icon, named for screen readers and keyboard users. */
-export function GlyphButton({ label, onPress, disabled = false, hint, style, testID, children }: Props) {
+export function GlyphButton({ label, onPress, disabled = false, hint, checked, expanded, valueText, style, testID, children }: Props) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
       accessibilityHint={hint}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, checked, expanded }}
+      accessibilityValue={valueText === undefined ? undefined : { text: valueText }}
+      // The web reads states from their aria props only.
+      aria-checked={checked}
+      aria-expanded={expanded}
       disabled={disabled}
       focusable={!disabled}
       onPress={onPress}

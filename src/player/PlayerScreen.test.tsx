@@ -94,13 +94,18 @@ describe('PlayerScreen', () => {
     expect(session.calls).toEqual(['skipToNext', 'skipToPrevious']);
   });
 
-  it('keeps its own repeat mode, toggling between one and none', async () => {
+  it('keeps its own repeat mode, toggling between one and none, and tells screen readers which', async () => {
     const { session } = renderScreen();
     await settle();
     session.calls.length = 0;
-    fireEvent.press(button('Repeat'));
-    fireEvent.press(button('Repeat'));
-    fireEvent.press(button('Repeat'));
+    const repeat = () => screen.getByRole('switch', { name: 'Repeat' });
+    const heard = () => [repeat().props.accessibilityState?.checked, repeat().props.accessibilityValue?.text];
+    expect(heard()).toEqual([false, 'off']);
+    fireEvent.press(repeat());
+    expect(heard()).toEqual([true, 'one']);
+    fireEvent.press(repeat());
+    expect(heard()).toEqual([false, 'off']);
+    fireEvent.press(repeat());
     expect(session.calls).toEqual(['setRepeatMode one', 'setRepeatMode none', 'setRepeatMode one']);
   });
 
@@ -182,8 +187,10 @@ describe('PlayerScreen', () => {
     const { session } = renderScreen();
     await settle();
     await act(async () => session.playing(QUEUE, 1));
+    expect(button('Track list').props.accessibilityState?.expanded).toBe(false);
     fireEvent.press(button('Track list'));
     await settle(250);
+    expect(button('Track list').props.accessibilityState?.expanded).toBe(true);
     const rows = screen.getAllByTestId('track-row');
     expect(rows.map((r) => r.props.accessibilityState?.selected)).toEqual([false, true, false]);
     expect(screen.getByText('Track 1 - dj remix')).toBeTruthy();
@@ -214,7 +221,9 @@ describe('seek bar and speed in the screen', () => {
       session.playing([track(1, { duration: 3000 })], 0);
       session.position.next(5000);
     });
-    expect(screen.getByRole('adjustable').props.accessibilityValue).toEqual({ min: 0, max: 3000, now: 3000 });
+    expect(screen.getByRole('adjustable').props.accessibilityValue).toEqual({ min: 0, max: 3000, now: 3000, text: '0:03 of 0:03' });
+    expect(screen.getByLabelText('Elapsed 0:05')).toBeTruthy();
+    expect(screen.getByLabelText('Remaining 0:02')).toBeTruthy();
     expect(screen.getByTestId('remaining-time').props.children).toBe('00:02');
     expect(screen.getByTestId('elapsed-time').props.children).toBe('00:05');
   });

@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { seekTarget, sliderValue } from './seekBarModel';
 import { Slider } from './Slider';
-import { timeText } from './timeText';
+import { spokenTime, timeText } from './timeText';
 
 interface Props {
   /** Milliseconds; 0 while unknown. */
@@ -35,6 +35,7 @@ export function SeekBar({ duration, position, seek, labelStyle }: Props) {
     <View style={styles.bar}>
       <Slider
         label="Seek"
+        valueText={`${spokenTime(value)} of ${spokenTime(duration)}`}
         value={value}
         max={duration}
         activeColour={theme.colors.primary}
@@ -51,10 +52,20 @@ export function SeekBar({ duration, position, seek, labelStyle }: Props) {
         }}
       />
       <View style={styles.labels} pointerEvents="none">
-        <Text testID="elapsed-time" style={[styles.label, labelStyle]}>
+        <Text
+          testID="elapsed-time"
+          accessibilityRole="timer"
+          accessibilityLabel={`Elapsed ${spokenTime(position)}`}
+          style={[styles.label, labelStyle]}
+        >
           {timeText(position)}
         </Text>
-        <Text testID="remaining-time" style={[styles.label, labelStyle]}>
+        <Text
+          testID="remaining-time"
+          accessibilityRole="timer"
+          accessibilityLabel={`Remaining ${spokenTime(duration - position)}`}
+          style={[styles.label, labelStyle]}
+        >
           {timeText(duration - position)}
         </Text>
       </View>

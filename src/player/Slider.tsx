@@ -1,17 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
-import {
-  PanResponder,
-  StyleSheet,
-  View,
-  type AccessibilityActionEvent,
-  type KeyDownEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { PanResponder, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
-import { KEY_STEP_MS, valueAfterKey, valueAt } from './seekBarModel';
+import { KEY_STEP_MS, valueAt } from './seekBarModel';
+import { sliderKeys } from './sliderKeys';
 
 interface Props {
   readonly label: string;
+  /** The value as words for screen readers ("1:23 of 3:45"). */
+  readonly valueText: string;
   readonly value: number;
   readonly max: number;
   readonly activeColour: string;
@@ -23,12 +19,15 @@ interface Props {
 }
 
 const THUMB = 16;
+/** The track stops this far from each side, so the thumb and the ends stay on screen (Material's inset). */
+export const TRACK_INSET = 24;
 
 /** A horizontal slider from 0 to `max`, for touch, mouse, keyboard (web) and screen readers. */
-export function Slider({ label, value, max, activeColour, inactiveColour, onValueChange, onSlidingComplete }: Props) {
+export function Slider({ label, valueText, value, max, activeColour, inactiveColour, onValueChange, onSlidingComplete }: Props) {
   const [width, setWidth] = useState(0);
+  const track = Math.max(0, width - 2 * TRACK_INSET);
   const geometry = useRef({ width: 0, left: 0, max, last: value });
-  geometry.current.width = width;
+  geometry.current.width = track;
   geometry.current.max = max;
   const handlers = useRef({ onValueChange, onSlidingComplete });
   handlers.current = { onValueChange, onSlidingComplete };
@@ -43,12 +42,12 @@ export function Slider({ label, value, max, activeColour, inactiveColour, onValu
           const g = geometry.current;
           // The children ignore touches, so locationX is along the track; pageX follows the pointer off it.
           g.left = event.nativeEvent.pageX - event.nativeEvent.locationX;
-          g.last = valueAt(event.nativeEvent.locationX, g.width, g.max);
+          g.last = valueAt(event.nativeEvent.locationX - TRACK_INSET, g.width, g.max);
           handlers.current.onValueChange(g.last);
         },
         onPanResponderMove: (event) => {
           const g = geometry.current;
-          g.last = valueAt(event.nativeEvent.pageX - g.left, g.width, g.max);
+          g.last = valueAt(event.nativeEvent.pageX - g.left - TRACK_INSET, g.width, g.max);
           handlers.current.onValueChange(g.last);
         },
         onPanResponderRelease: () => handlers.current.onSlidingComplete(geometry.current.last),
@@ -57,23 +56,17 @@ export function Slider({ label, value, max, activeColour, inactiveColour, onValu
     [],
   );
 
-  const step = (next: number | null) => {
-    if (next === null) return false;
+  const step = (next: number) => {
     onValueChange(next);
     onSlidingComplete(next);
-    return true;
   };
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'increment') step(Math.min(max, value + KEY_STEP_MS));
     if (event.nativeEvent.actionName === 'decrement') step(Math.max(0, value - KEY_STEP_MS));
   };
-  // Arrow, Page and Home/End keys where the platform has a keyboard (the web, hardware keyboards).
-  const onKeyDown = (event: KeyDownEvent) => {
-    if (step(valueAfterKey(event.nativeEvent.key, value, max))) event.preventDefault();
-  };
 
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
-  const thumbLeft = fraction * width - THUMB / 2;
+  const thumbLeft = TRACK_INSET + fraction * track - THUMB / 2;
 
   return (
     <View
@@ -81,27 +74,28 @@ export function Slider({ label, value, max, activeColour, inactiveColour, onValu
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
+      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value), text: valueText }}
       aria-valuemin={0}
       aria-valuemax={Math.round(max)}
       aria-valuenow={Math.round(value)}
+      aria-valuetext={valueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       style={styles.track}
-      onKeyDown={onKeyDown}
+      {...sliderKeys(value, max, step)}
       {...responder.panHandlers}
     >
       <View pointerEvents="none" style={[styles.rail, { backgroundColor: inactiveColour }]} />
-      <View pointerEvents="none" style={[styles.filled, { backgroundColor: activeColour, width: fraction * width }]} />
-      <View pointerEvents="none" style={[styles.thumb, { backgroundColor: activeColour, left: thumbLeft }]} />
+      <View pointerEvents="none" style={[styles.filled, { backgroundColor: activeColour, width: fraction * track }]} />
+      <View testID="seek-thumb" pointerEvents="none" style={[styles.thumb, { backgroundColor: activeColour, left: thumbLeft }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   track: { height: 40, justifyContent: 'center', cursor: 'pointer' },
-  rail: { position: 'absolute', left: 0, right: 0, height: 4, borderRadius: 2 },
-  filled: { position: 'absolute', left: 0, height: 4, borderRadius: 2 },
+  rail: { position: 'absolute', left: TRACK_INSET, right: TRACK_INSET, height: 4, borderRadius: 2 },
+  filled: { position: 'absolute', left: TRACK_INSET, height: 4, borderRadius: 2 },
   thumb: { position: 'absolute', width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
 });

@@ -1,17 +1,21 @@
 import { useState } from 'react';
-import { Button, Menu } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useStream } from '../audio';
 
+import { CHOICE_ROLE } from './choiceRole';
 import { usePlayerServices } from './PlayerServices';
 import { SPEED_ENTRIES, speedFace } from './speed';
 
 const HINT = 'Change playback speed';
+const ROW_HEIGHT = 48;
 
-/** A button showing the playback speed; its menu sets a new one. The face follows what the handler reports. */
+/** A button showing the playback speed; its menu sets a new one and marks the current. The face follows what the handler reports. */
 export function SpeedSelector() {
   const { session } = usePlayerServices();
-  const speed = useStream(session.playbackState)?.speed;
+  const theme = useTheme();
+  const speed = useStream(session.playbackState)?.speed ?? 1;
   const [open, setOpen] = useState(false);
 
   return (
@@ -19,28 +23,36 @@ export function SpeedSelector() {
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <Button
-          mode="text"
-          onPress={() => setOpen(true)}
-          accessibilityLabel={HINT}
-          accessibilityHint={HINT}
-          testID="speed-button"
-        >
+        <Button mode="text" onPress={() => setOpen(true)} accessibilityLabel={HINT} accessibilityHint={HINT} testID="speed-button">
           {speedFace(speed)}
         </Button>
       }
     >
-      {SPEED_ENTRIES.map((entry) => (
-        <Menu.Item
-          key={entry.value}
-          title={entry.label}
-          style={{ height: 48 }}
-          onPress={() => {
-            setOpen(false);
-            void session.setSpeed(entry.value).catch(() => {});
-          }}
-        />
-      ))}
+      {SPEED_ENTRIES.map((entry) => {
+        const current = entry.value === speed;
+        return (
+          <TouchableRipple
+            key={entry.value}
+            accessibilityRole={CHOICE_ROLE}
+            accessibilityLabel={entry.label}
+            accessibilityState={{ checked: current }}
+            aria-checked={current}
+            style={[styles.row, current && { backgroundColor: theme.colors.secondaryContainer }]}
+            onPress={() => {
+              setOpen(false);
+              void session.setSpeed(entry.value).catch(() => {});
+            }}
+          >
+            <Text variant="bodyLarge" style={{ color: current ? theme.colors.onSecondaryContainer : theme.colors.onSurface }}>
+              {entry.label}
+            </Text>
+          </TouchableRipple>
+        );
+      })}
     </Menu>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, minWidth: 112, justifyContent: 'center', paddingHorizontal: 12 },
+});

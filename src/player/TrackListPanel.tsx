@@ -3,6 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useTheme } from 'react-native-paper';
 
 import { useStream } from '../audio';
+import { useCloseOnBack } from '../shell';
 
 import { usePlayerServices } from './PlayerServices';
 import type { TrackListAnimation } from './trackListAnimation';
@@ -28,6 +29,7 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
   // Once shown, the list stays mounted (scaled to nothing when closed) so it keeps its scroll position.
   const shown = useRef(false);
   if (animation.opened) shown.current = true;
+  useCloseOnBack(animation.opened, animation.close);
 
   // The list starts one row down, and keeps its place while the page lives.
   useEffect(() => {
@@ -67,7 +69,7 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
                     <Text
                       numberOfLines={1}
                       ellipsizeMode="tail"
-                      style={[styles.text, { color: isSelected ? theme.colors.primary : theme.colors.onSurface }]}
+                      style={[styles.text, { fontFamily: theme.fonts.bodyLarge.fontFamily, color: isSelected ? theme.colors.primary : theme.colors.onSurface }]}
                     >
                       {trackLabel(item)}
                     </Text>

@@ -49,7 +49,7 @@ export function TransportControls({ trackList, onPlay }: Props) {
       <GlyphButton label="Next" disabled={!canSkipToNext(queue, current)} onPress={() => void session.skipToNext().catch(() => {})}>
         <IconGlyph codePoint={NEXT_GLYPH} size={26} colour={iconColour} />
       </GlyphButton>
-      <GlyphButton label="Track list" disabled={queue === undefined} onPress={trackList.toggle}>
+      <GlyphButton label="Track list" disabled={queue === undefined} expanded={trackList.opened} onPress={trackList.toggle}>
         <View style={styles.toggle}>
           <View style={[styles.toggleBox, { backgroundColor: trackList.opened ? theme.colors.primaryContainer : 'transparent' }]} />
           <IconGlyph codePoint={TRACK_LIST_GLYPH} size={22} colour={trackList.opened ? theme.colors.onPrimaryContainer : iconColour} mirrored />
@@ -67,6 +67,8 @@ function RepeatButton({ setRepeatMode }: { setRepeatMode: (mode: RepeatMode) => 
   return (
     <GlyphButton
       label="Repeat"
+      checked={mode === 'one'}
+      valueText={mode === 'one' ? 'one' : 'off'}
       onPress={() => {
         const next = mode === 'none' ? 'one' : 'none';
         setMode(next);

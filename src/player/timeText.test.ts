@@ -1,4 +1,4 @@
-import { durationText, timeText } from './timeText';
+import { durationText, spokenTime, timeText } from './timeText';
 
 const S = 1000;
 const MIN = 60 * S;
@@ -20,5 +20,17 @@ describe('timeText', () => {
   it('writes the full form with six digits of fraction and a sign', () => {
     expect(durationText(3 * MIN + 25.5 * S)).toBe('0:03:25.500000');
     expect(durationText(-S)).toBe('-0:00:01.000000');
+  });
+});
+
+describe('spokenTime', () => {
+  it.each<[number, string]>([
+    [0, '0:00'],
+    [5 * S, '0:05'],
+    [MIN + 23 * S, '1:23'],
+    [10 * MIN, '10:00'],
+    [H + 2 * MIN + 3 * S, '1:02:03'],
+  ])('reads %d ms as %s', (ms, spoken) => {
+    expect(spokenTime(ms)).toBe(spoken);
   });
 });

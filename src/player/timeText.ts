@@ -19,3 +19,8 @@ export function timeText(ms: number): string {
   const text = durationText(ms);
   return TIME_PATTERN.exec(text)?.[1] ?? text;
 }
+
+/** A time as a screen reader says it: the label's text without the minutes' leading zero ("1:23", "0:05"). */
+export function spokenTime(ms: number): string {
+  return timeText(ms).replace(/^0(?=\d:)/, '');
+}

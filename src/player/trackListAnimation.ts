@@ -12,6 +12,8 @@ export interface TrackListAnimation {
   readonly opened: boolean;
   /** Closes the panel when it is fully open, opens it (again) in every other case. */
   toggle(): void;
+  /** Closes the panel from wherever it is (Escape, the back action). */
+  close(): void;
 }
 
 export function useTrackListAnimation(): TrackListAnimation {
@@ -22,29 +24,24 @@ export function useTrackListAnimation(): TrackListAnimation {
 
   useEffect(() => () => running.current?.stop(), []);
 
-  return useMemo(
-    () => ({
-      value,
-      opened,
-      toggle: () => {
-        const forward = !complete.current;
-        complete.current = false;
-        running.current?.stop();
-        if (forward) setOpened(true);
-        const animation = Animated.timing(value, {
-          toValue: forward ? 1 : 0,
-          duration: TRACK_LIST_MS,
-          easing: FAST_OUT_SLOW_IN,
-          useNativeDriver: false,
-        });
-        running.current = animation;
-        animation.start(({ finished }) => {
-          if (!finished) return;
-          complete.current = forward;
-          if (!forward) setOpened(false);
-        });
-      },
-    }),
-    [value, opened],
-  );
+  return useMemo(() => {
+    const run = (forward: boolean) => {
+      complete.current = false;
+      running.current?.stop();
+      if (forward) setOpened(true);
+      const animation = Animated.timing(value, {
+        toValue: forward ? 1 : 0,
+        duration: TRACK_LIST_MS,
+        easing: FAST_OUT_SLOW_IN,
+        useNativeDriver: false,
+      });
+      running.current = animation;
+      animation.start(({ finished }) => {
+        if (!finished) return;
+        complete.current = forward;
+        if (!forward) setOpened(false);
+      });
+    };
+    return { value, opened, toggle: () => run(!complete.current), close: () => run(false) };
+  }, [value, opened]);
 }

@@ -8,12 +8,16 @@ import { argbToCss, type ActivityConfig, type AppBarMenuEntry, type AppTheme } f
 
 import { appBarElevation, splitActions, TOOLBAR_HEIGHT } from './appBarLayout';
 import { ActivityIcon, MaterialGlyph } from './icons';
+import { usePageColumn } from './pageColumn';
 import { textStyle } from './textStyle';
 import { usePushRoute } from './useOpenActivity';
 
 const SEARCH_ICON = 0xe8b6;
 const MORE_ICON = 0xe5d4;
 const MENU_ICON = 0xe5d2;
+const BACK_ICON = 0xe5c4;
+/** The toolkit's own inset of the bar's contents. */
+const BAR_PADDING = 4;
 const DEFAULT_ELEVATION = 4;
 
 interface Props {
@@ -28,6 +32,7 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
   const navigation = useNavigation();
   const pushRoute = usePushRoute();
   const insets = useSafeAreaInsets();
+  const column = usePageColumn();
   const [menuOpen, setMenuOpen] = useState(false);
   const onBar = argbToCss(theme.onMainSurface);
   const { buttons, overflow } = splitActions(activity.appBarActions);
@@ -39,18 +44,31 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
     <Appbar.Header
       statusBarHeight={insets.top}
       elevated={appBarElevation(theme.mainSurface, DEFAULT_ELEVATION) > 0}
-      style={[styles.bar, { backgroundColor: argbToCss(theme.mainSurface), height: TOOLBAR_HEIGHT + insets.top }]}
+      style={[
+        styles.bar,
+        { backgroundColor: argbToCss(theme.mainSurface), height: TOOLBAR_HEIGHT + insets.top, paddingHorizontal: BAR_PADDING + column.inset },
+      ]}
     >
       {onOpenDrawer ? (
         <Appbar.Action
+          isLeading
           accessibilityLabel="Open navigation menu"
           icon={({ size }) => <MaterialGlyph codePoint={MENU_ICON} size={size} colour={onBar} />}
           onPress={onOpenDrawer}
         />
       ) : showBack ? (
-        <Appbar.BackAction color={onBar} accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        <Appbar.Action
+          isLeading
+          accessibilityLabel="Back"
+          icon={({ size }) => <MaterialGlyph codePoint={BACK_ICON} size={size} colour={onBar} mirrored />}
+          onPress={() => navigation.goBack()}
+        />
       ) : null}
-      <Appbar.Content title={activity.title} titleStyle={textStyle(theme.primaryTextSet.headline6, onBar)} />
+      <Appbar.Content
+        title={activity.title}
+        titleStyle={textStyle(theme.primaryTextSet.headline6, onBar)}
+        style={onOpenDrawer || showBack ? styles.afterLeading : undefined}
+      />
       <Appbar.Action
         accessibilityLabel="Search"
         icon={({ size }) => <MaterialGlyph codePoint={SEARCH_ICON} size={size} colour={onBar} />}
@@ -100,4 +118,6 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   overflowAnchor: { padding: 8 },
+  // The toolkit's gap between a leading button and the title.
+  afterLeading: { marginLeft: 12 },
 });

@@ -40,7 +40,7 @@ export function DashboardTileView({ tile, onPress }: Props) {
         borderless
       >
         <View style={StyleSheet.absoluteFill}>
-          {picture !== undefined ? <Image source={picture} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+          {picture !== undefined ? <Image source={picture} resizeMode="cover" style={styles.picture} accessible={false} /> : null}
           <View style={[styles.caption, { backgroundColor: argbToCss(tile.captionColour) }]}>
             <Text style={textStyle(tile.titleStyle)}>{tile.title}</Text>
             <View style={styles.gap} />
@@ -54,6 +54,8 @@ export function DashboardTileView({ tile, onPress }: Props) {
 
 const styles = StyleSheet.create({
   card: { aspectRatio: 1, overflow: 'hidden' },
+  // Sized by the card, not by the picture's own pixels.
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   caption: {
     position: 'absolute',
     left: 0,

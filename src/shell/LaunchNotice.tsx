@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { PolicyNotice } from '../config';
 
@@ -10,11 +10,29 @@ import { claimLaunchNotice, type PreferencesStore } from './launchNotice';
 interface Props {
   readonly notice: PolicyNotice;
   readonly store?: PreferencesStore;
+  /** The app the notice is shown over; screen readers reach none of it while the notice is up. */
+  readonly children: ReactNode;
 }
 
-/** The privacy and advertising notice, shown over the first page once per installation. */
-export function LaunchNotice({ notice, store = AsyncStorage }: Props) {
+/** Wide windows get a readable measure; phones keep the insets from the screen edges. */
+const MAX_WIDTH = 560;
+
+/** Neither a tap outside, Escape nor the system back action closes the notice: only "OK" does. */
+const stayOpen = () => {};
+
+/**
+ * The privacy and advertising notice, shown over the first page once per installation: a modal dialog
+ * named by its title, with nothing behind it reachable until "OK".
+ */
+export function LaunchNotice({ notice, store = AsyncStorage, children }: Props) {
+  const theme = useTheme();
   const [visible, setVisible] = useState(false);
+  const ok = useRef<ComponentRef<typeof Pressable>>(null);
+
+  // Keyboard focus starts on the one action, so Enter or Space answers the notice.
+  useEffect(() => {
+    if (visible) ok.current?.focus();
+  }, [visible]);
 
   useEffect(() => {
     let frame: number | undefined;
@@ -29,24 +47,52 @@ export function LaunchNotice({ notice, store = AsyncStorage }: Props) {
   }, [store]);
 
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={styles.dialog}>
-        <Dialog.Title>{notice.title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text variant="bodyMedium">{notice.body}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={() => setVisible(false)}>OK</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <>
+      <View style={styles.app} aria-hidden={visible} importantForAccessibility={visible ? 'no-hide-descendants' : 'auto'}>
+        {children}
+      </View>
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={stayOpen} accessibilityLabel={notice.title}>
+        <View style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}>
+          <View
+            testID="launch-notice"
+            accessibilityViewIsModal
+            style={[styles.surface, { backgroundColor: theme.colors.elevation.level3, borderRadius: 4 * theme.roundness }]}
+          >
+            <Text variant="headlineSmall" role="heading" style={[styles.title, { color: theme.colors.onSurface }]}>
+              {notice.title}
+            </Text>
+            <ScrollView style={[styles.scroll, { borderColor: theme.colors.outlineVariant }]} contentContainerStyle={styles.content}>
+              <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
+                {notice.body}
+              </Text>
+            </ScrollView>
+            <View style={styles.actions}>
+              <Pressable
+                ref={ok}
+                accessibilityRole="button"
+                onPress={() => setVisible(false)}
+                style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
+              >
+                <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
+                  OK
+                </Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 40, marginVertical: 24, maxHeight: '90%' },
-  scrollArea: { paddingHorizontal: 0, flexShrink: 1 },
+  app: { flex: 1 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  surface: { width: '100%', maxWidth: MAX_WIDTH, maxHeight: '100%', overflow: 'hidden' },
+  title: { paddingLeft: 24, paddingTop: 24, paddingRight: 24 },
+  // Scrolled text between dividers, as in Material's scrolling dialogs.
+  scroll: { flexShrink: 1, marginTop: 16, borderTopWidth: 1, borderBottomWidth: 1 },
   content: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  button: { minWidth: 64, height: 40, paddingHorizontal: 12, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

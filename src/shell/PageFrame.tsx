@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, ImageBackground, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -9,11 +8,13 @@ import { applyQuery, NO_QUERY, searchResultsEqual, type SearchResults } from './
 import { AppBar } from './AppBar';
 import { useAppConfig } from './AppConfigContext';
 import { assetSource } from './assetSource';
+import { usePageColumn } from './pageColumn';
 import { toPaperTheme } from './paperTheme';
 import { SearchBar } from './SearchBar';
 import { SearchResultsLayer } from './SearchResultsLayer';
 import { SideDrawer } from './SideDrawer';
 import { useShellServices } from './ShellServices';
+import { useCloseOnBack } from './useCloseOnBack';
 import { useOpenActivity } from './useOpenActivity';
 
 const FADE_MS = 200;
@@ -27,10 +28,10 @@ interface Props {
 export function PageFrame({ activity, children }: Props) {
   const config = useAppConfig();
   const { Banner } = useShellServices();
-  const navigation = useNavigation();
   const openActivity = useOpenActivity();
   const theme = activity.theme ?? config.theme;
   const paperTheme = usePaperTheme(theme);
+  const column = usePageColumn();
 
   const [searchOpen, setSearchOpen] = useState(false);
   const hasDrawer = activity.navigationStyle === 'drawer';
@@ -44,17 +45,7 @@ export function PageFrame({ activity, children }: Props) {
     [config],
   );
   const closeSearch = useCallback(() => setSearchOpen(false), []);
-
-  // The system back action closes an open search instead of leaving the page.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!searchOpen) return;
-        event.preventDefault();
-        setSearchOpen(false);
-      }),
-    [navigation, searchOpen],
-  );
+  useCloseOnBack(searchOpen, closeSearch);
 
   // The results layer stays mounted while it fades out, then leaves the tree.
   const fade = useRef(new Animated.Value(0)).current;
@@ -73,7 +64,9 @@ export function PageFrame({ activity, children }: Props) {
     <PaperProvider theme={paperTheme}>
       <View style={[styles.page, { backgroundColor: argbToCss(theme.scheme.background) }]}>
         {background !== undefined ? (
-          <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} />
+          <ImageBackground
+            testID="page-background"
+            source={background} resizeMode="cover" style={styles.background} imageStyle={styles.background} accessible={false} />
         ) : null}
         <View style={styles.column}>
           <AppBar
@@ -82,7 +75,7 @@ export function PageFrame({ activity, children }: Props) {
             onOpenSearch={() => setSearchOpen(true)}
             onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
           />
-          <View style={styles.body}>
+          <View style={[styles.body, { width: column.width }]}>
             <Animated.View
               style={[styles.fill, { opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
               pointerEvents={showingResults ? 'none' : 'box-none'}
@@ -125,7 +118,9 @@ function usePaperTheme(theme: ActivityConfig['theme'] & object) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
+  // Filling the window whatever the picture's own size.
+  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   column: { flex: 1 },
-  body: { flex: 1, backgroundColor: 'transparent' },
+  body: { flex: 1, alignSelf: 'center', backgroundColor: 'transparent' },
   fill: { flex: 1 },
 });

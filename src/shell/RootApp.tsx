@@ -8,6 +8,7 @@ import { routeEntries, type ActivityConfig, type ActivityKind, type AppConfig } 
 
 import { AppConfigProvider } from './AppConfigContext';
 import { LaunchNotice } from './LaunchNotice';
+import { pageLinking, pageTitle } from './pageLinking';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { toPaperTheme } from './paperTheme';
 import { ShellServicesProvider, type ShellServices } from './ShellServices';
@@ -61,6 +62,7 @@ export function RootApp({ config, pages, services, navigationObserver }: Props) 
     [config, pages, services.reportError],
   );
   const rootTheme = useMemo(() => toPaperTheme(config.theme), [config]);
+  const linking = useMemo(() => pageLinking(config), [config]);
 
   const onStateChange = (state: NavigationState | undefined) => {
     services.routeObserver.stackChanged(state?.routes.map((r) => r.key) ?? []);
@@ -72,22 +74,24 @@ export function RootApp({ config, pages, services, navigationObserver }: Props) 
       <AppConfigProvider config={config}>
         <ShellServicesProvider services={services}>
           <PaperProvider theme={rootTheme}>
-            <NavigationContainer
-              ref={navigationRef}
-              documentTitle={{ formatter: () => config.title }}
-              onReady={() => {
-                navigationObserver?.register(navigationRef);
-                onStateChange(navigationRef.getRootState());
-              }}
-              onStateChange={onStateChange}
-            >
-              <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-                {screens.map((s) => (
-                  <Stack.Screen key={s.route} name={s.route} component={s.component} options={{ title: s.title }} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <LaunchNotice notice={config.policyNotice} />
+            <LaunchNotice notice={config.policyNotice}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={{ formatter: (_options, route) => pageTitle(config, route?.name) }}
+                onReady={() => {
+                  navigationObserver?.register(navigationRef);
+                  onStateChange(navigationRef.getRootState());
+                }}
+                onStateChange={onStateChange}
+              >
+                <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+                  {screens.map((s) => (
+                    <Stack.Screen key={s.route} name={s.route} component={s.component} options={{ title: s.title }} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </LaunchNotice>
           </PaperProvider>
         </ShellServicesProvider>
       </AppConfigProvider>

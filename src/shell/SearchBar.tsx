@@ -7,10 +7,13 @@ import { argbToCss, withOpacity, type AppTheme } from '../config';
 
 import { TOOLBAR_HEIGHT } from './appBarLayout';
 import { MaterialGlyph } from './icons';
+import { usePageColumn } from './pageColumn';
+import { textStyle } from './textStyle';
 
 const CLEAR_ICON = 0xe093;
 const APPLY_ICON = 0xe567;
 const SLIDE_MS = 200;
+const BAR_PADDING = 8;
 
 interface Props {
   readonly open: boolean;
@@ -22,22 +25,30 @@ interface Props {
 /** The search overlay that slides over the app bar while the page's search is open. */
 export function SearchBar({ open, theme, onQuery, onClose }: Props) {
   const insets = useSafeAreaInsets();
+  const column = usePageColumn();
   const slide = useRef(new Animated.Value(0)).current;
   const input = useRef<ComponentRef<typeof TextInput>>(null);
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  // Out of the layout (and of the Tab order) once it has slid away.
+  const [shown, setShown] = useState(open);
   const height = TOOLBAR_HEIGHT + insets.top;
 
   useEffect(() => {
-    Animated.timing(slide, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start();
-    if (open) {
-      input.current?.focus();
-    } else {
+    if (open) setShown(true);
+    Animated.timing(slide, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    if (!open) {
       // A closed search never leaves results on screen.
       input.current?.blur();
       setText('');
       onQuery('');
     }
   }, [open, slide, onQuery]);
+  useEffect(() => {
+    if (open && shown) input.current?.focus();
+  }, [open, shown]);
 
   const change = (next: string) => {
     setText(next);
@@ -61,7 +72,14 @@ export function SearchBar({ open, theme, onQuery, onClose }: Props) {
       aria-hidden={!open}
       style={[
         styles.bar,
-        { height, paddingTop: insets.top, borderBottomColor: argbToCss(theme.scheme.onBackground), transform: [{ translateY }] },
+        !shown && styles.gone,
+        {
+          height,
+          paddingTop: insets.top,
+          paddingHorizontal: BAR_PADDING + column.inset,
+          borderBottomColor: argbToCss(theme.scheme.onBackground),
+          transform: [{ translateY }],
+        },
       ]}
     >
       <View style={[styles.field, { backgroundColor: argbToCss(theme.scheme.background) }]}>
@@ -77,7 +95,13 @@ export function SearchBar({ open, theme, onQuery, onClose }: Props) {
           onChangeText={change}
           onSubmitEditing={apply}
           returnKeyType="search"
-          style={[styles.input, { color: iconColour }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.input,
+            textStyle(theme.textSet.subtitle1, iconColour),
+            focused && { outlineStyle: 'solid', outlineWidth: 2, outlineColor: argbToCss(theme.scheme.primary) },
+          ]}
         />
         <IconButton
           accessibilityLabel="Clear search"
@@ -106,8 +130,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     borderBottomWidth: 0.3,
     justifyContent: 'center',
-    paddingHorizontal: 8,
   },
-  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 44, paddingLeft: 12 },
-  input: { flex: 1, fontSize: 16, height: 44, borderWidth: 0, outlineStyle: 'none' } as never,
+  gone: { display: 'none' },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 44 },
+  // Unfocused the field has no visible border; focused, a ring in the theme's colour replaces the browser's.
+  input: { flex: 1, height: 44, borderWidth: 0, borderRadius: 4, paddingLeft: 12, outlineWidth: 0, outlineOffset: -2 },
 });

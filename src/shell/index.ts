@@ -10,3 +10,5 @@ export { RootApp, type PageRegistry, type NavigationObserver } from './RootApp';
 export { RouteObserver, type RouteAware } from './routeObserver';
 export { useShellServices, type ShellServices } from './ShellServices';
 export { textStyle } from './textStyle';
+export { useCloseOnBack } from './useCloseOnBack';
+export { usePageColumn, COLUMN_MAX_WIDTH } from './pageColumn';

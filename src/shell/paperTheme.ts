@@ -33,7 +33,16 @@ export function toPaperTheme(theme: AppTheme): MD3Theme {
       error: css(s.error),
       onError: css(s.onError),
       outline: css(s.primaryVariant),
-      elevation: { ...MD3LightTheme.colors.elevation, level2: css(s.background) },
+      backdrop: 'rgba(0, 0, 0, 0.5)',
+      // Dialogs, menus and sheets are drawn on the scheme's background, never on the kit's own tints.
+      elevation: {
+        level0: 'transparent',
+        level1: css(s.background),
+        level2: css(s.background),
+        level3: css(s.background),
+        level4: css(s.background),
+        level5: css(s.background),
+      },
     },
   };
 }

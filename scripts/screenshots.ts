@@ -1,0 +1,96 @@
+// Pictures of every page at a phone's and a desktop's size, written beside the web build they show.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { acceptLaunchNotice, DESKTOP, eventually, openActivity, PHONE, seekBar, startApp, visible } from '../e2e/support/browser';
+import { buildDir, exportBuilds } from '../e2e/support/builds.mjs';
+
+const SIZES = { phone: PHONE, desktop: DESKTOP } as const;
+
+async function shoot(page: Page, folder: string, name: string): Promise<void> {
+  // Let fades and slides finish: the page is still once two frames in a row look the same.
+  await page.evaluate(() => document.fonts.ready);
+  let previous = await page.screenshot();
+  for (let i = 0; i < 20; i++) {
+    const next = await page.screenshot();
+    if (next.equals(previous)) break;
+    previous = next;
+  }
+  await page.screenshot({ path: path.join(folder, `${name}.png`) });
+  console.log(`  ${name}.png`);
+}
+
+async function playUntilMoving(page: Page): Promise<void> {
+  await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+  await visible(page).button('Play').click();
+  const { position } = seekBar(page);
+  await eventually('the track to play', async () => (await position()) > 2000, 15_000);
+  await visible(page).button('Pause').click();
+}
+
+async function main(): Promise<void> {
+  exportBuilds(['main']);
+  const folder = path.join(buildDir('main'), 'screenshots');
+  mkdirSync(folder, { recursive: true });
+  const app = await startApp('main');
+  try {
+    for (const [size, viewport] of Object.entries(SIZES)) {
+      console.log(`${size} (${viewport.width}×${viewport.height}):`);
+      await app.withPage(
+        async (page) => {
+          const on = visible(page);
+          const at = (name: string) => shoot(page, folder, `${size}-${name}`);
+          await page.getByRole('dialog').waitFor();
+          await at('notice');
+          await acceptLaunchNotice(page);
+          await at('dashboard');
+
+          await on.button('Search').click();
+          await page.getByTestId('search-field').filter({ visible: true }).fill('thunder garden');
+          await page.getByTestId('search-results').filter({ visible: true }).waitFor();
+          await at('search-results');
+          await page.getByTestId('search-field').filter({ visible: true }).fill('qqqqzzzzxxxx');
+          await on.text('No matches found').waitFor();
+          await at('search-no-results');
+          await on.button('Clear search').click();
+
+          for (const [i, playlist] of ['Playlist 1', 'Playlist 2'].entries()) {
+            const slug = `playlist-${i + 1}`;
+            await openActivity(page, playlist);
+            await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+            await at(`${slug}`);
+            await playUntilMoving(page);
+            await at(`${slug}-playing`);
+            if (i === 0) {
+              await on.button('Track list').click();
+              await page.getByTestId('track-row').filter({ visible: true }).first().waitFor();
+              await at(`${slug}-track-list`);
+              await on.button('Track list').click();
+              await on.button('Change playback speed').click();
+              await page.getByRole('menuitemradio').filter({ visible: true }).first().waitFor();
+              await at(`${slug}-speed-menu`);
+              await page.keyboard.press('Escape');
+            }
+            await on.button('Back').click();
+            await on.button('Playlist 1').waitFor();
+          }
+
+          await on.button('About').click();
+          await on.text('VERSION 2.0.10 / 1.6.0').waitFor();
+          await at('about');
+        },
+        { viewport },
+      );
+    }
+  } finally {
+    await app.close();
+  }
+  console.log(`written to ${folder}`);
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
