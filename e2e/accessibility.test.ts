@@ -60,6 +60,7 @@ describe('what a screen reader hears', () => {
       assert.equal(await cover.ariaSnapshot(), `- img "${PLAYLIST_1_SONGS[0]?.title}"`);
 
       await on('button', { name: 'Change playback speed' }).click();
+      await on('menuitemradio', { name: '1.0x', checked: true }).waitFor();
       assert.deepEqual(
         await page.getByRole('menuitemradio', { checked: true }).filter({ visible: true }).allInnerTexts(),
         ['1.0x'],

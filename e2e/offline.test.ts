@@ -31,7 +31,7 @@ test('installable: the manifest names the app, its colour and icons', async () =
   });
 });
 
-test('a second visit works offline: the dashboard opens from the cache and the played track plays again', async () => {
+test('a second visit works offline: the dashboard and a page at its own address open from the cache, and the played track plays again', async () => {
   await app.withPage(async (page, context) => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -47,9 +47,12 @@ test('a second visit works offline: the dashboard opens from the cache and the p
     });
 
     await context.setOffline(true);
-    await page.reload();
+    await page.goto(app.origin);
     await visible(page).button('Playlist 1').waitFor();
     await openActivity(page, 'Playlist 1');
+    await playAndHear(page);
+    await page.reload();
+    assert.equal(new URL(page.url()).pathname, '/playlist-1');
     await playAndHear(page);
   });
 });

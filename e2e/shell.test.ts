@@ -16,7 +16,8 @@ describe('launch notice', () => {
     await app.withPage(async (page) => {
       const title = page.getByText('Privacy Policy & Advertising Terms');
       await title.waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Playlist 1' }).count(), 1, 'dashboard drawn under the notice');
+      // Drawn, though out of the screen reader's reach while the notice is up.
+      assert.equal(await page.locator('[aria-label="Playlist 1"]').filter({ visible: true }).count(), 1, 'dashboard drawn under the notice');
 
       await page.mouse.click(10, 10);
       await throughout('the notice stays up after a tap outside', () => title.isVisible(), 300);
