@@ -11,7 +11,7 @@ const FADE_MS = 500;
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 /** The picture's side: the column's width / 1.3, made smaller only where the box it is centred in is smaller. */
-export function artworkSide(columnWidth: number, box: { width: number; height: number }): number {
+function artworkSide(columnWidth: number, box: { width: number; height: number }): number {
   return Math.max(0, Math.min(columnWidth / 1.3, box.width, box.height));
 }
 
