@@ -14,6 +14,29 @@ describe('configuration of this build', () => {
     expect(Object.isFrozen(config.activities[0]?.record)).toBe(true);
   });
 
+  const playerRecord = () => {
+    const record = config.activities[0]!.record;
+    if (record.kind !== 'audioPlayer') throw new Error('not a player');
+    return record;
+  };
+  it.each<[string, () => unknown]>([
+    ['a new top-level field', () => Object.assign(config, { extra: 1 })],
+    ['another activity', () => (config.activities as unknown[]).push(config.activities[0])],
+    ['a tile of the tile map', () => (config.activities[0]!.tiles as Map<string, unknown>).set('x', null)],
+    ['a tile removed', () => (config.activities[0]!.tiles as Map<string, unknown>).delete(DASHBOARD_ROUTE)],
+    ['the tile map emptied', () => (config.activities[0]!.tiles as Map<string, unknown>).clear()],
+    ['a tile title', () => Object.assign(config.activities[0]!.tiles.get(DASHBOARD_ROUTE)!, { title: 'x' })],
+    ['a track path', () => Object.assign(playerRecord().playlist.tracks[0]!, { path: 'elsewhere.mp3' })],
+    ['a track title', () => Object.assign(playerRecord().playlist.tracks[0]!.tags, { title: 'x' })],
+    ['the track list', () => (playerRecord().playlist.tracks as unknown[]).pop()],
+    ['a theme colour', () => Object.assign(config.theme, { primary: 0 })],
+    ['a keyword', () => Object.assign(playerRecord().keywords, { 0: 'x' })],
+  ])('refuses a change: %s', (_case, change) => {
+    expect(change).toThrow(TypeError);
+    expect(config.activities[0]!.tiles.size).toBe(1);
+    expect(playerRecord().playlist.tracks[0]!.path).toMatch(/^downloaded_assets\//);
+  });
+
   it('keeps the quotes of the app title; the dashboard title has none', () => {
     expect(config.title).toBe('"Zembrano"');
     expect(config.title).toHaveLength(10);
@@ -45,6 +68,12 @@ describe('configuration of this build', () => {
       expect(url.pathname).toBe('/store/apps/details');
       expect(url.searchParams.get('id')).toBe('com.Torvane.lumvek.sarnotipa');
     }
+  });
+
+  it('shows the first entry of a route on its page', () => {
+    const [first, second] = config.activities;
+    const twice = { ...config, activities: [first!, { ...second!, record: { ...second!.record, route: first!.record.route } }] };
+    expect([...routeEntries(twice).entries()]).toEqual([[first!.record.route, first]]);
   });
 
   it('drops an item whose tile key the entry lacks, and falls back to the asking entry for an unknown route', () => {

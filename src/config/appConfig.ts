@@ -218,18 +218,23 @@ function buildConfig(): AppConfig {
   });
 }
 
-/** Freezes plain objects and arrays; class instances (tracks, playlists) and maps are immutable by their own API. */
+const readOnly = () => {
+  throw new TypeError('The configuration is read-only');
+};
+
+/**
+ * Freezes the whole record: objects, arrays and class instances, and maps, whose set, delete and clear
+ * throw. Byte arrays cannot be frozen; nothing in the configuration writes to one.
+ */
 function deepFreeze<T>(value: T): T {
-  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
-  if (Array.isArray(value) || Object.getPrototypeOf(value) === Object.prototype) {
-    Object.freeze(value);
-    for (const child of Object.values(value as object)) deepFreeze(child);
-  } else if (value instanceof Map) {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value) || ArrayBuffer.isView(value)) return value;
+  if (value instanceof Map) {
     for (const child of value.values()) deepFreeze(child);
-  } else if (value instanceof Playlist) {
-    Object.freeze(value.tracks);
+    Object.assign(value, { set: readOnly, delete: readOnly, clear: readOnly });
+  } else {
+    for (const child of Object.values(value)) deepFreeze(child);
   }
-  return value;
+  return Object.freeze(value);
 }
 
 let built: AppConfig | null = null;

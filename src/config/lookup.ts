@@ -22,10 +22,10 @@ export function dashboardTiles(config: AppConfig, dashboard: DashboardActivity):
   return tiles;
 }
 
-/** Routes of the route table, in registry order; a later entry with the same route replaces an earlier one. */
+/** Routes of the route table, in registry order, each with the entry its page shows: the first with that route. */
 export function routeEntries(config: AppConfig): ReadonlyMap<string, ActivityEntry> {
   const table = new Map<string, ActivityEntry>();
-  for (const entry of config.activities) table.set(entry.record.route, entry);
+  for (const entry of config.activities) table.set(entry.record.route, findEntry(config, entry.record.route, entry));
   return table;
 }
 

@@ -5,10 +5,6 @@ export enum AudioSourceType {
   network = 1,
 }
 
-export function audioSourceTypeText(type: AudioSourceType): string {
-  return `AudioSourceType.${AudioSourceType[type]}`;
-}
-
 /** Display metadata of a track; compares by value, artwork byte by byte. */
 export class TrackTags {
   constructor(

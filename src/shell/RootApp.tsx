@@ -65,8 +65,9 @@ export function RootApp({ config, pages, services, navigationObserver }: Props) 
   const linking = useMemo(() => pageLinking(config), [config]);
 
   const onStateChange = (state: NavigationState | undefined) => {
-    services.routeObserver.stackChanged(state?.routes.map((r) => r.key) ?? []);
+    // Navigator observers in order: the crash reporter's, then the page-route observer.
     navigationObserver?.stateChanged?.(topRouteName(state));
+    services.routeObserver.stackChanged(state?.routes.map((r) => r.key) ?? []);
   };
 
   return (

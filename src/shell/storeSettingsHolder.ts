@@ -7,7 +7,4 @@ export const storeSettingsHolder = {
   set(settings: StoreSettings): void {
     current = settings;
   },
-  get(): StoreSettings | null {
-    return current;
-  },
 };
