@@ -39,6 +39,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    lang: 'en-US',
     favicon: './assets/app/favicon.png',
     name: APP_NAME,
     shortName: APP_NAME,

@@ -1,4 +1,4 @@
-import type { Argb } from './colour';
+import { withOpacity, type Argb } from './colour';
 
 /** A light Material colour scheme, in ARGB. */
 export interface ColourScheme {
@@ -17,7 +17,7 @@ export interface ColourScheme {
   readonly onError: Argb;
 }
 
-export interface TextStyleSpec {
+export interface TextStyleConfig {
   readonly fontFamily: string;
   readonly fontSize: number;
   readonly fontWeight: 300 | 400 | 500 | 700;
@@ -25,7 +25,7 @@ export interface TextStyleSpec {
   readonly colour: Argb;
 }
 
-export interface IconStyleSpec {
+export interface IconStyleConfig {
   readonly colour: Argb;
   readonly size: number;
   readonly opacity: number;
@@ -48,7 +48,7 @@ export const TEXT_ROLES = [
   'overline',
 ] as const;
 export type TextRole = (typeof TEXT_ROLES)[number];
-export type TextSet = Readonly<Record<TextRole, TextStyleSpec>>;
+export type TextSet = Readonly<Record<TextRole, TextStyleConfig>>;
 
 export interface AppTheme {
   readonly scheme: ColourScheme;
@@ -62,8 +62,8 @@ export interface AppTheme {
   readonly primaryTextSet: TextSet;
   /** Text set recoloured with on-secondary. */
   readonly accentTextSet: TextSet;
-  readonly iconStyle: IconStyleSpec;
-  readonly primaryIconStyle: IconStyleSpec;
+  readonly iconStyle: IconStyleConfig;
+  readonly primaryIconStyle: IconStyleConfig;
   readonly shape: { readonly radius: number; readonly sideWidth: number; readonly sideColour: Argb };
 }
 
@@ -102,12 +102,12 @@ export function recolour(set: TextSet, colour: Argb): TextSet {
 function buildFrom(scheme: ColourScheme, base: TextSet): AppTheme {
   const light = scheme.brightness === 'light';
   const onMainSurface = light ? scheme.onPrimary : scheme.onSurface;
-  const white: IconStyleSpec = { colour: 0xffffffff, size: 20, opacity: 1 };
+  const white: IconStyleConfig = { colour: 0xffffffff, size: 20, opacity: 1 };
   return {
     scheme,
     mainSurface: light ? scheme.primary : scheme.surface,
     onMainSurface,
-    dividerColour: `rgba(0, 0, 0, 0.12)`,
+    dividerColour: withOpacity(scheme.onSurface, 0.12),
     textSet: recolour(base, scheme.onBackground),
     primaryTextSet: recolour(base, onMainSurface),
     accentTextSet: recolour(base, scheme.onSecondary),

@@ -1,6 +1,9 @@
 import type { Argb } from './colour';
 import type { Playlist } from './playlist';
-import type { AppTheme, TextStyleSpec } from './theme';
+import type { AppTheme, TextStyleConfig } from './theme';
+
+// Fields nothing reads (text1, flag1, flag2, extras, marker, the spare* fields, the boolean tuples) are part
+// of the configuration format and kept though unread: a tidy-up must not delete them.
 
 /** An icon of an icon font, by code point. */
 export interface IconRef {
@@ -78,8 +81,8 @@ interface TileBase {
   readonly picture: AssetImage;
   readonly title: string;
   readonly subtitle: string;
-  readonly titleStyle: TextStyleSpec;
-  readonly subtitleStyle: TextStyleSpec;
+  readonly titleStyle: TextStyleConfig;
+  readonly subtitleStyle: TextStyleConfig;
   readonly iconStyle: { readonly colour: Argb; readonly size: number; readonly opacity: number };
   readonly backgroundColour: Argb;
   readonly captionColour: Argb;

@@ -47,6 +47,10 @@ export function AboutPage({ activity }: { activity: AboutActivity }) {
           <View style={{ height: 16 }} />
           <Text style={[textStyle(text.bodyText2), styles.description]}>{activity.description}</Text>
           <View style={{ height: 32 }} />
+          <View style={styles.flex3} />
+          <View style={styles.flex1} />
+          <View style={{ height: 8 }} />
+          <View style={{ height: 10 }} />
         </ScrollView>
       </View>
     </PageFrame>
@@ -59,6 +63,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center' },
   padded: { textAlign: 'center', paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
   flex1: { flexGrow: 1 },
+  flex3: { flexGrow: 3 },
   developerButton: { borderWidth: 1, borderRadius: 0 },
   developerButtonContent: { paddingHorizontal: 40, paddingVertical: 20 },
   description: { paddingHorizontal: 16 },

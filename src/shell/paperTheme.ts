@@ -33,6 +33,7 @@ export function toPaperTheme(theme: AppTheme): MD3Theme {
       error: css(s.error),
       onError: css(s.onError),
       outline: css(s.primaryVariant),
+      outlineVariant: theme.dividerColour,
       backdrop: 'rgba(0, 0, 0, 0.5)',
       // Dialogs, menus and sheets are drawn on the scheme's background, never on the kit's own tints.
       elevation: {

@@ -1,10 +1,9 @@
 import type { StoreSettings } from '../config';
 
-let current: StoreSettings | null = null;
-
 /** The process-wide holder of the store settings, filled when the root app starts. */
-export const storeSettingsHolder = {
-  set(settings: StoreSettings): void {
-    current = settings;
+export const storeSettingsHolder: { settings: StoreSettings | null; set(settings: StoreSettings): void } = {
+  settings: null,
+  set(settings) {
+    this.settings = settings;
   },
 };

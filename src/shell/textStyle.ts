@@ -1,16 +1,16 @@
 import type { TextStyle } from 'react-native';
 
-import { argbToCss, type TextStyleSpec } from '../config';
+import { argbToCss, type TextStyleConfig } from '../config';
 
 import { fontFamilyOf } from './fonts';
 
 /** A configured text style as a React Native style. */
-export function textStyle(spec: TextStyleSpec, colourOverride?: string): TextStyle {
+export function textStyle(style: TextStyleConfig, colourOverride?: string): TextStyle {
   return {
-    fontFamily: fontFamilyOf(spec.fontFamily),
-    fontSize: spec.fontSize,
-    fontWeight: String(spec.fontWeight) as TextStyle['fontWeight'],
-    fontStyle: spec.italic ? 'italic' : 'normal',
-    color: colourOverride ?? argbToCss(spec.colour),
+    fontFamily: fontFamilyOf(style.fontFamily),
+    fontSize: style.fontSize,
+    fontWeight: String(style.fontWeight) as TextStyle['fontWeight'],
+    fontStyle: style.italic ? 'italic' : 'normal',
+    color: colourOverride ?? argbToCss(style.colour),
   };
 }

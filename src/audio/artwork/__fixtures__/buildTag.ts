@@ -2,7 +2,7 @@
 
 export type Id3Version = 2 | 3 | 4;
 
-export interface FrameSpec {
+export interface FrameFields {
   id: string;
   body: Uint8Array;
   /** Both frame-flag bytes as one number (status << 8 | format); v2.3 and v2.4 only. */
@@ -15,9 +15,9 @@ export interface FrameSpec {
   declaredSize?: number;
 }
 
-export interface TagSpec {
+export interface TagFields {
   version: Id3Version;
-  frames: FrameSpec[];
+  frames: FrameFields[];
   /** Header flag 0x80: v2.2/v2.3 unsynchronise the whole body, v2.4 every frame body. */
   unsynchronise?: boolean;
   /** Extended header bytes, written right after the header (sets flag 0x40). */
@@ -78,7 +78,7 @@ export function text(length: number): Uint8Array {
   return bytes([0], 'x'.repeat(Math.max(0, length - 1)));
 }
 
-function frameBytes(version: Id3Version, frame: FrameSpec, headerUnsync: boolean): Uint8Array {
+function frameBytes(version: Id3Version, frame: FrameFields, headerUnsync: boolean): Uint8Array {
   if (version === 2) {
     const size = frame.declaredSize ?? frame.body.length;
     return bytes(frame.id, [(size >>> 16) & 0xff, (size >>> 8) & 0xff, size & 0xff], frame.body);
@@ -90,21 +90,21 @@ function frameBytes(version: Id3Version, frame: FrameSpec, headerUnsync: boolean
   return bytes(frame.id, sizeBytes, [(flags >>> 8) & 0xff, flags & 0xff], body);
 }
 
-export function buildTag(spec: TagSpec): Uint8Array {
-  const headerUnsync = spec.unsynchronise === true;
+export function buildTag(tag: TagFields): Uint8Array {
+  const headerUnsync = tag.unsynchronise === true;
   let body = bytes(
-    spec.extendedHeader ?? [],
-    ...spec.frames.map((f) => frameBytes(spec.version, f, headerUnsync)),
-    new Array<number>(spec.padding ?? 0).fill(0),
+    tag.extendedHeader ?? [],
+    ...tag.frames.map((f) => frameBytes(tag.version, f, headerUnsync)),
+    new Array<number>(tag.padding ?? 0).fill(0),
   );
-  if (headerUnsync && spec.version !== 4) body = unsynchronise(body);
+  if (headerUnsync && tag.version !== 4) body = unsynchronise(body);
   const flags =
-    (spec.flags ?? 0) |
+    (tag.flags ?? 0) |
     (headerUnsync ? 0x80 : 0) |
-    (spec.extendedHeader ? 0x40 : 0) |
-    (spec.footer ? 0x10 : 0);
-  const size = synchsafe(spec.declaredSize ?? body.length);
-  const header = bytes('ID3', [spec.version, 0, flags], size);
-  const footer = spec.footer ? bytes('3DI', [spec.version, 0, flags], size) : bytes();
+    (tag.extendedHeader ? 0x40 : 0) |
+    (tag.footer ? 0x10 : 0);
+  const size = synchsafe(tag.declaredSize ?? body.length);
+  const header = bytes('ID3', [tag.version, 0, flags], size);
+  const footer = tag.footer ? bytes('3DI', [tag.version, 0, flags], size) : bytes();
   return bytes(header, body, footer);
 }

@@ -26,7 +26,13 @@ after(async () => {
 
 const DEBUG_LINES = ['Ping url -> ', 'Ping reply -> ', 'Report url -> ', 'AdmobBanner _personalizedAds is ', 'Admob adapters:'];
 
-describe('release build console', () => {
+describe('release build page', () => {
+  test('says its language is English (United States)', async () => {
+    await app.withPage(async (page) => {
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
+    });
+  });
+
   test('start-up, an interstitial and its signed event, a playlist and Play print no debug line and no signature', async () => {
     const lines: { type: string; text: string }[] = [];
     await app.withPage(
