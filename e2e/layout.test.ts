@@ -3,7 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { acceptLaunchNotice, DESKTOP, openActivity, PHONE, startApp, visible, type AppUnderTest } from './support/browser';
+import { COLOUR_SCHEME } from '../src/config/theme';
+
+import { acceptLaunchNotice, becomes, DESKTOP, openActivity, PHONE, startApp, visible, type AppUnderTest } from './support/browser';
 
 let app: AppUnderTest;
 before(async () => {
@@ -12,6 +14,20 @@ before(async () => {
 after(async () => {
   await app.close();
 });
+
+/** The theme's background as the browser computes it: dialogs and menus are drawn on it. */
+const THEME_SURFACE = `rgb(${[16, 8, 0].map((shift) => (COLOUR_SCHEME.background >>> shift) & 0xff).join(', ')})`;
+
+/** The colour an element is drawn on: its own background, or that of the nearest ancestor that has one. */
+function surfaceOf(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    for (let at: Element | null = el; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
 
 /** Geometry is compared within this many pixels. */
 const SLACK = 2;
@@ -81,7 +97,13 @@ async function assertThemeFaces(page: Page, where: string): Promise<void> {
 }
 
 async function assertNoOverflow(page: Page, where: string): Promise<void> {
-  const { outside, scroll } = await overflow(page);
+  // Menus and panels may pass the edge while they animate open; what counts is where they settle.
+  let seen = await overflow(page);
+  await becomes(async () => {
+    seen = await overflow(page);
+    return seen.outside.length === 0 && seen.scroll <= 0;
+  }, 2000);
+  const { outside, scroll } = seen;
   assert.deepEqual(outside, [], `elements past the window's sides on ${where}`);
   assert.ok(scroll <= 0, `${where} scrolls sideways by ${scroll} px`);
 }
@@ -115,6 +137,7 @@ for (const [size, viewport] of SIZES) {
           const notice = await box(page.getByTestId('launch-notice'));
           assert.ok(notice.width <= 560 + SLACK, `notice ${notice.width} px wide`);
           if (!wide) near(notice.width, viewport.width - 80, 'notice inset 40 from the phone edges');
+          assert.equal(await surfaceOf(page.getByTestId('launch-notice')), THEME_SURFACE, "the notice on the theme's surface");
           await acceptLaunchNotice(page);
 
           const background = await box(page.getByTestId('page-background').filter({ visible: true }));
@@ -175,6 +198,14 @@ for (const [size, viewport] of SIZES) {
           await page.getByTestId('track-row').filter({ visible: true }).first().waitFor();
           await assertThemeFaces(page, 'the track list');
           await assertNoOverflow(page, 'the track list');
+          await page.keyboard.press('Escape');
+
+          await visible(page).button('Change playback speed').click();
+          const slowest = page.getByRole('menuitemradio', { name: '0.25x' }).filter({ visible: true });
+          await slowest.waitFor();
+          assert.equal(await surfaceOf(slowest), THEME_SURFACE, "the speed menu on the theme's surface");
+          await assertThemeFaces(page, 'the speed menu');
+          await assertNoOverflow(page, 'the speed menu');
         },
         { viewport },
       );
