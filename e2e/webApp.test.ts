@@ -133,6 +133,8 @@ describe('keyboard', () => {
       await acceptLaunchNotice(page);
       await openActivity(page, 'Playlist 1');
       await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+      // The banner's arrival moves the page up; the stops are read once it is in.
+      await page.getByTestId('banner-box').filter({ visible: true }).getByText('Test ad').waitFor();
       await page.locator('body').focus();
       // One pass from the top: the stops up to the first jump back up the screen.
       const stops: { name: string; y: number; x: number; ring: boolean }[] = [];
