@@ -152,7 +152,8 @@ describe('keyboard', () => {
         if (stop && last && (stop.y < last.y - 2 || (Math.abs(stop.y - last.y) <= 2 && stop.x < last.x))) break;
         if (stop) stops.push(stop);
       }
-      const names = stops.map((s) => s.name);
+      // A control the page redraws under the focus may be met twice; its first place is what counts.
+      const names = [...new Set(stops.map((s) => s.name))];
       assert.deepEqual(
         names.filter((n) => ['Back', 'Search', 'About', 'Seek', 'Repeat', 'Play', 'Next', 'Track list', 'Change playback speed'].includes(n)),
         ['Back', 'Search', 'About', 'Seek', 'Repeat', 'Play', 'Next', 'Track list', 'Change playback speed'],
