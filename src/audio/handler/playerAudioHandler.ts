@@ -49,11 +49,13 @@ export class PlayerAudioHandler {
   private processingOverride: AudioProcessingState | null = null;
   private subscriptions: { events?: Unsubscribe; processing?: Unsubscribe; index?: Unsubscribe; duration?: Unsubscribe } = {};
   private errorHandlingEnabled = true;
+  private recovering = false;
   private firstShuffle = true;
   private unshuffledPositions = new Map<number, MediaItem>();
   private positionList: number[] = [];
-  private unshuffledIndexOfPosition: number[] = [];
   private stopping: Promise<void> | null = null;
+  /** Media ids of the player's sources, in the player's order. */
+  private playerOrder: string[] = [];
   private readonly player: AudioPlayerPort;
   private readonly host: AudioHandlerHost;
   private readonly fastForwardInterval: number;
@@ -78,10 +80,10 @@ export class PlayerAudioHandler {
     if (this.stopping) return;
     this.subscribe();
     void this.host.setQueue(this.queue).catch(this.logFailure);
-    const sources = this.sources({ atStart: true });
-    for (let index = 0; index < sources.length; index++) {
+    // Built afresh for each attempt: a shuffle meanwhile has reordered the queue.
+    for (let index = 0; index < this.queue.length; index++) {
       try {
-        await this.player.load(sources, { index, position: 0 });
+        await this.player.load(this.sources({ atStart: true }), { index, position: 0 });
         this.publishCurrentItem();
         return;
       } catch (error) {
@@ -127,7 +129,7 @@ export class PlayerAudioHandler {
 
   async seekTo(position: number): Promise<void> {
     if (this.stopping) return;
-    await this.player.seek(position);
+    await this.seek(position);
   }
 
   async skipToNext(): Promise<void> {
@@ -183,6 +185,7 @@ export class PlayerAudioHandler {
   async addQueueItem(item: MediaItem): Promise<void> {
     if (this.stopping) return;
     await this.player.append(sourceOrInvalid(item.id, { platform: this.options.platform, atStart: false }));
+    this.playerOrder.push(item.id);
     this.queue = [...this.queue, item];
     await this.host.setQueue(this.queue);
   }
@@ -263,12 +266,32 @@ export class PlayerAudioHandler {
     let position = Math.max(0, this.player.state.position + offset);
     const duration = this.currentItem()?.duration;
     if (duration !== undefined && position > duration) position = duration;
-    await this.player.seek(position);
+    await this.seek(position);
+  }
+
+  /** A seek that cannot be made (nothing loaded yet) is written to the log, as remote buttons do not wait for an answer. */
+  private async seek(position: number): Promise<void> {
+    try {
+      await this.player.seek(position);
+    } catch (error) {
+      this.log(`Seek failed: ${errorText(error)}`);
+    }
   }
 
   /** Drops the item the player failed on and carries on, paused, from the one that followed it. */
   private async recover(error: unknown): Promise<void> {
     if (!(error instanceof PlayerError)) return;
+    // One at a time, whoever asks: the running one reloads past this failure as well.
+    if (this.recovering) return;
+    this.recovering = true;
+    try {
+      await this.runRecovery(error);
+    } finally {
+      this.recovering = false;
+    }
+  }
+
+  private async runRecovery(error: PlayerError): Promise<void> {
     this.log(`Track failed (${error.code}): ${error.message}`);
     let failure: unknown = error;
     // A reload that fails on the next item too drops that one as well; each round shortens the queue.
@@ -316,28 +339,31 @@ export class PlayerAudioHandler {
         [rest[i], rest[j]] = [rest[j] as MediaItem, rest[i] as MediaItem];
       }
       this.queue = [current, ...rest];
-      this.unshuffledIndexOfPosition = this.queue.map((item) => this.unshuffledPositionOf(item));
-      await this.player.move(c, 0);
+      await this.followQueue();
     } else {
-      const first = this.unshuffledIndexOfPosition[c];
-      if (first === undefined || first < 0) return;
-      // The queue's own copies, which may carry art or a duration gained since the order was recorded.
+      // Looked up by id, not by position: a failed track may have left the queue since the shuffle.
+      const first = this.unshuffledPositionOf(current);
+      if (first < 0) return;
+      // The queue's own copies, which may carry art or a duration gained since the order was recorded;
+      // recorded items the queue has lost since (failed tracks) stay out.
       const latest = new Map(this.queue.map((item) => [item.id, item]));
       const recorded = (p: number) => {
         const item = this.unshuffledPositions.get(p);
-        return item && (latest.get(item.id) ?? item);
+        return item && latest.get(item.id);
       };
       const restored: MediaItem[] = [current];
       for (let p = first - 1; p >= 0; p--) {
         const item = recorded(p);
         if (item) restored.unshift(item);
       }
-      for (let p = first + 1; p < length; p++) {
+      for (let p = first + 1; p < Math.max(length, this.unshuffledPositions.size); p++) {
         const item = recorded(p);
         if (item) restored.push(item);
       }
-      this.queue = restored;
-      await this.player.move(c, first);
+      // Items added after the order was recorded keep their place after it.
+      const kept = new Set(restored.map((item) => item.id));
+      this.queue = [...restored, ...this.queue.filter((item) => !kept.has(item.id))];
+      await this.followQueue();
     }
     await this.host.setQueue(this.queue);
   }
@@ -348,7 +374,23 @@ export class PlayerAudioHandler {
     return -1;
   }
 
+  /**
+   * Moves the player's sources into the queue's new order, so the next track played is the next
+   * one published (the current item moves along and keeps playing).
+   */
+  private async followQueue(): Promise<void> {
+    const order = [...this.playerOrder];
+    for (let target = 0; target < this.queue.length; target++) {
+      const from = order.indexOf(this.queue[target]?.id ?? '', target);
+      if (from <= target) continue;
+      await this.player.move(from, target);
+      order.splice(target, 0, ...order.splice(from, 1));
+    }
+    this.playerOrder = order;
+  }
+
   private sources({ atStart }: { atStart: boolean }): PlayerSource[] {
+    this.playerOrder = this.queue.map((item) => item.id);
     return this.queue.map((item) => sourceOrInvalid(item.id, { platform: this.options.platform, atStart }));
   }
 

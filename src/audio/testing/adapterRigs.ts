@@ -8,6 +8,8 @@ export interface AdapterRig {
   readonly player: AudioPlayerPort;
   /** The source uri that is sounding now, or null. */
   audible(): string | null;
+  /** The source uri the library has loaded, or null while none is. */
+  loadedSource(): string | null;
   /** What the library still holds (timers, listeners, players never released); empty once disposed. */
   leftovers(): string[];
 }
@@ -25,7 +27,12 @@ export const expoPlaylistAdapter: AdapterKind = {
     const library = new FakeAudioLibrary(options);
     const expo = library.createPlayer();
     const player = new ExpoPlaylistPlayer({ player: expo, resolve: async (source) => source.uri, loadTimeoutMs: 8_000 });
-    return { player, audible: () => expo.audible, leftovers: () => library.leftovers };
+    return {
+      player,
+      audible: () => expo.audible,
+      loadedSource: () => (expo.isLoaded ? String(expo.source) : null),
+      leftovers: () => library.leftovers,
+    };
   },
 };
 

@@ -174,8 +174,10 @@ export class FakeAudioPlayer implements ExpoPlayerLike {
           this.currentTime = 0;
         } else {
           this.ended = true;
+          // The element pauses at its end, and expo-audio clears its playing flag with it.
+          this.playing = false;
           this.stopTicking();
-          // The element stays "playing" in expo-audio's own flag, but reports the end twice (timeupdate, pause).
+          // Reported twice, as the element's timeupdate and pause both carry it.
           this.emit({ didJustFinish: true, playing: false });
           this.emit({ didJustFinish: true, playing: false });
           return;

@@ -61,7 +61,11 @@ export class FakePlayer implements AudioPlayerPort {
   async move(from: number, to: number): Promise<void> {
     const [s] = this.sources.splice(from, 1);
     if (s) this.sources.splice(to, 0, s);
-    if (this.state.currentIndex === from) this.setIndex(to);
+    const index = this.state.currentIndex;
+    if (index === null) return;
+    if (index === from) this.setIndex(to);
+    else if (from < index && to >= index) this.setIndex(index - 1);
+    else if (from > index && to <= index) this.setIndex(index + 1);
   }
   async dispose(): Promise<void> {
     this.calls.push('dispose');

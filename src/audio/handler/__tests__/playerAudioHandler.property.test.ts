@@ -42,8 +42,8 @@ describe('PlayerAudioHandler under random commands and player events', () => {
           const handler = testHandler(player, host, { platform: 'ios', random: () => 0.5 });
           let recovering = 0;
           let overlapped = false;
-          const recover = (handler as unknown as { recover: (e: unknown) => Promise<void> }).recover.bind(handler);
-          (handler as unknown as { recover: (e: unknown) => Promise<void> }).recover = async (e) => {
+          const recover = (handler as unknown as { runRecovery: (e: unknown) => Promise<void> }).runRecovery.bind(handler);
+          (handler as unknown as { runRecovery: (e: unknown) => Promise<void> }).runRecovery = async (e) => {
             recovering++;
             if (recovering > 1) overlapped = true;
             try {
@@ -54,7 +54,6 @@ describe('PlayerAudioHandler under random commands and player events', () => {
           };
           const rejections: unknown[] = [];
           const pending: Promise<unknown>[] = [];
-          let shuffled = false;
           let added = 0;
 
           const run = (s: Step): Promise<unknown> => {
@@ -71,7 +70,6 @@ describe('PlayerAudioHandler under random commands and player events', () => {
                 added++;
                 return handler.addQueueItem({ ...items(1)[0]!, id: `asset:///extra/${added}.mp3` });
               case 'shuffle':
-                shuffled = true;
                 return handler.customAction({ name: 'shuffle', restoreOrder: !s.on });
               case 'finish':
                 return player.disposed ? Promise.resolve() : player.finishItem();
@@ -88,7 +86,7 @@ describe('PlayerAudioHandler under random commands and player events', () => {
             if (awaitEach[i]) await p;
             else pending.push(p);
             await new Promise((resolve) => setImmediate(resolve));
-            if (!shuffled && !player.disposed && recovering === 0) {
+            if (!player.disposed && recovering === 0) {
               expect(player.sources.map((src) => src.uri)).toEqual(host.queue.map((item) => item.id));
             }
           }
@@ -97,7 +95,7 @@ describe('PlayerAudioHandler under random commands and player events', () => {
           expect(rejections).toEqual([]);
           expect(overlapped).toBe(false);
           const index = player.state.currentIndex;
-          if (!player.disposed && index !== null && !shuffled) {
+          if (!player.disposed && index !== null) {
             expect(host.mediaItem?.id).toBe(host.queue[index]?.id);
           }
         },
