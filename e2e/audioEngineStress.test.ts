@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
+
+import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
+
+const titles = PLAYLIST_1_SONGS.map((s) => s.title);
+
+// As text: the TypeScript runner names inline functions with a helper the page lacks.
+const WATCH_PAGE = `
+  window.__rejections = [];
+  window.addEventListener('unhandledrejection', (event) => window.__rejections.push(String(event.reason)));
+  const NativeAudio = window.Audio;
+  window.__audios = [];
+  function TrackedAudio(src) {
+    const audio = new NativeAudio(src);
+    window.__audios.push(audio);
+    return audio;
+  }
+  TrackedAudio.prototype = NativeAudio.prototype;
+  window.Audio = TrackedAudio;
+`;
+
+interface AudioElementState {
+  readonly src: string;
+  readonly paused: boolean;
+  readonly time: number;
+}
+
+/** The audio element the player drives now: the newest one that still has a source. */
+const audioElement = (page: Page): Promise<AudioElementState | null> =>
+  page.evaluate(`(() => {
+    const audio = window.__audios.filter((a) => a.getAttribute('src')).pop();
+    return audio ? { src: audio.src, paused: audio.paused, time: audio.currentTime } : null;
+  })()`);
+
+const rejections = (page: Page): Promise<string[]> => page.evaluate('window.__rejections');
+
+/** The song an audio address plays, from the file name the build keeps (file_<time>.<hash>.mp3). */
+function songOf(src: string | undefined): string | undefined {
+  return PLAYLIST_1_SONGS.find((s) => src?.includes(`/file_${s.fileTime}.`))?.title;
+}
+
+const shownTitle = (page: Page) => page.getByTestId('now-playing-title').filter({ visible: true }).textContent();
+
+/** Small deterministic generator, so a failing run can be replayed from its printed seed. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+async function openPlaylist(page: Page, errors: Error[]) {
+  page.on('pageerror', (error) => errors.push(error));
+  await acceptLaunchNotice(page);
+  await openActivity(page, 'Playlist 1');
+  await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+}
+
+/** The gap a hurried listener leaves between two presses. */
+const pressInterval = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const playPause = (page: Page) => page.getByRole('button', { name: /^(Play|Pause)$/ }).filter({ visible: true });
+
+describe('the audio engine under a storm of presses', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp('main');
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  test('300 random presses and seeks leave no error, the shown title matches the audio, and Play/Pause still work', async (t) => {
+    const seed = Number(process.env.E2E_SEED ?? Date.now() % 1_000_000);
+    t.diagnostic(`E2E_SEED=${seed} replays this run`);
+    const next = random(seed);
+    await app.withPage(
+      async (page) => {
+        const errors: Error[] = [];
+        await openPlaylist(page, errors);
+        const on = visible(page);
+        const { slider, position } = seekBar(page);
+        const bar = await slider.boundingBox();
+        assert.ok(bar, 'the seek bar is on screen');
+        const press = [
+          () => on.button('Next').click({ force: true, noWaitAfter: true }),
+          () => on.button('Previous').click({ force: true, noWaitAfter: true }),
+          () => playPause(page).click({ force: true, noWaitAfter: true }),
+          // On the seek bar where it is now: a banner that loads late moves it.
+          () => slider.click({ force: true, noWaitAfter: true, position: { x: next() * (bar.width - 1), y: bar.height / 2 } }),
+        ];
+        for (let i = 0; i < 300; i++) {
+          await press[Math.floor(next() * press.length)]?.();
+          await pressInterval(Math.floor(next() * 31));
+        }
+
+        await eventually(`the shown title to match the audio (seed ${seed})`, async () => {
+          const audio = await audioElement(page);
+          return audio !== null && songOf(audio.src) !== undefined && songOf(audio.src) === (await shownTitle(page));
+        }, 15_000);
+        assert.deepEqual(errors.map(String), [], `page errors (seed ${seed})`);
+        assert.deepEqual(await rejections(page), [], `unhandled rejections (seed ${seed})`);
+
+        if (await on.button('Pause').count()) await on.button('Pause').click();
+        await on.button('Play').click();
+        await on.button('Pause').waitFor();
+        const from = await position();
+        await eventually('the audio to play', async () => {
+          const audio = await audioElement(page);
+          return audio !== null && !audio.paused && (await position()) > from + 500;
+        });
+        await on.button('Pause').click();
+        await on.button('Play').waitFor();
+        await eventually('the audio to pause', async () => (await audioElement(page))?.paused === true);
+      },
+      { prepare: (page) => page.addInitScript(WATCH_PAGE) },
+    );
+  });
+});
+
+describe('a playlist with an undecodable track', () => {
+  let broken: AppUnderTest;
+  before(async () => {
+    broken = await startApp('broken');
+  });
+  after(async () => {
+    await broken.close();
+  });
+
+  test('plays into it, shows one error message and goes on with the next good track', async () => {
+    await broken.withPage(
+      async (page) => {
+        const errors: Error[] = [];
+        await openPlaylist(page, errors);
+        const on = visible(page);
+        const { slider, duration } = seekBar(page);
+        await on.button('Next').click();
+        await on.text(titles[1] ?? '').waitFor();
+        await on.button('Play').click();
+        await eventually('the duration of the second track', async () => (await duration()) > 0);
+        const box = await slider.boundingBox();
+        assert.ok(box);
+        // Near the end of the second track, so playback runs into the broken third one by itself.
+        await page.mouse.click(box.x + box.width * 0.97, box.y + box.height / 2);
+        const message = on.text('An error has occurred while trying to load audio.');
+        await message.waitFor({ timeout: 20_000 });
+        await on.text(titles[2] ?? '').waitFor();
+        assert.equal(await message.count(), 1, 'one error message');
+        assert.equal(songOf((await audioElement(page))?.src), titles[2], 'the audio is the next good track');
+        await on.button('Play').click();
+        await eventually('the next good track to play', async () => (await audioElement(page))?.paused === false);
+        assert.equal(await message.count(), 1, 'still one error message');
+        assert.deepEqual(errors.map(String), []);
+        assert.deepEqual(await rejections(page), []);
+      },
+      { prepare: (page) => page.addInitScript(WATCH_PAGE) },
+    );
+  });
+});
