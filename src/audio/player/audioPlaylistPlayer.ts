@@ -143,6 +143,8 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
     this.assertAlive();
     const current = this.state.currentIndex;
     if (index !== undefined && index !== current) {
+      // A position with no source is the caller's mistake: the current item plays on, untouched.
+      if (!this.tracks[index]) throw new RangeError(`No source at ${index}`);
       const moved = this.remoteSkip?.index === index;
       try {
         await this.open(index, position, { moved });
@@ -247,6 +249,8 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
     this.setProcessing('loading', { position, playing: false });
     try {
       if (track.uri instanceof PlayerError) throw track.uri;
+      // A playlist that has failed plays nothing more: the track being opened gets a new one.
+      if (this.broken) this.releasePlaylist();
       const playlist = this.playlist ?? this.rebuild();
       const loaded = new Promise<void>((resolve, reject) => {
         this.pending = { index, resolve, reject };
@@ -305,6 +309,13 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
     if (error) this.broken = true;
     const pending = this.pending;
     if (pending) {
+      if (error && status.currentIndex !== pending.index) {
+        // The late error of a track left behind: not the failure of the one being opened, which
+        // continues on a new playlist, as the failed one plays nothing more.
+        this.releasePlaylist();
+        this.rebuild().skipTo(pending.index);
+        return;
+      }
       if (error) {
         this.pending = null;
         this.setProcessing('idle', { playing: false });

@@ -1,6 +1,8 @@
+import { AudioPlaylistPlayer } from '../player/audioPlaylistPlayer';
 import { ExpoPlaylistPlayer } from '../player/expoPlaylistPlayer';
 import type { AudioPlayerPort } from '../player/playerPort';
 
+import { FakeAudioLibrary as FakePlaylistLibrary } from './fakeAudioPlaylist';
 import { FakeAudioLibrary, type FakeAudioOptions } from './fakeExpoAudio';
 
 /** One real player adapter over a fake of the library beneath it. */
@@ -36,4 +38,42 @@ export const expoPlaylistAdapter: AdapterKind = {
   },
 };
 
-export const ADAPTERS: readonly AdapterKind[] = [expoPlaylistAdapter];
+/**
+ * The native adapter: one expo-audio playlist holding the whole queue. Its fake loads every source
+ * in the same time, so a per-source load time is not used.
+ */
+export const audioPlaylistAdapter: AdapterKind = {
+  name: 'AudioPlaylistPlayer',
+  create(options) {
+    const library = new FakePlaylistLibrary(options.loadMs ?? 30, options.statusLagMs ?? 5);
+    for (const [uri, behaviour] of Object.entries(options.sources ?? {})) {
+      if (behaviour.fails) library.failing.add(uri);
+      if (behaviour.hangs) library.hanging.add(uri);
+      if (behaviour.duration !== undefined) library.durations.set(uri, behaviour.duration);
+    }
+    if (options.duration !== undefined) {
+      for (const [uri, behaviour] of Object.entries(options.sources ?? {})) {
+        if (behaviour.duration === undefined) library.durations.set(uri, options.duration);
+      }
+    }
+    const player = new AudioPlaylistPlayer({ createPlaylist: library.createPlaylist, resolve: async (source) => source.uri, loadTimeoutMs: 8_000 });
+    const live = () => {
+      const playlist = library.playlists[library.playlists.length - 1];
+      return playlist && !playlist.destroyed ? playlist : null;
+    };
+    return {
+      player,
+      audible: () => {
+        const playlist = live();
+        return playlist && playlist.playing && playlist.isLoaded && !playlist.failed ? (playlist.uris[playlist.currentIndex] ?? null) : null;
+      },
+      loadedSource: () => {
+        const playlist = live();
+        return playlist?.isLoaded ? (playlist.uris[playlist.currentIndex] ?? null) : null;
+      },
+      leftovers: () => library.playlists.flatMap((p, i) => (p.destroyed ? [] : [`playlist ${i + 1} was never destroyed`])),
+    };
+  },
+};
+
+export const ADAPTERS: readonly AdapterKind[] = [expoPlaylistAdapter, audioPlaylistAdapter];
