@@ -231,7 +231,11 @@ export class PlayerAudioHandler {
     );
     this.subscriptions.processing = player.processingState.subscribe((state) => {
       if (state === 'completed') void this.stop();
-      else if (state === 'ready') this.processingOverride = null;
+      else if (state === 'ready' && this.processingOverride) {
+        // The skip is over: say so now, not at whatever event comes next (a paused player sends none).
+        this.processingOverride = null;
+        void this.publishState();
+      }
     });
     this.subscriptions.duration = player.duration.subscribe((duration) => {
       if (duration !== undefined) this.updateCurrentItem({ duration });

@@ -208,6 +208,8 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
       if (Math.abs(playlist.currentTime - position) > 1) void this.bounded(playlist.seekTo(position));
     }
     if (index !== null) this.setIndex(movedIndex(index, from, to));
+    // A load under way follows its track to the new place, or it would settle on whatever lands at the old one.
+    if (this.pending) this.pending = { ...this.pending, index: movedIndex(this.pending.index, from, to) };
   }
 
   async dispose(): Promise<void> {

@@ -91,6 +91,15 @@ describe.each(ADAPTERS)('PlayerAudioHandler over $name', (adapter) => {
     expect(host.lastState).toMatchObject({ processingState: 'ready', playing: true });
   });
 
+  it('publishes ready once a skip to the current track is done, with no later event to carry it', async () => {
+    const { host, handler, starting } = started(adapter, 2);
+    await advance(200);
+    await starting;
+    void handler.skipToQueueItem(uri(0));
+    await advance(500);
+    expect(host.lastState?.processingState).toBe('ready');
+  });
+
   it('restores the order on shuffle off after the current item gained art and a duration', async () => {
     const { host, handler, starting } = started(adapter, 6);
     await advance(200);
