@@ -9,11 +9,12 @@ import { buildDir, exportBuilds } from '../e2e/support/builds.mjs';
 
 const SIZES = { phone: PHONE, desktop: DESKTOP } as const;
 
-async function shoot(page: Page, folder: string, name: string): Promise<void> {
+/** `moving`: the page never stands still (a track plays), so only the fades are waited out. */
+async function shoot(page: Page, folder: string, name: string, moving = false): Promise<void> {
   // Let fades and slides finish: the page is still once two frames in a row look the same.
   await page.evaluate(() => document.fonts.ready);
   let previous = await page.screenshot();
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < (moving ? 0 : 20); i++) {
     const next = await page.screenshot();
     if (next.equals(previous)) break;
     previous = next;
@@ -27,7 +28,6 @@ async function playUntilMoving(page: Page): Promise<void> {
   await visible(page).button('Play').click();
   const { position } = seekBar(page);
   await eventually('the track to play', async () => (await position()) > 2000, 15_000);
-  await visible(page).button('Pause').click();
 }
 
 async function main(): Promise<void> {
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
       await app.withPage(
         async (page) => {
           const on = visible(page);
-          const at = (name: string) => shoot(page, folder, `${size}-${name}`);
+          const at = (name: string, moving = false) => shoot(page, folder, `${size}-${name}`, moving);
           await page.getByRole('dialog').waitFor();
           await at('notice');
           await acceptLaunchNotice(page);
@@ -62,7 +62,8 @@ async function main(): Promise<void> {
             await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
             await at(`${slug}`);
             await playUntilMoving(page);
-            await at(`${slug}-playing`);
+            await at(`${slug}-playing`, true);
+            await on.button('Pause').click();
             if (i === 0) {
               await on.button('Track list').click();
               await page.getByTestId('track-row').filter({ visible: true }).first().waitFor();
