@@ -2,7 +2,7 @@ import type { ArtworkReader } from '../controllers/artworkController';
 import type { CustomAction } from '../handler/customActions';
 import { errorText, log } from '../../config/log';
 import type { MediaItem } from '../queue/mediaItem';
-import { ASSET_ID_PREFIX } from '../queue/mediaQueueBuilder';
+import { assetPathOf } from '../queue/mediaId';
 import type { ValueStream } from '../stream';
 
 /** Reads just the ID3v2 tag of a bundled asset: null when it has none; rejects when the asset is missing. */
@@ -44,7 +44,7 @@ export class ArtworkLoader implements ArtworkReader {
   async readPicture(): Promise<Uint8Array | null> {
     const item = this.options.session.mediaItem.getSnapshot();
     if (!item) return null;
-    const key = item.id.split(ASSET_ID_PREFIX).join('');
+    const key = assetPathOf(item.id) ?? item.id;
     const tag = await this.options.tags.readTag(key);
     if (!tag) return null;
     try {

@@ -1,5 +1,6 @@
 import { bytesEqual, recordsEqual } from '../../config';
 import type { PlaybackState } from '../handler/playbackState';
+import { isRemoteMediaId } from '../queue/mediaId';
 import type { MediaItem } from '../queue/mediaItem';
 import { distinctMap, type Stream, type Unsubscribe, type ValueStream } from '../stream';
 
@@ -17,9 +18,6 @@ export const ServiceStarted: ArtworkEvent = Object.freeze({ kind: 'ServiceStarte
 export const TrackBecameReady: ArtworkEvent = Object.freeze({ kind: 'TrackBecameReady' });
 export const ArtworkInitial: ArtworkState = Object.freeze({ kind: 'ArtworkInitial' });
 export const ArtworkNone: ArtworkState = Object.freeze({ kind: 'ArtworkNone' });
-
-/** Tracks played from the network get no picture. */
-const REMOTE_PREFIXES = ['http://', 'https://'] as const;
 
 /** Reads and publishes the picture of the current track. */
 export interface ArtworkReader {
@@ -63,7 +61,8 @@ export class ArtworkController extends Controller<ArtworkState, ArtworkEvent> {
 
   private onServiceStarted(): void {
     const id = this.session.mediaItem.getSnapshot()?.id;
-    if (!id || REMOTE_PREFIXES.some((prefix) => id.startsWith(prefix))) {
+    // Tracks played from the network get no picture.
+    if (!id || isRemoteMediaId(id)) {
       this.emit(ArtworkNone);
       return;
     }

@@ -1,8 +1,7 @@
 import { AudioSourceType, type Playlist } from '../../config';
 
+import { assetMediaId } from './mediaId';
 import { mediaItem, type MediaItem } from './mediaItem';
-
-export const ASSET_ID_PREFIX = 'asset:///';
 
 /** The playlist held a track of a source type this build cannot play. */
 export class AudioFormatError extends Error {
@@ -38,7 +37,7 @@ export class MediaQueueBuilder {
       let id: string;
       switch (track.sourceType) {
         case AudioSourceType.assets:
-          id = ASSET_ID_PREFIX + track.path.trim();
+          id = assetMediaId(track.path.trim());
           break;
         case AudioSourceType.network:
           id = track.path.trim();
