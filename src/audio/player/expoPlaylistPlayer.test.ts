@@ -2,6 +2,8 @@ import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import type { PlayerSource } from '../queue/mediaQueueBuilder';
 
+import { FakeAudioLibrary } from '../testing/fakeExpoAudio';
+
 import { ExpoPlaylistPlayer, type ExpoPlayerLike } from './expoPlaylistPlayer';
 import { PlayerError, type PlaybackEvent } from './playerPort';
 
@@ -11,6 +13,7 @@ class FakeExpoPlayer implements ExpoPlayerLike {
   currentTime = 0;
   duration = 0;
   loop = false;
+  isLoaded = false;
   rate = 1;
   source: AudioSource = null;
   readonly broken = new Set<string>();
@@ -25,9 +28,11 @@ class FakeExpoPlayer implements ExpoPlayerLike {
     this.source = source;
     this.playing = false;
     this.currentTime = 0;
+    this.isLoaded = false;
     setTimeout(() => {
-      if (this.broken.has(String(source))) this.emit({ error: 'Playback error (code 4)', isLoaded: false });
-      else this.emit({ isLoaded: true, duration: 120 });
+      if (this.broken.has(String(source))) return this.emit({ error: 'Playback error (code 4)', isLoaded: false });
+      this.isLoaded = true;
+      this.emit({ isLoaded: true, duration: 120 });
     }, 0);
   }
   async seekTo(seconds: number) {
@@ -180,5 +185,23 @@ describe('ExpoPlaylistPlayer', () => {
     expect(player.state.processingState).toBe('ready');
     expo.emit({ error: 'Playback error (code 4)' });
     expect(errors).toEqual([expect.any(PlayerError)]);
+  });
+});
+
+describe('ExpoPlaylistPlayer over the library as it times things', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('does not take the status of a play pressed during the load for the load itself', async () => {
+    const library = new FakeAudioLibrary({ loadMs: 40, statusLagMs: 10, sources: { 'asset:///0.mp3': { fails: true } } });
+    const player = new ExpoPlaylistPlayer({ player: library.createPlayer(), resolve: async (s) => s.uri });
+    const load = player.load(sources(2));
+    const outcome = load.then(
+      () => 'opened',
+      (error: PlayerError) => error.code,
+    );
+    await player.play();
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(outcome).resolves.toBe('4');
   });
 });

@@ -10,6 +10,8 @@ export interface ExpoPlayerLike {
   readonly playing: boolean;
   readonly currentTime: number;
   readonly duration: number;
+  /** Set once the current source has loaded; unlike a status's own flag, which the web player sets on every update. */
+  readonly isLoaded: boolean;
   loop: boolean;
   play(): void;
   pause(): void;
@@ -239,7 +241,8 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
       }
       return;
     }
-    if (pending && status.isLoaded) {
+    // A play or seek status before the data has loaded says "loaded" too on the web: ask the player.
+    if (pending && status.isLoaded && this.player.isLoaded) {
       this.pending = null;
       if (status.duration > 0) this.duration.next(Math.round(status.duration * 1000));
       pending.resolve();
