@@ -25,6 +25,9 @@ export interface AppBarMenuEntry {
   readonly route: string;
 }
 
+/** How a page offers the way back: "null" is the configuration's own word for the about page's style. */
+export type NavigationStyle = 'backButton' | 'drawer' | 'none' | 'null';
+
 interface ActivityBase {
   readonly route: string;
   readonly icon: IconRef;
@@ -32,7 +35,7 @@ interface ActivityBase {
   readonly text1: string;
   readonly text2: string;
   readonly keywords: readonly string[];
-  readonly navigationStyle: string;
+  readonly navigationStyle: NavigationStyle;
   readonly flag1: boolean;
   readonly appBarActions: readonly AppBarMenuEntry[];
   readonly theme: AppTheme | null;
