@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { MediaSession, PlayerAudioHandler, type ArtworkReader, type MediaItem } from '../audio';
-import { expoPlaylistAdapter } from '../audio/testing/adapterRigs';
+import { ADAPTERS } from '../audio/testing/adapterRigs';
 import { appConfig } from '../config';
 
 import { PlayerScreen } from './PlayerScreen';
@@ -257,13 +257,13 @@ describe('seek bar and speed in the screen', () => {
   });
 });
 
-describe('PlayerScreen over the real media session', () => {
+describe.each(ADAPTERS)('PlayerScreen over the real media session and $name', (adapter) => {
   it('shows the error once and starts no more handlers when no track of the playlist opens', async () => {
     let handlers = 0;
     const session = new MediaSession({
       createHandler: (host) => {
         handlers += 1;
-        const rig = expoPlaylistAdapter.create({ sources: Object.fromEntries(QUEUE.map((i) => [i.id, { fails: true, loadMs: 0 }])) });
+        const rig = adapter.create({ sources: Object.fromEntries(QUEUE.map((i) => [i.id, { fails: true, loadMs: 0 }])) });
         return new PlayerAudioHandler({ host, player: rig.player, configureAudioSession: async () => {}, platform: 'web', log: () => {} });
       },
     });

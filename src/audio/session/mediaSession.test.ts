@@ -1,6 +1,6 @@
 import { PlayerAudioHandler } from '../handler/playerAudioHandler';
 import type { AudioPlayerPort } from '../player/playerPort';
-import { expoPlaylistAdapter, type AdapterRig } from '../testing/adapterRigs';
+import { ADAPTERS, type AdapterRig } from '../testing/adapterRigs';
 import type { SourceBehaviour } from '../testing/fakeExpoAudio';
 import { FakePlayer, items } from '../testing/fakes';
 
@@ -179,7 +179,7 @@ it('stops forwarding reports of a handler that has ended', async () => {
   expect(session.queue.getSnapshot()).toEqual([]);
 });
 
-describe('MediaSession over a real player adapter', () => {
+describe.each(ADAPTERS)('MediaSession over $name', (adapter) => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -187,7 +187,7 @@ describe('MediaSession over a real player adapter', () => {
     const rigs: AdapterRig[] = [];
     const session = new MediaSession({
       createHandler: (host) => {
-        const rig = expoPlaylistAdapter.create({ loadMs: 100, statusLagMs: 10, sources });
+        const rig = adapter.create({ loadMs: 100, statusLagMs: 10, sources });
         rigs.push(rig);
         tweak(rig.player);
         return new PlayerAudioHandler({ host, player: rig.player, configureAudioSession: async () => {}, platform: 'web', log: () => {} });
