@@ -1,22 +1,18 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-import { AdManager } from './adManager';
 import type { AdsRuntime } from './startAds';
 
-const AdsContext = createContext<AdsRuntime | null>(null);
+/** Undefined outside a provider; null inside one when the ads start step set nothing up. */
+const AdsContext = createContext<AdsRuntime | null | undefined>(undefined);
 
-// Without a provider (tests, a device turned away) navigations simply proceed.
-const noListeners = new AdManager();
-
-export function AdsProvider({ runtime, children }: { runtime: AdsRuntime; children: ReactNode }) {
+export function AdsProvider({ runtime, children }: { runtime: AdsRuntime | null; children: ReactNode }) {
   return <AdsContext.Provider value={runtime}>{children}</AdsContext.Provider>;
 }
 
+/** The ads runtime the composition root provides; null when ads did not start. */
 export function useAdsRuntime(): AdsRuntime | null {
-  return useContext(AdsContext);
-}
-
-export function useAdManager(): AdManager {
-  return useContext(AdsContext)?.adManager ?? noListeners;
+  const runtime = useContext(AdsContext);
+  if (runtime === undefined) throw new Error('useAdsRuntime needs an AdsProvider above it');
+  return runtime;
 }

@@ -17,16 +17,17 @@ const config = appConfig();
 const withBanner = config.activities.map((e) => e.record).find((a) => a.showAds && a.bannerKinds.length > 0)!;
 
 function runtime(network: AdNetwork = new FakeAdNetwork(), banners: BannerRegistry | null = new BannerRegistry(config.bannerPlacements)): AdsRuntime {
+  const client = new AdControlClient({ settings: { ...config.serviceSettings, enabled: false } });
   return {
     adManager: new AdManager(),
     banners,
-    interstitials: new InterstitialRegistry({ network }),
-    client: new AdControlClient({ settings: { ...config.serviceSettings, enabled: false } }),
+    interstitials: new InterstitialRegistry({ network, client: () => client }),
+    client,
     network,
   };
 }
 
-function renderSlot(activity: ActivityConfig, ads: AdsRuntime = runtime()) {
+function renderSlot(activity: ActivityConfig, ads: AdsRuntime | null = runtime()) {
   return render(
     <AdsProvider runtime={ads}>
       <BannerSlot activity={activity} />
@@ -52,12 +53,18 @@ describe('BannerSlot', () => {
     expect(screen.queryByTestId('banner-area')).toBeNull();
   });
 
-  it.each<[string, ActivityConfig, () => AdsRuntime]>([
+  it.each<[string, ActivityConfig, () => AdsRuntime | null]>([
     ['the activity names no banner', { ...withBanner, bannerKinds: [] }, () => runtime()],
     ['there is no banner registry', withBanner, () => runtime(new FakeAdNetwork(), null)],
+    ['the ads did not start', withBanner, () => null],
   ])('is an empty box of size zero when %s', (_case, activity, ads) => {
     renderSlot(activity, ads());
     expect(screen.getByTestId('banner-area')).toHaveStyle({ width: 0, height: 0 });
+  });
+
+  it('is an error outside an ads provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<BannerSlot activity={withBanner} />)).toThrow('useAdsRuntime needs an AdsProvider above it');
   });
 
   it('keeps an empty 320 × 50 box when the banner fails to load', () => {

@@ -2,7 +2,7 @@ export type { NavigationListener } from './adManager';
 export { AdManager } from './adManager';
 export type { AdNetwork } from './adNetwork.types';
 export { AdOverlayHost } from './adNetwork';
-export { AdsProvider, useAdManager, useAdsRuntime } from './AdsProvider';
+export { AdsProvider, useAdsRuntime } from './AdsProvider';
 export { AdControlClient, adControlClient } from './adControlClient';
 export type { Http } from './adControlClient';
 export { BannerSlot } from './BannerSlot';

@@ -1,7 +1,6 @@
 import type { ActivityConfig, InterstitialPlacement } from '../config';
 import { errorText, log } from '../config/log';
 import type { AdControlClient, IntervalTarget } from './adControlClient';
-import { adControlClient } from './adControlClient';
 import { AD_NETWORK } from './adControlUrls';
 import type { AdNetwork, LoadedInterstitial } from './adNetwork.types';
 import type { NavigationListener } from './adManager';
@@ -23,8 +22,8 @@ export interface InterstitialRegistryOptions {
   readonly network: AdNetwork;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
-  /** Throws "No initialized" when there is no client yet. */
-  readonly client?: () => AdControlView;
+  /** The ad-control client; throws "No initialized" when there is none yet. */
+  readonly client: () => AdControlView;
 }
 
 export const DEFAULT_INTERVAL_MS = 120000;
@@ -48,7 +47,7 @@ export class InterstitialRegistry implements NavigationListener, IntervalTarget 
   constructor(options: InterstitialRegistryOptions) {
     this.network = options.network;
     this.now = options.now ?? Date.now;
-    this.client = options.client ?? adControlClient;
+    this.client = options.client;
   }
 
   add(placement: InterstitialPlacement): InterstitialSlot {

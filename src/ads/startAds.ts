@@ -58,8 +58,9 @@ export async function startAds(config: AppConfig, overrides: Partial<AdsDeps> = 
   void initialiseOnce(network);
 
   const adManager = new AdManager();
-  const interstitials = new InterstitialRegistry({ network, now: deps.now });
-  const client = new AdControlClient({
+  // The registry asks for the client only when an ad is due, by which time it exists.
+  const interstitials: InterstitialRegistry = new InterstitialRegistry({ network, now: deps.now, client: () => client });
+  const client: AdControlClient = new AdControlClient({
     settings: config.serviceSettings,
     interstitials,
     http: deps.http,

@@ -55,7 +55,7 @@ export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
   );
   return (
     <>
-      {ads.runtime ? <AdsProvider runtime={ads.runtime}>{root}</AdsProvider> : root}
+      <AdsProvider runtime={ads.runtime}>{root}</AdsProvider>
       <AdOverlayHost />
     </>
   );

@@ -1,12 +1,13 @@
+import type { NavigationListener } from '../ads';
 import type { AppConfig } from '../config';
 
 import type { CrashReporter } from './crashReporter.types';
-import { startApp, type AdsStartResult, type NavigationListenerLike } from './startup';
+import { startApp, type AdsStartResult } from './startup';
 
 function fakes(startAds: (config: AppConfig) => Promise<AdsStartResult>) {
   const log: string[] = [];
-  const listeners: NavigationListenerLike[] = [];
-  const adManager = { addListener: (l: NavigationListenerLike) => listeners.push(l) };
+  const listeners: NavigationListener[] = [];
+  const adManager = { addListener: (l: NavigationListener) => listeners.push(l) };
   let zone: (error: unknown) => void = () => {};
   const crashReporter: CrashReporter = {
     init: (options) => log.push(`init ${options.release}`),

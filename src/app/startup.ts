@@ -1,6 +1,7 @@
-import { appConfig, type ActivityConfig, type AppConfig } from '../config';
+import type { NavigationListener } from '../ads';
+import { appConfig, type AppConfig } from '../config';
 import { silenceLibraryDebugOutput } from '../config/log';
-import type { PreferencesStore } from '../shell/launchNotice';
+import type { PreferencesStore } from '../config/preferences';
 
 import { addActivityTag, releaseName, scrubBreadcrumb } from './crashEvents';
 import type { CrashReporter } from './crashReporter.types';
@@ -8,15 +9,9 @@ import type { InstallGuardedZone } from './guardedZone.types';
 import type { PlatformChannel } from './platformChannel.types';
 import { UsageAnalyticsController } from './usageAnalytics';
 
-/** A listener of the ad manager, as the analytics controller is one. */
-export interface NavigationListenerLike {
-  takeOver(activity: ActivityConfig, proceed: () => void): boolean;
-  didNavigate(activity: ActivityConfig): void;
-}
-
 /** What the ads start step hands on: the ad manager, at least. */
 export interface AdsStartResult {
-  readonly adManager: { addListener(listener: NavigationListenerLike): void };
+  readonly adManager: { addListener(listener: NavigationListener): void };
 }
 
 export interface StartupDeps<R extends AdsStartResult> {

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config';
-import type { PreferencesStore } from '../shell/launchNotice';
+import { readBool, type PreferencesStore } from '../config/preferences';
 
 export const ANALYTICS_PREFERENCE = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -11,10 +11,10 @@ export class UsageAnalyticsController {
   enabled = true;
 
   constructor(store: PreferencesStore) {
-    store
-      .getItem(ANALYTICS_PREFERENCE)
-      .then((raw) => {
-        this.enabled = raw === null ? true : JSON.parse(raw) !== false;
+    // A value that is not a truth value leaves analytics enabled, as an unset one does.
+    readBool(store, ANALYTICS_PREFERENCE)
+      .then((enabled) => {
+        this.enabled = enabled ?? true;
       })
       .catch(() => undefined);
   }

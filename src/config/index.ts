@@ -8,4 +8,5 @@ export * from './theme';
 export * from './types';
 export * from './assets.generated';
 export * from './log';
+export * from './preferences';
 export * from './identity';

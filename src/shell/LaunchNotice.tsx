@@ -3,9 +3,9 @@ import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from '
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { PolicyNotice } from '../config';
+import type { PolicyNotice, PreferencesStore } from '../config';
 
-import { claimLaunchNotice, type PreferencesStore } from './launchNotice';
+import { claimLaunchNotice } from './launchNotice';
 
 interface Props {
   readonly notice: PolicyNotice;

@@ -1,4 +1,6 @@
-import { claimLaunchNotice, LAUNCH_NOTICE_KEY, type PreferencesStore } from './launchNotice';
+import type { PreferencesStore } from '../config';
+
+import { claimLaunchNotice, LAUNCH_NOTICE_KEY } from './launchNotice';
 
 function memoryStore(initial: Record<string, string> = {}): PreferencesStore & { data: Record<string, string> } {
   const data = { ...initial };
