@@ -60,3 +60,4 @@ export { AudioErrorMonitor, AudioErrorIdle, AudioSourceFailed, type AudioErrorSt
 // Artwork.
 export { ArtworkLoader } from './artwork/artworkLoader';
 export { createArtworkLoader } from './artwork/createArtworkLoader';
+export { imageMimeType } from './artwork/imageType';

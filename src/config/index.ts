@@ -7,6 +7,7 @@ export * from './settings';
 export * from './theme';
 export * from './types';
 export * from './assets.generated';
+export * from './assetLookup';
 export * from './log';
 export * from './preferences';
 export * from './identity';

@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { ASSET_MODULES } from '../config';
+import { findAsset } from '../config';
 
 /** The bundled image for an asset path, or undefined when the build does not carry it. */
 export function assetSource(path: string): ImageSourcePropType | undefined {
-  return ASSET_MODULES[path];
+  return findAsset(path);
 }

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 
-import { ASSET_MODULES } from '../../config';
+import { requireAsset } from '../../config';
 
 import { safeFileName } from './artworkLoader';
 import type { ArtworkPlatformApi } from './artworkPlatform.types';
@@ -10,9 +10,7 @@ import { id3TagSize, readId3Picture } from './id3';
 const HEADER = 10;
 
 async function assetFile(key: string): Promise<File> {
-  const id = ASSET_MODULES[key];
-  if (id === undefined) throw new Error(`No bundled asset "${key}"`);
-  const asset = await Asset.fromModule(id).downloadAsync();
+  const asset = await Asset.fromModule(requireAsset(key)).downloadAsync();
   if (!asset.localUri) throw new Error(`Asset "${key}" has no local file`);
   return new File(asset.localUri);
 }

@@ -1,15 +1,14 @@
 import { Asset } from 'expo-asset';
 
-import { ASSET_MODULES } from '../../config';
+import { requireAsset } from '../../config';
 
 import type { ArtworkPlatformApi } from './artworkPlatform.types';
 import { readTagOverHttp } from './httpTagReader';
 import { readId3Picture } from './id3';
+import { imageMimeType } from './imageType';
 
 function assetUrl(key: string): string {
-  const id = ASSET_MODULES[key];
-  if (id === undefined) throw new Error(`No bundled asset "${key}"`);
-  return Asset.fromModule(id).uri;
+  return Asset.fromModule(requireAsset(key)).uri;
 }
 
 /** Decodes in a one-off worker so the page never waits on parsing; inline where workers do not exist. */
@@ -46,7 +45,7 @@ export const artworkPlatform = {
   publisher: {
     // On the web the "file" is an object URL; a new picture for a title replaces that title's, so they do not pile up.
     publish: async (bytes, title) => {
-      const blob = new Blob([bytes.slice()], { type: imageType(bytes) });
+      const blob = new Blob([bytes.slice()], { type: imageMimeType(bytes) });
       const url = URL.createObjectURL(blob);
       const previous = urlsByTitle.get(title);
       if (previous) URL.revokeObjectURL(previous);
@@ -59,9 +58,3 @@ export const artworkPlatform = {
     },
   },
 } satisfies ArtworkPlatformApi;
-
-function imageType(bytes: Uint8Array): string {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
-  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
-  return 'image/jpeg';
-}

@@ -1,14 +1,14 @@
-import { ASSET_MODULES } from '../../config';
+import { findAsset, type AssetModules } from '../../config';
 import { assetPathOf } from '../queue/mediaId';
 import type { PlayerSource } from '../queue/mediaQueueBuilder';
 
 import { PlayerError } from './playerPort';
 
 /** The bundler module of an "asset:///" source, or null for any other address. */
-export function assetModuleOf(source: PlayerSource, modules: Readonly<Record<string, number>> = ASSET_MODULES): number | null {
+export function assetModuleOf(source: PlayerSource, modules?: AssetModules): number | null {
   const path = assetPathOf(source.uri);
   if (path === null) return null;
-  const id = modules[path];
+  const id = findAsset(path, modules);
   if (id === undefined) throw new PlayerError('asset-not-found', `No bundled asset "${path}"`);
   return id;
 }
