@@ -1,0 +1,27 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { appConfig, type ActivityConfig } from '../config';
+
+import { RootApp, type PageRegistry } from './RootApp';
+import { RouteObserver } from './routeObserver';
+
+const config = appConfig();
+const Page = ({ activity }: { activity: ActivityConfig }) => <Text>{`page ${activity.title}`}</Text>;
+const pages = { dashboard: Page, audioPlayer: Page, about: Page } as unknown as PageRegistry;
+
+describe('root app', () => {
+  it("opens the initial route and tells the crash reporter's observer before the page-route observer", async () => {
+    const heard: string[] = [];
+    const routeObserver = new RouteObserver();
+    jest.spyOn(routeObserver, 'stackChanged').mockImplementation(() => void heard.push('page routes'));
+    const services = { navigate: () => {}, Banner: () => null, routeObserver, reportError: () => {} };
+    const navigationObserver = { register: () => void heard.push('register'), stateChanged: () => void heard.push('crash reporter') };
+
+    render(<RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />);
+    await waitFor(() => expect(heard).toContain('page routes'));
+    expect(heard).toEqual(['register', 'crash reporter', 'page routes']);
+    // The launch notice is up over it.
+    expect(screen.getByText('page Zembrano', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
