@@ -1,4 +1,6 @@
-import { addActivityTag, releaseName, scrubBreadcrumb, scrubSignature, type CrashEvent } from './crashEvents';
+import { scrubSignature } from '../config/log';
+
+import { addActivityTag, releaseName, scrubBreadcrumb, type CrashEvent } from './crashEvents';
 
 describe('crash events', () => {
   it('names the release from the app id, versions and builder version', () => {

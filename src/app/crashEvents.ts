@@ -21,8 +21,6 @@ export function addActivityTag<E extends CrashEvent>(event: E, hint: CrashHint |
   return event;
 }
 
-export { scrubSignature };
-
 /** Every text in a breadcrumb's data, however nested (console breadcrumbs keep their arguments in a list). */
 function scrubValue(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return scrubSignature(value);
