@@ -7,22 +7,15 @@ import { settings } from '../src/config/settings';
 import { start as startAdControl, type AdControlService } from '../src/ads/testing/adControlService';
 
 import { acceptLaunchNotice, eventually, startApp, visible, type AppUnderTest } from './support/browser';
-import { AD_CONTROL_PORT, SENTRY_PORT } from './support/ports.mjs';
-import { startSentrySink, type SentrySink } from './support/sentrySink';
+import { AD_CONTROL_PORT } from './support/ports.mjs';
 
+// The build talks to a loopback ad-control service; its crash reports have nowhere to go, which is fine here.
 let app: AppUnderTest;
 let service: AdControlService;
-let sink: SentrySink;
 before(async () => {
-  service = await startAdControl({ port: AD_CONTROL_PORT });
-  sink = await startSentrySink(SENTRY_PORT);
-  app = await startApp();
+  [service, app] = await Promise.all([startAdControl({ port: AD_CONTROL_PORT }), startApp()]);
 });
-after(async () => {
-  await app.close();
-  await service.stop();
-  await sink.stop();
-});
+after(() => Promise.all([app.close(), service.stop()]));
 
 const DEBUG_LINES = ['Ping url -> ', 'Ping reply -> ', 'Report url -> ', 'AdmobBanner _personalizedAds is ', 'Admob adapters:'];
 
