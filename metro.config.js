@@ -1,4 +1,6 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
@@ -16,5 +18,24 @@ function buildSettingsKey(env) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsKey(process.env)}`;
+
+// ES modules reach the bundler as they are, so a production export drops what nothing imports.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true },
+});
+
+// The toolkit's default icon set carries a glyph map of several thousand icons; it gets the app's small set
+// of the few it draws instead, under each name it asks for it by (the bundler aliases the second to the first).
+const TOOLKIT_ICON_SETS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const APP_ICON_SET = path.join(__dirname, 'src/shell/toolkitIconSet.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (TOOLKIT_ICON_SETS.has(moduleName) && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
+    return { type: 'sourceFile', filePath: APP_ICON_SET };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// The benchmark's copy of the blank template, with its own node_modules, is no part of the app.
+config.resolver.blockList = [...config.resolver.blockList, /[\\/]bench[\\/]out[\\/].*/];
 
 module.exports = config;

@@ -11,11 +11,15 @@ function assetUrl(key: string): string {
   return Asset.fromModule(requireAsset(key)).uri;
 }
 
+// The bundler's worker hook, called by name: the `new Worker(new URL('./x.ts', import.meta.url))` form is
+// lost by the tree-shaking pass of production exports, which then ship no worker bundle at all.
+declare const require: { unstable_resolveWorker(path: string): string };
+
 /** Decodes in a one-off worker so the page never waits on parsing; inline where workers do not exist. */
 function decodeInWorker(tag: Uint8Array): Promise<Uint8Array | null> {
   let worker: Worker;
   try {
-    worker = new Worker(new URL('./id3.worker.ts', import.meta.url));
+    worker = new Worker(new URL(require.unstable_resolveWorker('./id3.worker.ts'), import.meta.url));
   } catch {
     return Promise.resolve(readId3Picture(tag));
   }
