@@ -1,4 +1,3 @@
-import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { IconRef } from '../config';
@@ -30,22 +29,22 @@ function Glyph({ codePoint, size, colour, mirrored, family, style }: GlyphProps 
 
 /**
  * The configuration names player and search icons by their code points in the toolkit's original Material
- * icon font; the bundled Material Icons font numbers the same glyphs differently.
+ * icon font; the bundled Material Icons font numbers the same glyphs differently (its glyph map's values,
+ * written out so the map itself stays out of the bundle).
  */
-const CONFIGURED_MATERIAL_GLYPHS: Readonly<Record<number, keyof typeof materialGlyphMap>> = {
-  0xe093: 'arrow-back-ios',
-  0xe2b8: 'format-list-bulleted',
-  0xe3bb: 'loop',
-  0xe415: 'music-note',
-  0xe567: 'search',
-  0xe5bd: 'skip-next',
-  0xe5be: 'skip-previous',
+const CONFIGURED_MATERIAL_GLYPHS: Readonly<Record<number, number>> = {
+  0xe093: 0xe5e0, // arrow-back-ios
+  0xe2b8: 0xe241, // format-list-bulleted
+  0xe3bb: 0xe028, // loop
+  0xe415: 0xe405, // music-note
+  0xe567: 0xe8b6, // search
+  0xe5bd: 0xe044, // skip-next
+  0xe5be: 0xe045, // skip-previous
 };
 
 /** The bundled font's code point for a configured one; code points of the bundled font pass unchanged. */
 export function materialCodePoint(configured: number): number {
-  const name = CONFIGURED_MATERIAL_GLYPHS[configured];
-  return name === undefined ? configured : materialGlyphMap[name];
+  return CONFIGURED_MATERIAL_GLYPHS[configured] ?? configured;
 }
 
 /** A Material Icons glyph by code point. */
