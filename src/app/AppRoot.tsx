@@ -1,14 +1,16 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, type ComponentProps } from 'react';
 
 import { AdOverlayHost, AdsProvider, BannerSlot, type AdManager, type AdsRuntime } from '../ads';
 import type { AppConfig } from '../config';
-import { PlayerPage, PlayerServicesProvider } from '../player';
 import { AboutPage, DashboardPage, RootApp, RouteObserver, useAppFonts, type PageRegistry, type ShellServices } from '../shell';
 
 import type { CrashReporter } from './crashReporter.types';
-import { createPlayerServices } from './playerServices';
+import { lazyPage } from './lazyPage';
 
-const pages: PageRegistry = { dashboard: DashboardPage, audioPlayer: PlayerPage, about: AboutPage };
+// The player, its audio engine and the media session are not needed for the first screen: their code
+// comes after it.
+const player = lazyPage<ComponentProps<PageRegistry['audioPlayer']>>(() => import('./playerPage').then((m) => m.PlayerPageWithServices));
+const pages: PageRegistry = { dashboard: DashboardPage, audioPlayer: player.Page, about: AboutPage };
 
 /** What the ads start step left: its runtime, or none when it failed. */
 export interface StartedAds {
@@ -25,9 +27,11 @@ interface Props {
 
 /** The composition root: every page kind and every service the shell needs meet here. */
 export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
-  const fontsReady = useAppFonts();
-  // Lives as long as the app: the media session outlasts every page.
-  const [player] = useState(createPlayerServices);
+  useAppFonts();
+  // Fetched once the first screen is up, so opening a playlist does not wait for it.
+  useEffect(() => {
+    player.preload().catch(() => undefined);
+  }, []);
   const services = useMemo<ShellServices>(
     () => ({
       navigate: (activity, proceed) => ads.adManager.navigate(activity, proceed),
@@ -47,12 +51,7 @@ export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
     }),
     [crashReporter, onRouteChange],
   );
-  if (!fontsReady) return null;
-  const root = (
-    <PlayerServicesProvider services={player}>
-      <RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />
-    </PlayerServicesProvider>
-  );
+  const root = <RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />;
   return (
     <>
       <AdsProvider runtime={ads.runtime}>{root}</AdsProvider>

@@ -1,0 +1,27 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { AdManager } from '../ads';
+import { appConfig } from '../config';
+
+import { AppRoot } from './AppRoot';
+import type { CrashReporter } from './crashReporter.types';
+
+// Fonts that never arrive: the root must draw anyway.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [false, null] }));
+// The player's code is fetched after the first screen; here it stands in without the audio engine.
+jest.mock('./playerPage', () => ({ PlayerPageWithServices: () => null }));
+
+const crashReporter: CrashReporter = {
+  init: jest.fn(),
+  setUser: jest.fn(),
+  setTags: jest.fn(),
+  captureException: jest.fn(),
+  navigationObserver: { register: jest.fn(), stateChanged: jest.fn() },
+};
+
+describe('app root', () => {
+  it('draws the dashboard while the fonts are still loading', async () => {
+    render(<AppRoot config={appConfig()} ads={{ adManager: new AdManager(), runtime: null }} crashReporter={crashReporter} onRouteChange={() => {}} />);
+    expect(await screen.findAllByTestId('dashboard-tile')).not.toHaveLength(0);
+  });
+});

@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyPage } from './lazyPage';
+
+const Page = ({ label }: { label: string }) => <Text>{label}</Text>;
+
+/** A load that resolves or fails when the test says so, as a chunk fetch would. */
+function deferredLoads() {
+  const pending: { resolve: (page: typeof Page) => void; reject: (error: Error) => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<typeof Page>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+  );
+  return { load, pending };
+}
+
+describe('lazy page', () => {
+  it('draws nothing until its code is in, then the page with its props', async () => {
+    const { load, pending } = deferredLoads();
+    const lazy = lazyPage(load);
+    render(<lazy.Page label="player page" />);
+    expect(screen.queryByText('player page')).toBeNull();
+    await act(async () => pending[0]?.resolve(Page));
+    expect(await screen.findByText('player page')).toBeTruthy();
+  });
+
+  it('fetches once for a preload and the first use after it', async () => {
+    const { load, pending } = deferredLoads();
+    const lazy = lazyPage(load);
+    const preloaded = lazy.preload();
+    render(<lazy.Page label="player page" />);
+    await act(async () => pending[0]?.resolve(Page));
+    await preloaded;
+    expect(await screen.findByText('player page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed preload, the first use fetches again', async () => {
+    const { load, pending } = deferredLoads();
+    const lazy = lazyPage(load);
+    const preloaded = lazy.preload();
+    pending[0]?.reject(new Error('offline'));
+    await expect(preloaded).rejects.toThrow('offline');
+    render(<lazy.Page label="player page" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1]?.resolve(Page));
+    expect(await screen.findByText('player page')).toBeTruthy();
+  });
+});
