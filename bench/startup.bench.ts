@@ -1,56 +1,94 @@
-// Cold start of the web build to the dashboard tiles on screen, and the size of what a first visit downloads.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Cold start of the web build to the dashboard tiles on screen, beside the blank Expo template exported the
+// same way in the same run; the JavaScript each downloads; the main thread's longest tasks; the native
+// bundle sizes.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { startApp } from '../e2e/support/browser';
+import type { Browser, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
 import { buildDir } from '../e2e/support/builds.mjs';
+import { findChromium } from '../e2e/support/chromium.mjs';
+import { serveBuild } from '../e2e/support/staticServer';
+import { describeSize, webSize } from '../scripts/webSize';
 
+import { blankTemplateBuild } from './blankTemplate';
+import { traceColdStart } from './mainThread';
 import { ensureMainBuild, fmt, median } from './support';
 
-const RUNS = 7;
+const RUNS = 9;
+const IDLE_MS = 3000;
+const root = path.resolve(import.meta.dirname, '..');
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    return statSync(full).isDirectory() ? filesUnder(full) : [full];
+const appVisible = (page: Page) => page.getByTestId('dashboard-tile').nth(2).waitFor({ state: 'visible' });
+const blankVisible = (page: Page) => page.getByText('Open up App.tsx', { exact: false }).waitFor({ state: 'visible' });
+
+async function coldStart(browser: Browser, url: string, visible: (page: Page) => Promise<void>): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const started = Date.now();
+    await page.goto(url);
+    await visible(page);
+    return Date.now() - started;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Exports the app for Android and iOS and sizes each JavaScript bundle (Hermes bytecode). */
+function nativeBundleSizes(): string[] {
+  return ['android', 'ios'].map((platform) => {
+    const out = path.join(root, 'bench/out', `native-${platform}`);
+    const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    if (result.status !== 0) return `${platform}: export failed`;
+    const dir = path.join(out, '_expo/static/js', platform);
+    const bytes = readdirSync(dir).reduce((n, f) => n + statSync(path.join(dir, f)).size, 0);
+    return `${platform} ${(bytes / 1024).toFixed(0)} KB`;
   });
 }
 
 async function main() {
   ensureMainBuild();
-  const dist = buildDir('main');
-  const scripts = filesUnder(path.join(dist, '_expo')).filter((f) => f.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of scripts) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  console.log(`web bundle: ${scripts.length} script(s), ${(raw / 1024).toFixed(0)} KB minified, ${(gzip / 1024).toFixed(0)} KB gzip`);
+  const blank = blankTemplateBuild();
+  const appSize = webSize(buildDir('main'));
+  const blankSize = webSize(blank.dir);
+  console.log(`blank template ${blank.version} web JavaScript: ${describeSize(blankSize.all)}`);
+  console.log(`app web JavaScript, first screen: ${describeSize(appSize.firstScreen)}`);
+  console.log(`app web JavaScript, all chunks: ${describeSize(appSize.all)}`);
 
-  const app = await startApp('main');
-  const toTiles: number[] = [];
-  const toFirstPaint: number[] = [];
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found');
+  const [appServer, blankServer] = await Promise.all([serveBuild(buildDir('main')), serveBuild(blank.dir)]);
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const app: number[] = [];
+  const template: number[] = [];
   try {
+    // Interleaved, so both see the same machine load.
     for (let i = 0; i < RUNS; i++) {
-      let started = 0;
-      await app.withPage(
-        async (page) => {
-          await page.getByTestId('dashboard-tile').nth(2).waitFor({ state: 'visible' });
-          toTiles.push(Date.now() - started);
-          const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-          if (!Number.isNaN(fcp)) toFirstPaint.push(fcp);
-        },
-        { prepare: async () => (started = Date.now()) },
-      );
+      template.push(await coldStart(browser, blankServer.origin, blankVisible));
+      app.push(await coldStart(browser, appServer.origin, appVisible));
     }
+    const tasks = await traceColdStart(browser, appServer.origin, appVisible, IDLE_MS);
+    const ratio = median(app) / median(template);
+    console.log(`cold start, blank template (${RUNS} fresh profiles): median ${fmt(median(template))}`);
+    console.log(`cold start to three dashboard tiles visible (${RUNS} fresh profiles): median ${fmt(median(app))}, min ${fmt(Math.min(...app))}, max ${fmt(Math.max(...app))}`);
+    console.log(`cold start ratio to the blank template: ${ratio.toFixed(2)}x`);
+    console.log(`longest main-thread task, navigation to tiles: ${tasks.longestToVisible.toFixed(0)} ms`);
+    console.log(`longest main-thread task in ${IDLE_MS / 1000} s idle after the tiles: ${tasks.longestIdle.toFixed(0)} ms (${tasks.idleLongTasks} of 50 ms or more)`);
   } finally {
-    await app.close();
+    await browser.close();
+    await Promise.all([appServer.stop(), blankServer.stop()]);
   }
-  console.log(`cold start to three dashboard tiles visible (${RUNS} fresh profiles): median ${fmt(median(toTiles))}, min ${fmt(Math.min(...toTiles))}, max ${fmt(Math.max(...toTiles))}`);
-  if (toFirstPaint.length) console.log(`first contentful paint: median ${fmt(median(toFirstPaint))}`);
+  console.log(`native JavaScript bundles: ${nativeBundleSizes().join(', ')}`);
 }
 
-void main();
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
