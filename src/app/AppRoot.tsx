@@ -10,6 +10,7 @@ import { lazyPage } from './lazyPage';
 // The player, its audio engine and the media session are not needed for the first screen: their code
 // comes after it.
 const player = lazyPage<ComponentProps<PageRegistry['audioPlayer']>>(() => import('./playerPage').then((m) => m.PlayerPageWithServices));
+const PLAYER_PRELOAD_DELAY_MS = 1000;
 const pages: PageRegistry = { dashboard: DashboardPage, audioPlayer: player.Page, about: AboutPage };
 
 /** What the ads start step left: its runtime, or none when it failed. */
@@ -28,9 +29,11 @@ interface Props {
 /** The composition root: every page kind and every service the shell needs meet here. */
 export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
   useAppFonts();
-  // Fetched once the first screen is up, so opening a playlist does not wait for it.
+  // Fetched a while after the first screen is up, so it does not compete with it, and opening a playlist
+  // later does not wait for it.
   useEffect(() => {
-    player.preload().catch(() => undefined);
+    const timer = setTimeout(() => player.preload().catch(() => undefined), PLAYER_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
   }, []);
   const services = useMemo<ShellServices>(
     () => ({

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AdManager, startAds } from '../ads';
 import { activityByRoute, type AppConfig } from '../config';
 
-import { AppRoot, type StartedAds } from './AppRoot';
+import type { StartedAds } from './AppRoot';
 import { crashReporter } from './crashReporter';
 import { installGuardedZone } from './guardedZone';
 import { platformChannel } from './platformChannel';
@@ -19,6 +19,9 @@ const onRouteChange = (route: string | undefined) => {
 
 /** Runs start-up once per process. */
 export function main(): void {
+  // The root app's code (shell, pages, toolkit) is a chunk of its own: fetched and run while the ads start,
+  // so neither it nor the bundle before it holds the main thread for long.
+  const appRoot = import('./AppRoot');
   config = startApp<StartedAds>({
     crashReporter,
     installGuardedZone,
@@ -28,7 +31,9 @@ export function main(): void {
     },
     withoutAds: () => ({ adManager: new AdManager(), runtime: null }),
     mount: (cfg, ads) =>
-      rootMount.mount(<AppRoot config={cfg} ads={ads} crashReporter={crashReporter} onRouteChange={onRouteChange} />),
+      appRoot.then(({ AppRoot }) =>
+        rootMount.mount(<AppRoot config={cfg} ads={ads} crashReporter={crashReporter} onRouteChange={onRouteChange} />),
+      ),
     channel: platformChannel,
     preferences: AsyncStorage,
     currentActivity: () => (config && currentRoute ? activityByRoute(config, currentRoute)?.title : undefined),

@@ -20,7 +20,8 @@ export interface StartupDeps<R extends AdsStartResult> {
   readonly startAds: (config: AppConfig) => Promise<R>;
   /** What the app runs with when the ads start step fails. */
   readonly withoutAds: (config: AppConfig) => R;
-  readonly mount: (config: AppConfig, ads: R) => void;
+  /** May return a promise that settles once the root app is handed over (its code may come later). */
+  readonly mount: (config: AppConfig, ads: R) => unknown;
   readonly channel: PlatformChannel;
   readonly preferences: PreferencesStore;
   /** The title of the page on screen, the crash reports' "activity" hint. */
@@ -58,9 +59,9 @@ export function startApp<R extends AdsStartResult>(deps: StartupDeps<R>): AppCon
     report(error);
   }
 
-  const afterAds = (ads: R) => {
+  const afterAds = async (ads: R) => {
     ads.adManager.addListener(new UsageAnalyticsController(deps.preferences));
-    deps.mount(config, ads);
+    await deps.mount(config, ads);
     if (config.analyticsUserId !== null) {
       deps.channel.invokeMethod('flurry', 'userId', { userId: config.analyticsUserId }).catch(report);
     }

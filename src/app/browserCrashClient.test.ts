@@ -1,12 +1,12 @@
 import { close, getClient } from '@sentry/react';
 
-import { crashReporter } from './crashReporter.web';
+import { browserCrashClient } from './browserCrashClient';
 
 afterAll(() => close(0));
 
 describe('browser crash reporter', () => {
   it('builds its client from the named integrations only: no own capture of stray errors, no replay or feedback', () => {
-    crashReporter.init({ dsn: 'http://0123456789abcdef@127.0.0.1:9/1', release: 'r', beforeSend: (e) => e, beforeBreadcrumb: (b) => b });
+    browserCrashClient.init({ dsn: 'http://0123456789abcdef@127.0.0.1:9/1', release: 'r', beforeSend: (e) => e, beforeBreadcrumb: (b) => b });
     const names = getClient()?.getOptions().integrations.map((i) => i.name);
     expect(names?.sort()).toEqual(['Breadcrumbs', 'BrowserSession', 'Dedupe', 'EventFilters', 'FunctionToString', 'HttpContext', 'LinkedErrors']);
   });
