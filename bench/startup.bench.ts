@@ -9,9 +9,11 @@ import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { buildDir } from '../e2e/support/builds.mjs';
+import { startApp } from '../e2e/support/browser';
 import { findChromium } from '../e2e/support/chromium.mjs';
 import { serveBuild } from '../e2e/support/staticServer';
-import { describeSize, webSize } from '../scripts/webSize';
+import { dashboardTilesVisible, scriptsFetchedUntil } from '../scripts/firstScreenScripts';
+import { describeSize, sizeOfScripts, webSize } from '../scripts/webSize';
 
 import { blankTemplateBuild } from './blankTemplate';
 import { traceColdStart } from './mainThread';
@@ -21,7 +23,7 @@ const RUNS = 9;
 const IDLE_MS = 3000;
 const root = path.resolve(import.meta.dirname, '..');
 
-const appVisible = (page: Page) => page.getByTestId('dashboard-tile').nth(2).waitFor({ state: 'visible' });
+const appVisible = dashboardTilesVisible;
 const blankVisible = (page: Page) => page.getByText('Open up App.tsx', { exact: false }).waitFor({ state: 'visible' });
 
 async function coldStart(browser: Browser, url: string, visible: (page: Page) => Promise<void>): Promise<number> {
@@ -59,7 +61,10 @@ async function main() {
   const appSize = webSize(buildDir('main'));
   const blankSize = webSize(blank.dir);
   console.log(`blank template ${blank.version} web JavaScript: ${describeSize(blankSize.all)}`);
-  console.log(`app web JavaScript, first screen: ${describeSize(appSize.firstScreen)}`);
+  const measured = await startApp('main');
+  const fetched = await scriptsFetchedUntil(measured, appVisible).finally(() => measured.close());
+  console.log(`app web JavaScript, the page's own scripts: ${describeSize(appSize.firstScreen)}`);
+  console.log(`app web JavaScript, first screen (fetched until the tiles show): ${describeSize(sizeOfScripts(buildDir('main'), fetched))}`);
   console.log(`app web JavaScript, all chunks: ${describeSize(appSize.all)}`);
 
   const executablePath = findChromium();

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { FIRST_SCREEN_LIMIT_KB, firstScreenVerdict, webSize } from './webSize';
+import { FIRST_SCREEN_LIMIT_KB, firstScreenVerdict, sizeOfScripts, webSize } from './webSize';
 
 let dist: string;
 const gz = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
@@ -44,6 +44,13 @@ describe('web JavaScript size', () => {
     expect(size.all).toEqual({ count: 3, raw: entry.length + chunk.length + worker.length, gzip: gz(entry) + gz(chunk) + gz(worker) });
   });
 
+  it('sizes the bundles at fetched addresses, each once, whatever their query', () => {
+    const entry = Buffer.from('entry code '.repeat(500));
+    const { chunk } = writeBuild(entry);
+    const fetched = ['/_expo/static/js/web/index-entry.js', '/_expo/static/js/web/index-chunk.js?v=1', '/_expo/static/js/web/index-entry.js'];
+    expect(sizeOfScripts(dist, fetched)).toEqual({ count: 2, raw: entry.length + chunk.length, gzip: gz(entry) + gz(chunk) });
+  });
+
   it.each([
     ['just under the limit', true, FIRST_SCREEN_LIMIT_KB * 1024 - 200],
     ['just over the limit', false, FIRST_SCREEN_LIMIT_KB * 1024 + 200],
@@ -52,6 +59,6 @@ describe('web JavaScript size', () => {
     writeBuild(randomBytes(gzipBytes - 40));
     const size = webSize(dist);
     expect(Math.abs(size.firstScreen.gzip - gzipBytes)).toBeLessThan(150);
-    expect(firstScreenVerdict(size).ok).toBe(ok);
+    expect(firstScreenVerdict(size.firstScreen).ok).toBe(ok);
   });
 });

@@ -50,6 +50,12 @@ export function firstScreenScripts(dist: string): string[] {
     .map((src) => path.join(dist, src.replace(/^\//, '')));
 }
 
+/** Totals of the build's bundles at the given page addresses (as the browser fetched them). */
+export function sizeOfScripts(dist: string, urls: readonly string[]): SizeTotal {
+  const files = [...new Set(urls.map((url) => path.join(dist, new URL(url, 'http://x').pathname.replace(/^\//, ''))))];
+  return sum(files.map(sizeOf));
+}
+
 /** First-screen and all-chunk totals of the build's bundles (under _expo/), raw and gzip in bytes. */
 export function webSize(dist: string): WebSize {
   const all = filesUnder(path.join(dist, '_expo')).filter((f) => f.endsWith('.js')).map(sizeOf);
@@ -61,7 +67,7 @@ export function describeSize({ count, raw, gzip }: SizeTotal): string {
   return `${count} script(s), ${kb(raw).toFixed(0)} KB minified, ${kb(gzip).toFixed(0)} KB gzip`;
 }
 
-export function firstScreenVerdict(size: WebSize): { ok: boolean; text: string } {
-  const gzip = kb(size.firstScreen.gzip);
+export function firstScreenVerdict(firstScreen: SizeTotal): { ok: boolean; text: string } {
+  const gzip = kb(firstScreen.gzip);
   return { ok: gzip <= FIRST_SCREEN_LIMIT_KB, text: `first-screen JavaScript ${gzip.toFixed(1)} KB gzip (limit ${FIRST_SCREEN_LIMIT_KB} KB)` };
 }
