@@ -310,9 +310,12 @@ export class PlayerAudioHandler {
       }
       const start = index !== null && index < this.queue.length ? index : 0;
       failure = undefined;
+      // Named before the load: the index often stays the same, so nothing else says which track the
+      // player reports ready on, and it may do so before the load resolves.
+      const reopened = this.queue[start];
+      if (reopened) void this.host.setMediaItem(reopened).catch(this.logFailure);
       try {
         await this.player.load(this.sources({ atStart: false }), { index: start, position: 0 });
-        this.publishCurrentItem();
       } catch (reloadError) {
         // A newer load (Next, a tapped row) replaced the reload: that track is not broken.
         if (isOvertaken(reloadError)) break;

@@ -91,6 +91,29 @@ describe.each(ADAPTERS)('PlayerAudioHandler over $name', (adapter) => {
     expect(host.lastState).toMatchObject({ processingState: 'ready', playing: true });
   });
 
+  it('names the track a recovery reload opens before it reports that track ready', async () => {
+    // The failed track leaves the queue, so the reload opens the next one at the same index.
+    const { rig, host, handler, starting } = started(adapter, 3, { 1: { fails: true } });
+    await advance(200);
+    await starting;
+    const readyOn: [published: string | undefined, loaded: string | null][] = [];
+    const publish = host.setPlaybackState.bind(host);
+    host.setPlaybackState = (state) => {
+      if (state.processingState === 'ready') readyOn.push([host.mediaItem?.id, rig.loadedSource()]);
+      return publish(state);
+    };
+    await handler.skipToNext();
+    // A listener dragging the seek bar while the reload runs.
+    for (let t = 0; t < 300; t += 10) {
+      void handler.seekTo(0);
+      await advance(10);
+    }
+    await advance(1000);
+    expect(ids(host.queue)).toEqual([0, 2]);
+    expect(readyOn.length).toBeGreaterThan(0);
+    expect(readyOn.filter(([published, loaded]) => published !== loaded)).toEqual([]);
+  });
+
   it('publishes ready once a skip to the current track is done, with no later event to carry it', async () => {
     const { host, handler, starting } = started(adapter, 2);
     await advance(200);
