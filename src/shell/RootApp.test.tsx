@@ -11,6 +11,11 @@ const Page = ({ activity }: { activity: ActivityConfig }) => <Text>{`page ${acti
 const pages = { dashboard: Page, audioPlayer: Page, about: Page } as unknown as PageRegistry;
 
 describe('root app', () => {
+  // The navigator waits out a timer for the initial link (150 ms) and the notice a frame: in test time,
+  // so a worker starved by a loaded machine cannot run the wait out.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it("opens the initial route and tells the crash reporter's observer before the page-route observer", async () => {
     const heard: string[] = [];
     const routeObserver = new RouteObserver();
