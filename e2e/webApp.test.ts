@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptLaunchNotice, becomes, eventually, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, becomes, eventually, openActivity, startApp, throughout, visible, type AppUnderTest } from './support/browser';
 
 let app: AppUnderTest;
 before(async () => {
@@ -128,6 +128,16 @@ describe('keyboard', () => {
     });
   });
 
+  test('the focus stays where the listener put it while the player page settles', async () => {
+    await app.withPage(async (page) => {
+      await acceptLaunchNotice(page);
+      await openActivity(page, 'Playlist 1');
+      await visible(page).button('Back').focus();
+      const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+      await throughout('the focus on Back', async () => (await focused()) === 'Back', 1_500);
+    });
+  });
+
   test('Tab walks the player from top to bottom, each stop showing a focus ring', async () => {
     await app.withPage(async (page) => {
       await acceptLaunchNotice(page);
@@ -152,8 +162,7 @@ describe('keyboard', () => {
         if (stop && last && (stop.y < last.y - 2 || (Math.abs(stop.y - last.y) <= 2 && stop.x < last.x))) break;
         if (stop) stops.push(stop);
       }
-      // A control the page redraws under the focus may be met twice; its first place is what counts.
-      const names = [...new Set(stops.map((s) => s.name))];
+      const names = stops.map((s) => s.name);
       assert.deepEqual(
         names.filter((n) => ['Back', 'Search', 'About', 'Seek', 'Repeat', 'Play', 'Next', 'Track list', 'Change playback speed'].includes(n)),
         ['Back', 'Search', 'About', 'Seek', 'Repeat', 'Play', 'Next', 'Track list', 'Change playback speed'],

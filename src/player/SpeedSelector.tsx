@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useStream } from '../audio';
+import { FocusKeepingMenu } from '../shell';
 
 import { CHOICE_ROLE } from './choiceRole';
 import { usePlayerServices } from './PlayerServices';
@@ -19,7 +20,7 @@ export function SpeedSelector() {
   const [open, setOpen] = useState(false);
 
   return (
-    <Menu
+    <FocusKeepingMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -49,7 +50,7 @@ export function SpeedSelector() {
           </TouchableRipple>
         );
       })}
-    </Menu>
+    </FocusKeepingMenu>
   );
 }
 

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss, type ActivityConfig, type AppBarMenuEntry, type AppTheme } from '../config';
 
 import { appBarElevation, splitActions, TOOLBAR_HEIGHT } from './appBarLayout';
+import { FocusKeepingMenu } from './FocusKeepingMenu';
 import { ActivityIcon, MaterialGlyph } from './icons';
 import { usePageColumn } from './pageColumn';
 import { textStyle } from './textStyle';
@@ -83,7 +84,7 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
         />
       ))}
       {overflow.length > 0 ? (
-        <Menu
+        <FocusKeepingMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchorPosition="bottom"
@@ -99,7 +100,7 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
           }
         >
           {overflow.map((entry, i) => (
-            <Menu.Item
+            <FocusKeepingMenu.Item
               key={`${entry.route}-${i}`}
               title={entry.text}
               style={{ height: entry.rowHeight }}
@@ -109,7 +110,7 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
               }}
             />
           ))}
-        </Menu>
+        </FocusKeepingMenu>
       ) : null}
     </Appbar.Header>
   );

@@ -3,6 +3,7 @@ export { searchActivities, applyQuery } from './activitySearch';
 export { useAppConfig } from './AppConfigContext';
 export { DashboardPage } from './DashboardPage';
 export { openExternalLink } from './externalLink';
+export { FocusKeepingMenu } from './FocusKeepingMenu';
 export { MaterialGlyph, ActivityIcon } from './icons';
 export { useAppFonts } from './fonts';
 export { PageFrame } from './PageFrame';
