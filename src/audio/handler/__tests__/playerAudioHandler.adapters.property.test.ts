@@ -3,15 +3,10 @@ import fc from 'fast-check';
 import { ADAPTERS } from '../../testing/adapterRigs';
 import type { SourceBehaviour } from '../../testing/fakeExpoAudio';
 import { FakeHost, items, testHandler, uri } from '../../testing/fakes';
+import { runStep, watchRecoveries, type HandlerStep } from '../../testing/handlerSteps';
 import type { PlayerAudioHandler } from '../playerAudioHandler';
 
-type Step =
-  | { kind: 'command'; name: 'play' | 'pause' | 'skipToNext' | 'skipToPrevious' | 'fastForward' | 'rewind' }
-  | { kind: 'skipTo'; index: number }
-  | { kind: 'seekToTrack'; index: number }
-  | { kind: 'seek'; position: number }
-  | { kind: 'repeat'; mode: 'none' | 'one' }
-  | { kind: 'shuffle'; restoreOrder: boolean };
+type Step = HandlerStep | { kind: 'seek'; position: number };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   {
@@ -35,22 +30,8 @@ const behaviour: fc.Arbitrary<SourceBehaviour> = fc.record({
   duration: fc.constantFrom(1, 2.5),
 });
 
-function run(handler: PlayerAudioHandler, s: Step): Promise<void> {
-  switch (s.kind) {
-    case 'command':
-      return handler[s.name]();
-    case 'skipTo':
-      return handler.skipToQueueItem(uri(s.index));
-    case 'seekToTrack':
-      return handler.customAction({ name: 'seekToTrack', position: s.index });
-    case 'seek':
-      return handler.seekTo(s.position);
-    case 'repeat':
-      return handler.setRepeatMode(s.mode);
-    case 'shuffle':
-      return handler.customAction({ name: 'shuffle', restoreOrder: s.restoreOrder });
-  }
-}
+const run = (handler: PlayerAudioHandler, s: Step): Promise<void> =>
+  s.kind === 'seek' ? handler.seekTo(s.position) : runStep(handler, s);
 
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
@@ -81,19 +62,7 @@ describe.each(ADAPTERS)('PlayerAudioHandler over $name under random commands and
           const host = new FakeHost();
           const handler = testHandler(rig.player, host, { random: () => 0.3 });
 
-          let recovering = 0;
-          let overlapped = false;
-          const guarded = handler as unknown as { runRecovery: (e: unknown) => Promise<void> };
-          const recover = guarded.runRecovery.bind(handler);
-          guarded.runRecovery = async (e) => {
-            recovering++;
-            if (recovering > 1) overlapped = true;
-            try {
-              await recover(e);
-            } finally {
-              recovering--;
-            }
-          };
+          const recoveries = watchRecoveries(handler);
           const rejections: unknown[] = [];
           const pending: Promise<unknown>[] = [];
           const issue = (p: Promise<unknown>) => pending.push(p.catch((e: unknown) => rejections.push(e)));
@@ -106,7 +75,7 @@ describe.each(ADAPTERS)('PlayerAudioHandler over $name under random commands and
             await jest.advanceTimersByTimeAsync(wait);
             if (host.shutdowns > 0) break;
             keepsHealthy();
-            expect(overlapped).toBe(false);
+            expect(recoveries.overlapped).toBe(false);
           }
 
           // Quiet: paused, every load done (a hanging one past the time limit).

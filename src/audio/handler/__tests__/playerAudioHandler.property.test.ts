@@ -1,17 +1,10 @@
 import fc from 'fast-check';
 
 import { FakeHost, FakePlayer, items, testHandler, uri } from '../../testing/fakes';
+import { runStep, watchRecoveries, type HandlerStep } from '../../testing/handlerSteps';
 import { PlayerError } from '../../player/playerPort';
 
-type Step =
-  | { kind: 'command'; name: 'play' | 'pause' | 'skipToNext' | 'skipToPrevious' | 'fastForward' | 'rewind' | 'stop' }
-  | { kind: 'skipTo'; index: number }
-  | { kind: 'seekToTrack'; index: number }
-  | { kind: 'repeat'; mode: 'none' | 'all' }
-  | { kind: 'add' }
-  | { kind: 'shuffle'; on: boolean }
-  | { kind: 'finish' }
-  | { kind: 'playerError'; times: number };
+type Step = HandlerStep | { kind: 'add' } | { kind: 'finish' } | { kind: 'playerError'; times: number };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({
@@ -22,7 +15,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('seekToTrack' as const), index: fc.nat(9) }),
   fc.record({ kind: fc.constant('repeat' as const), mode: fc.constantFrom('none', 'all' as const) }),
   fc.constant({ kind: 'add' as const }),
-  fc.record({ kind: fc.constant('shuffle' as const), on: fc.boolean() }),
+  fc.record({ kind: fc.constant('shuffle' as const), restoreOrder: fc.boolean() }),
   fc.constant({ kind: 'finish' as const }),
   fc.record({ kind: fc.constant('playerError' as const), times: fc.integer({ min: 1, max: 2 }) }),
 );
@@ -40,43 +33,24 @@ describe('PlayerAudioHandler under random commands and player events', () => {
           failing.forEach((i) => player.failing.add(uri(i)));
           const host = new FakeHost();
           const handler = testHandler(player, host, { platform: 'ios', random: () => 0.5 });
-          let recovering = 0;
-          let overlapped = false;
-          const recover = (handler as unknown as { runRecovery: (e: unknown) => Promise<void> }).runRecovery.bind(handler);
-          (handler as unknown as { runRecovery: (e: unknown) => Promise<void> }).runRecovery = async (e) => {
-            recovering++;
-            if (recovering > 1) overlapped = true;
-            try {
-              await recover(e);
-            } finally {
-              recovering--;
-            }
-          };
+          const recoveries = watchRecoveries(handler);
           const rejections: unknown[] = [];
           const pending: Promise<unknown>[] = [];
           let added = 0;
 
           const run = (s: Step): Promise<unknown> => {
             switch (s.kind) {
-              case 'command':
-                return handler[s.name]();
-              case 'skipTo':
-                return handler.skipToQueueItem(uri(s.index));
-              case 'seekToTrack':
-                return handler.customAction({ name: 'seekToTrack', position: s.index });
-              case 'repeat':
-                return handler.setRepeatMode(s.mode);
               case 'add':
                 added++;
                 return handler.addQueueItem({ ...items(1)[0]!, id: `asset:///extra/${added}.mp3` });
-              case 'shuffle':
-                return handler.customAction({ name: 'shuffle', restoreOrder: !s.on });
               case 'finish':
                 return player.disposed ? Promise.resolve() : player.finishItem();
               case 'playerError':
                 // Two reports in one tick: the second must not start a second recovery.
                 for (let n = 0; n < s.times; n++) player.playbackEvents.error(new PlayerError(1, 'x'));
                 return Promise.resolve();
+              default:
+                return runStep(handler, s);
             }
           };
 
@@ -86,14 +60,14 @@ describe('PlayerAudioHandler under random commands and player events', () => {
             if (awaitEach[i]) await p;
             else pending.push(p);
             await new Promise((resolve) => setImmediate(resolve));
-            if (!player.disposed && recovering === 0) {
+            if (!player.disposed && recoveries.running === 0) {
               expect(player.sources.map((src) => src.uri)).toEqual(host.queue.map((item) => item.id));
             }
           }
           await Promise.all(pending);
           await new Promise((resolve) => setImmediate(resolve));
           expect(rejections).toEqual([]);
-          expect(overlapped).toBe(false);
+          expect(recoveries.overlapped).toBe(false);
           const index = player.state.currentIndex;
           if (!player.disposed && index !== null) {
             expect(host.mediaItem?.id).toBe(host.queue[index]?.id);

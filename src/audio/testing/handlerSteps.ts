@@ -1,0 +1,44 @@
+import type { PlayerAudioHandler, RepeatMode } from '../handler/playerAudioHandler';
+
+import { uri } from './fakes';
+
+/** What a listener or the system controls ask of the handler, as random command runs draw it. */
+export type HandlerStep =
+  | { kind: 'command'; name: 'play' | 'pause' | 'skipToNext' | 'skipToPrevious' | 'fastForward' | 'rewind' | 'stop' }
+  | { kind: 'skipTo'; index: number }
+  | { kind: 'seekToTrack'; index: number }
+  | { kind: 'repeat'; mode: RepeatMode }
+  | { kind: 'shuffle'; restoreOrder: boolean };
+
+/** Sends one step to the handler; an index names the item `uri(index)` or that queue position. */
+export function runStep(handler: PlayerAudioHandler, step: HandlerStep): Promise<void> {
+  switch (step.kind) {
+    case 'command':
+      return handler[step.name]();
+    case 'skipTo':
+      return handler.skipToQueueItem(uri(step.index));
+    case 'seekToTrack':
+      return handler.customAction({ name: 'seekToTrack', position: step.index });
+    case 'repeat':
+      return handler.setRepeatMode(step.mode);
+    case 'shuffle':
+      return handler.customAction({ name: 'shuffle', restoreOrder: step.restoreOrder });
+  }
+}
+
+/** Watches the handler's recoveries as they run: `overlapped` turns true if one starts while another runs. */
+export function watchRecoveries(handler: PlayerAudioHandler): { readonly running: number; readonly overlapped: boolean } {
+  const watch = { running: 0, overlapped: false };
+  const guarded = handler as unknown as { runRecovery: (e: unknown) => Promise<void> };
+  const recover = guarded.runRecovery.bind(handler);
+  guarded.runRecovery = async (e) => {
+    watch.running++;
+    if (watch.running > 1) watch.overlapped = true;
+    try {
+      await recover(e);
+    } finally {
+      watch.running--;
+    }
+  };
+  return watch;
+}
