@@ -2,7 +2,7 @@ import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import type { PlayerSource } from '../queue/mediaQueueBuilder';
 
-import { FakeAudioLibrary } from '../testing/fakeExpoAudio';
+import { audioStatus, FakeAudioLibrary } from '../testing/fakeExpoAudio';
 
 import { ExpoPlaylistPlayer, type ExpoPlayerLike } from './expoPlaylistPlayer';
 import { PlayerError, type PlaybackEvent } from './playerPort';
@@ -49,26 +49,8 @@ class FakeExpoPlayer implements ExpoPlayerLike {
     return { remove: () => (this.listener = null) };
   }
   emit(status: Partial<AudioStatus>) {
-    this.listener?.({
-      id: '1',
-      currentTime: this.currentTime,
-      playbackState: '',
-      timeControlStatus: '',
-      reasonForWaitingToPlay: '',
-      mute: false,
-      duration: this.duration,
-      playing: this.playing,
-      loop: this.loop,
-      didJustFinish: false,
-      isBuffering: false,
-      isLoaded: true,
-      playbackRate: this.rate,
-      shouldCorrectPitch: true,
-      isLive: false,
-      currentOffsetFromLive: null,
-      error: null,
-      ...status,
-    });
+    const { currentTime, duration, playing, loop, rate: playbackRate } = this;
+    this.listener?.(audioStatus({ id: '1', currentTime, duration, playing, loop, playbackRate, ...status }));
   }
 }
 

@@ -27,6 +27,27 @@ export interface FakeAudioOptions {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** A whole status update as expo-audio sends it: what the player knows now, the rest as a plain update has it. */
+export function audioStatus(
+  now: Pick<AudioStatus, 'id' | 'currentTime' | 'duration' | 'playing' | 'loop' | 'playbackRate'> & Partial<AudioStatus>,
+): AudioStatus {
+  return {
+    playbackState: '',
+    timeControlStatus: '',
+    reasonForWaitingToPlay: '',
+    mute: false,
+    didJustFinish: false,
+    isBuffering: false,
+    // expo-audio's web statuses say loaded on every update; only the load itself tells.
+    isLoaded: true,
+    shouldCorrectPitch: true,
+    isLive: false,
+    currentOffsetFromLive: null,
+    error: null,
+    ...now,
+  };
+}
+
 /**
  * Behaves like expo-audio's `AudioPlayer` under real timing: `replace` loads in the background and a
  * newer `replace` cancels the older load (its statuses never come); an undecodable source ends in an
@@ -195,27 +216,15 @@ export class FakeAudioPlayer implements ExpoPlayerLike {
   /** Takes a status now and delivers it `statusLagMs` later, in order; dropped if the element changed meanwhile. */
   private emit(changes: Partial<AudioStatus> = {}): void {
     const element = this.element;
-    const status: AudioStatus = {
+    const status = audioStatus({
       id: this.id,
       currentTime: this.currentTime,
-      playbackState: '',
-      timeControlStatus: '',
-      reasonForWaitingToPlay: '',
-      mute: false,
       duration: this.duration,
       playing: this.playing && this.loaded && !this.ended,
       loop: this.loopFlag,
-      didJustFinish: false,
-      isBuffering: false,
-      // expo-audio's web statuses say loaded on every update; only the load itself tells.
-      isLoaded: true,
       playbackRate: this.rate,
-      shouldCorrectPitch: true,
-      isLive: false,
-      currentOffsetFromLive: null,
-      error: null,
       ...changes,
-    };
+    });
     const lag = this.library.options.statusLagMs ?? 5;
     const now = Date.now();
     const at = Math.max(now + lag, this.lastDelivery);
