@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
+import { seededRandom } from '../scripts/seededRandom';
 
 import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
 
@@ -46,17 +47,6 @@ function songOf(src: string | undefined): string | undefined {
 
 const shownTitle = (page: Page) => page.getByTestId('now-playing-title').filter({ visible: true }).textContent();
 
-/** Small deterministic generator, so a failing run can be replayed from its printed seed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 async function openPlaylist(page: Page, errors: Error[]) {
   page.on('pageerror', (error) => errors.push(error));
@@ -82,7 +72,7 @@ describe('the audio engine under a storm of presses', () => {
   test('300 random presses and seeks leave no error, the shown title matches the audio, and Play/Pause still work', async (t) => {
     const seed = Number(process.env.E2E_SEED ?? Date.now() % 1_000_000);
     t.diagnostic(`E2E_SEED=${seed} replays this run`);
-    const next = random(seed);
+    const next = seededRandom(seed);
     await app.withPage(
       async (page) => {
         const errors: Error[] = [];

@@ -13,6 +13,8 @@ import { dirname, join } from 'node:path';
 import type { SongContent } from '../src/config/playlistContent';
 import { ARTIST, PICTURES, PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, PLAYLIST_2_ROUTE, PLAYLIST_2_SONGS, songPath } from '../src/config/playlistContent';
 
+import { seededRandom } from './seededRandom';
+
 const ROOT = join(__dirname, '..');
 const ASSETS = join(ROOT, 'assets');
 const REGISTRY = join(ROOT, 'src/config/assets.generated.ts');
@@ -101,17 +103,6 @@ function styleFor(index: number): TrackStyle {
   };
 }
 
-/** Seeded PRNG (mulberry32) for noise and plucked strings. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const hz = (midi: number): number => 440 * 2 ** ((midi - 69) / 12);
 
@@ -245,8 +236,8 @@ function renderTrack(index: number): Float32Array {
   const beat = 60 / style.bpm;
   const bar = 4 * beat;
   const bars = Math.max(8, Math.round(style.targetSeconds / bar));
-  const melodic = new Mix(bars * bar + 1.5, random(index + 1));
-  const rhythm = new Mix(bars * bar + 1.5, random(1000 + index));
+  const melodic = new Mix(bars * bar + 1.5, seededRandom(index + 1));
+  const rhythm = new Mix(bars * bar + 1.5, seededRandom(1000 + index));
   const breakAt = bars >= 12 ? Math.floor(bars / 2) : -1;
   for (let b = 0; b < bars; b += 1) {
     const start = b * bar;
