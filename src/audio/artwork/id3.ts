@@ -102,26 +102,55 @@ function readV22Frames(d: Uint8Array): Uint8Array | null {
   return null;
 }
 
-function readV23Frames(d: Uint8Array, start: number): Uint8Array | null {
+/** An APIC frame stored in a way this reader does not undo (compressed, encrypted): the next one may do. */
+const PASSED_OVER = null;
+
+/** An APIC frame's bytes as its flags leave them, and how many leading bytes come before the picture header. */
+interface ApicFrame {
+  readonly frame: Uint8Array;
+  readonly skip: number;
+}
+
+/**
+ * Walks v2.3 and v2.4 frames (10-byte headers) to the first attached picture with data. `frameSize`
+ * reads the size in the frame header at a position (null when it cannot); `unwrap` turns an APIC
+ * frame's stored bytes and format flags into what the picture reader takes.
+ */
+function readFrames(
+  d: Uint8Array,
+  start: number,
+  frameSize: (pos: number) => number | null,
+  unwrap: (stored: Uint8Array, formatFlags: number) => ApicFrame | typeof PASSED_OVER,
+): Uint8Array | null {
   let pos = start;
   while (pos + HEADER_SIZE <= d.length) {
     if (d[pos] === 0) return null;
     if (!isFrameId(d, pos, 4)) return null;
-    const size = readUint32(d, pos + 4) ?? 0;
-    const formatFlags = d[pos + 9] ?? 0;
     const dataStart = pos + HEADER_SIZE;
-    if (size > d.length - dataStart) return null;
-    if (isApic(d, pos) && (formatFlags & (V23_COMPRESSED | V23_ENCRYPTED)) === 0) {
-      const skip = (formatFlags & V23_GROUPED) !== 0 ? 1 : 0;
-      const frame = d.subarray(dataStart, dataStart + size);
-      if (frame.length < skip) return null;
-      const picture = readApic(frame.subarray(skip));
+    const size = frameSize(pos);
+    if (size === null || size > d.length - dataStart) return null;
+    const apic = isApic(d, pos) ? unwrap(d.subarray(dataStart, dataStart + size), d[pos + 9] ?? 0) : PASSED_OVER;
+    if (apic) {
+      if (apic.frame.length < apic.skip) return null;
+      const picture = readApic(apic.frame.subarray(apic.skip));
       if (picture === null) return null;
       if (picture.length > 0) return picture;
     }
     pos = dataStart + size;
   }
   return null;
+}
+
+function readV23Frames(d: Uint8Array, start: number): Uint8Array | null {
+  return readFrames(
+    d,
+    start,
+    (pos) => readUint32(d, pos + 4),
+    (stored, formatFlags) => {
+      if ((formatFlags & (V23_COMPRESSED | V23_ENCRYPTED)) !== 0) return PASSED_OVER;
+      return { frame: stored, skip: (formatFlags & V23_GROUPED) !== 0 ? 1 : 0 };
+    },
+  );
 }
 
 function readV24Frames(
@@ -131,29 +160,18 @@ function readV24Frames(
   allUnsynchronised: boolean,
 ): Uint8Array | null {
   const zeroFrom = trailingZerosStart(d);
-  let pos = start;
-  while (pos + HEADER_SIZE <= d.length) {
-    if (d[pos] === 0) return null;
-    if (!isFrameId(d, pos, 4)) return null;
-    const dataStart = pos + HEADER_SIZE;
-    const size = v24FrameSize(d, pos, declaredLength, zeroFrom);
-    if (size === null || size > d.length - dataStart) return null;
-    const formatFlags = d[pos + 9] ?? 0;
-    if (isApic(d, pos) && (formatFlags & (V24_COMPRESSED | V24_ENCRYPTED)) === 0) {
-      const stored = d.subarray(dataStart, dataStart + size);
+  return readFrames(
+    d,
+    start,
+    (pos) => v24FrameSize(d, pos, declaredLength, zeroFrom),
+    (stored, formatFlags) => {
+      if ((formatFlags & (V24_COMPRESSED | V24_ENCRYPTED)) !== 0) return PASSED_OVER;
       // Unsynchronisation covers the group byte and length indicator too, so undo it first.
       const unsynchronised = allUnsynchronised || (formatFlags & V24_UNSYNCHRONISED) !== 0;
-      const frame = unsynchronised ? resynchronise(stored) : stored;
-      const skip =
-        ((formatFlags & V24_GROUPED) !== 0 ? 1 : 0) + ((formatFlags & V24_DATA_LENGTH) !== 0 ? 4 : 0);
-      if (frame.length < skip) return null;
-      const picture = readApic(frame.subarray(skip));
-      if (picture === null) return null;
-      if (picture.length > 0) return picture;
-    }
-    pos = dataStart + size;
-  }
-  return null;
+      const skip = ((formatFlags & V24_GROUPED) !== 0 ? 1 : 0) + ((formatFlags & V24_DATA_LENGTH) !== 0 ? 4 : 0);
+      return { frame: unsynchronised ? resynchronise(stored) : stored, skip };
+    },
+  );
 }
 
 /**
