@@ -10,12 +10,15 @@ interface GlyphProps {
   readonly colour: string;
   readonly mirrored?: boolean;
   readonly style?: StyleProp<TextStyle>;
+  readonly testID?: string;
 }
 
-function Glyph({ codePoint, size, colour, mirrored, family, style }: GlyphProps & { family: string }) {
+/** A glyph of an icon font, hidden from screen readers: the control around it carries the name. */
+export function Glyph({ codePoint, size, colour, mirrored, family, style, testID }: GlyphProps & { family: string }) {
   const flip = mirrored === true && I18nManager.isRTL;
   return (
     <Text
+      testID={testID}
       accessible={false}
       importantForAccessibility="no"
       aria-hidden

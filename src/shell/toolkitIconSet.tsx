@@ -1,6 +1,7 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { MATERIAL_FAMILY } from './fonts';
+import { Glyph } from './icons';
 
 /**
  * The toolkit draws a few icons of its own by name (the app bar's back arrow, a snackbar's close). The
@@ -27,19 +28,5 @@ interface Props {
 export default function ToolkitIconSet({ name, size, color = 'black', style, testID }: Props) {
   const codePoint = GLYPHS[name];
   if (codePoint === undefined) return null;
-  return (
-    <Text
-      testID={testID}
-      accessible={false}
-      aria-hidden
-      selectable={false}
-      style={[style, styles.glyph, { fontFamily: MATERIAL_FAMILY, fontSize: size, color, lineHeight: size }]}
-    >
-      {String.fromCodePoint(codePoint)}
-    </Text>
-  );
+  return <Glyph codePoint={codePoint} size={size} colour={color} family={MATERIAL_FAMILY} style={style} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  glyph: { textAlign: 'center', includeFontPadding: false },
-});
