@@ -5,7 +5,7 @@ import type { PlayerSource } from '../queue/mediaQueueBuilder';
 import { Subject } from '../stream';
 
 import type { LockScreenOwner, RemoteSkip } from './lockScreen';
-import { isOvertaken, PlayerError, type AudioPlayerPort, type LoopMode } from './playerPort';
+import { isOvertaken, PlayerError, toPlayerError, type AudioPlayerPort, type LoopMode } from './playerPort';
 import { PlayerState } from './playerState';
 
 /** What the native playlist takes as a track. */
@@ -484,14 +484,4 @@ function movedIndex(index: number, from: number, to: number): number {
   if (from < index && to >= index) return index - 1;
   if (from > index && to <= index) return index + 1;
   return index;
-}
-
-/** The native players report failures as `{ message, code }`; keep the code when there is one. */
-function toPlayerError(error: unknown): PlayerError {
-  if (typeof error === 'string') return new PlayerError(/code (\w+)/i.exec(error)?.[1] ?? 'load-failed', error);
-  const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
-  return new PlayerError(
-    typeof code === 'string' || typeof code === 'number' ? code : 'load-failed',
-    typeof message === 'string' ? message : 'Playback failed',
-  );
 }

@@ -2,7 +2,7 @@ import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import type { PlayerSource } from '../queue/mediaQueueBuilder';
 
-import { isOvertaken, PlayerError, type AudioPlayerPort, type LoopMode } from './playerPort';
+import { isOvertaken, PlayerError, toPlayerError, type AudioPlayerPort, type LoopMode } from './playerPort';
 import { PlayerState } from './playerState';
 
 /** The part of expo-audio's `AudioPlayer` this adapter uses (times in seconds). */
@@ -284,10 +284,4 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
   private assertAlive(): void {
     if (this.disposed) throw new Error('The player was disposed');
   }
-}
-
-/** expo-audio reports failures as text ("Playback error (code 4)" on web); keep the code when there is one. */
-function toPlayerError(message: string): PlayerError {
-  const code = /code (\w+)/i.exec(message)?.[1];
-  return new PlayerError(code ?? 'load-failed', message);
 }

@@ -30,6 +30,19 @@ export class PlayerError extends Error {
 }
 
 /**
+ * The players report failures as text ("Playback error (code 4)" on web) or as `{ message, code }`
+ * on native; keep the code when there is one.
+ */
+export function toPlayerError(error: unknown): PlayerError {
+  if (typeof error === 'string') return new PlayerError(/code (\w+)/i.exec(error)?.[1] ?? 'load-failed', error);
+  const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
+  return new PlayerError(
+    typeof code === 'string' || typeof code === 'number' ? code : 'load-failed',
+    typeof message === 'string' ? message : 'Playback failed',
+  );
+}
+
+/**
  * True for a load that did not fail but was cut short: a newer load replaced it, or the player was
  * disposed. Such a load says nothing about its track.
  */
