@@ -445,10 +445,6 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
     playlist.destroy();
   }
 
-  private takeDuration(status: AudioPlaylistStatus): void {
-    if (status.duration > 0) this.duration.next(Math.round(status.duration * 1000));
-  }
-
   private clearRemoteSkip(): void {
     if (this.remoteSkip) clearTimeout(this.remoteSkip.timer);
     this.remoteSkip = null;

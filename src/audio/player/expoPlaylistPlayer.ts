@@ -244,12 +244,12 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
     // A play or seek status before the data has loaded says "loaded" too on the web: ask the player.
     if (pending && status.isLoaded && this.player.isLoaded) {
       this.pending = null;
-      if (status.duration > 0) this.duration.next(Math.round(status.duration * 1000));
+      this.takeDuration(status);
       pending.resolve();
       return;
     }
     if (pending) return;
-    if (status.duration > 0) this.duration.next(Math.round(status.duration * 1000));
+    this.takeDuration(status);
     if (status.didJustFinish && !this.player.loop) {
       if (this.finishedGeneration !== this.generation) {
         this.finishedGeneration = this.generation;

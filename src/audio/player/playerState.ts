@@ -36,6 +36,11 @@ export abstract class PlayerState {
     this.playbackEvents.next(this.state);
   }
 
+  /** A status's duration (seconds), once the library knows it. */
+  protected takeDuration(status: { readonly duration: number }): void {
+    if (status.duration > 0) this.duration.next(Math.round(status.duration * 1000));
+  }
+
   /**
    * A periodic status of the current item (seconds): buffering or ready, unless the item has
    * completed or the player is halted (idle after a failure or a stop), which only a new load ends.
