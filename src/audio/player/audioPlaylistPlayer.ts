@@ -70,6 +70,8 @@ interface Track {
 
 interface PendingLoad {
   readonly index: number;
+  /** Moved since the playlist's statuses began: a late error may name the track now at its index. */
+  readonly moved?: boolean;
   readonly resolve: () => void;
   readonly reject: (error: PlayerError) => void;
 }
@@ -209,7 +211,7 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
     }
     if (index !== null) this.setIndex(movedIndex(index, from, to));
     // A load under way follows its track to the new place, or it would settle on whatever lands at the old one.
-    if (this.pending) this.pending = { ...this.pending, index: movedIndex(this.pending.index, from, to) };
+    if (this.pending) this.pending = { ...this.pending, index: movedIndex(this.pending.index, from, to), moved: true };
   }
 
   async dispose(): Promise<void> {
@@ -311,9 +313,11 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
     if (error) this.broken = true;
     const pending = this.pending;
     if (pending) {
-      if (error && status.currentIndex !== pending.index) {
+      if (error && (status.currentIndex !== pending.index || pending.moved)) {
         // The late error of a track left behind: not the failure of the one being opened, which
-        // continues on a new playlist, as the failed one plays nothing more.
+        // continues on a new playlist, as the failed one plays nothing more. After a move an error's
+        // index may be from the old order, so it is taken as such: a real failure recurs there.
+        this.pending = { ...pending, moved: false };
         this.releasePlaylist();
         this.rebuild().skipTo(pending.index);
         return;

@@ -106,7 +106,25 @@ describe.each(ADAPTERS)('PlayerAudioHandler over $name under random commands and
           expect(rejections).toEqual([]);
         },
       ),
-      { numRuns: 150 },
+      {
+        numRuns: 150,
+        examples: [
+          // A failure's late error arriving after a shuffle moved the track being opened to the failed one's place.
+          [
+            [
+              { loadMs: 0, fails: true, hangs: false, duration: 1 },
+              { loadMs: 0, fails: false, hangs: false, duration: 1 },
+            ],
+            false,
+            [
+              [{ kind: 'shuffle', restoreOrder: false }, 30],
+              [{ kind: 'skipTo', index: 1 }, 0],
+              [{ kind: 'shuffle', restoreOrder: false }, 0],
+              [{ kind: 'command', name: 'play' }, 30],
+            ],
+          ],
+        ],
+      },
     );
   });
 });
