@@ -5,7 +5,10 @@ import type { KnipConfig } from 'knip';
  * twice (KNIP_PLATFORM=web and =native, each with its platform's tsconfig, whose module suffixes resolve
  * `./x` to x.web.ts or x.native.ts) and reports what neither platform uses.
  */
-const platform = process.env.KNIP_PLATFORM ?? 'web';
+const platform = process.env.KNIP_PLATFORM;
+if (platform !== 'web' && platform !== 'native') {
+  throw new Error('knip runs once per platform: npm run lint:unused (KNIP_PLATFORM=web|native with that tsconfig)');
+}
 const otherPlatform = platform === 'web' ? 'native' : 'web';
 
 const config: KnipConfig = {
