@@ -32,7 +32,7 @@ export {
   type MediaControl,
 } from './handler/playbackState';
 export type { CustomAction, CustomActionName } from './handler/customActions';
-export { PlayerAudioHandler, TRACK_ERROR_EVENT, type RepeatMode, type StartParameters } from './handler/playerAudioHandler';
+export { PlayerAudioHandler, TRACK_ERROR_EVENT, PLAY_REFUSED_EVENT, type RepeatMode, type StartParameters } from './handler/playerAudioHandler';
 
 // Controllers.
 export { Controller } from './controllers/controller';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { MediaSession, PlayerAudioHandler, type ArtworkReader, type MediaItem } from '../audio';
+import { MediaSession, PLAY_REFUSED_EVENT, PlayerAudioHandler, type ArtworkReader, type MediaItem } from '../audio';
 import { ADAPTERS } from '../audio/testing/adapterRigs';
 import { appConfig } from '../config';
 
@@ -146,6 +146,15 @@ describe('PlayerScreen', () => {
     fireEvent.press(button('Play'));
     await settle();
     expect(screen.getByText('An error has occurred while loading audio')).toBeTruthy();
+  });
+
+  it('asks for a press of Play when the browser refused to play, for a short while', async () => {
+    const { session } = renderScreen();
+    await settle();
+    await act(async () => session.customEvents.next(PLAY_REFUSED_EVENT));
+    expect(screen.getByText('Press Play to listen')).toBeTruthy();
+    await settle(2500);
+    expect(screen.queryByText('Press Play to listen')).toBeNull();
   });
 
   it('shows two track errors as one 4-second message', async () => {

@@ -2,6 +2,7 @@ import {
   ArtworkController,
   AudioErrorMonitor,
   PLAYER_SESSION_OPTIONS,
+  PLAY_REFUSED_EVENT,
   PlaylistLoader,
   ServiceStarted,
   StartOvertakenError,
@@ -20,6 +21,7 @@ export const PLAY_AFTER_LOAD_MS = 500;
 export const TRACK_ERROR_MS = 4000;
 export const SHORT_MESSAGE_MS = 2000;
 export const PLAY_FAILED = 'An error has occurred while loading audio';
+export const PRESS_PLAY = 'Press Play to listen';
 
 export interface PlayerPageSessionOptions {
   readonly services: PlayerServices;
@@ -83,6 +85,10 @@ export class PlayerPageSession {
       }),
       this.errors.subscribe((state) => {
         if (state.kind === 'AudioSourceFailed') showMessage(state.message, TRACK_ERROR_MS);
+      }),
+      // The browser wants a fresh tap before it plays: the next press of Play does it.
+      session.customEvents.subscribe((event) => {
+        if (event === PLAY_REFUSED_EVENT && this.acting) showMessage(PRESS_PLAY, SHORT_MESSAGE_MS);
       }),
       // Every change of the running flag restarts a handler that has stopped (the start answers false while one runs).
       session.running.subscribe(() => this.restartIfStopped()),

@@ -1,5 +1,5 @@
 import { errorText, log } from '../../config/log';
-import { isOvertaken, PlayerError, type AudioPlayerPort, type PlaybackEvent } from '../player/playerPort';
+import { isOvertaken, isPlayRefused, PlayerError, type AudioPlayerPort, type PlaybackEvent } from '../player/playerPort';
 import { mediaItemFromRecord, withFields, type MediaItem } from '../queue/mediaItem';
 import { sourceOrInvalid, type PlayerSource } from '../queue/mediaQueueBuilder';
 import type { Unsubscribe } from '../stream';
@@ -8,6 +8,8 @@ import type { CustomAction } from './customActions';
 import { playbackStateOf, type AudioProcessingState, type PlaybackState } from './playbackState';
 
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+/** Sent when the platform refused to play without a fresh tap: the UI asks the listener to press Play. */
+export const PLAY_REFUSED_EVENT = 'PlayRefusedEvent';
 
 /** What the handler publishes to, and asks of, the media session around it. */
 export interface AudioHandlerHost {
@@ -220,6 +222,11 @@ export class PlayerAudioHandler {
     this.subscriptions.events = player.playbackEvents.subscribe(
       (event) => void this.publishState(event),
       (error) => {
+        // Nothing is wrong with the track: the player paused where it was, and a press of Play plays it.
+        if (isPlayRefused(error)) {
+          this.host.sendCustomEvent(PLAY_REFUSED_EVENT);
+          return;
+        }
         if (!this.errorHandlingEnabled) return;
         this.errorHandlingEnabled = false;
         this.recover(error)

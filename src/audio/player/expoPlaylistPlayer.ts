@@ -28,6 +28,8 @@ export interface ExpoPlaylistPlayerOptions {
   readonly resolve: (source: PlayerSource) => Promise<AudioSource>;
   /** The platform's real playing flag where the library's own can be wrong (web autoplay blocking). */
   readonly isReallyPlaying?: (player: ExpoPlayerLike) => boolean;
+  /** Tells, for a status with an error, that play() was refused rather than the source failing (web). */
+  readonly isPlayRefused?: (player: ExpoPlayerLike) => boolean;
   readonly onDispose?: () => void;
   /**
    * When set, a load that has neither loaded nor failed after this many ms counts as opened: some
@@ -231,9 +233,16 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
     // Between starting a load and replacing the source, statuses still describe the old item.
     if (pending ? !pending.replaced : this.state.processingState === 'loading') return;
     if (status.error) {
+      if (this.options.isPlayRefused?.(this.player)) {
+        this.refusedPlay();
+        return;
+      }
+      // A failed element answers every play() with an error of its own: its failure is reported once.
+      if (this.halted) return;
       const error = toPlayerError(status.error);
       if (pending) {
         this.pending = null;
+        this.halted = true;
         this.setProcessing('idle', { playing: false });
         pending.reject(error);
       } else {
@@ -268,6 +277,14 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
     }
     this.wantsToPlay = false;
     this.setProcessing('completed', { playing: false, position: this.duration.getSnapshot() ?? this.state.position });
+  }
+
+  /** Paused where it is, the item kept: the listener's next press plays it. */
+  private refusedPlay(): void {
+    this.wantsToPlay = false;
+    this.player.pause();
+    this.update({ playing: false });
+    this.playbackEvents.error(new PlayerError('play-refused', 'Playback needs a tap on Play first'));
   }
 
   private failPlayback(error: unknown): void {

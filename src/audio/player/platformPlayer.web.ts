@@ -3,14 +3,9 @@ import { Asset } from 'expo-asset';
 
 import { assetModuleOf } from './assetModule';
 import { configureExpoAudioSession } from './expoAudioSession';
-import { ExpoPlaylistPlayer, type ExpoPlayerLike } from './expoPlaylistPlayer';
+import { ExpoPlaylistPlayer } from './expoPlaylistPlayer';
 import type { PlatformPlayerApi } from './platformPlayer.types';
-
-/** expo-audio's web player keeps its <audio> element here; its own flag ignores a refused play(). */
-function isReallyPlaying(player: ExpoPlayerLike): boolean {
-  const media = (player as { media?: HTMLMediaElement }).media;
-  return media ? !media.paused && !media.ended : player.playing;
-}
+import { isPlayRefused, isReallyPlaying } from './webMediaElement';
 
 /** The web player owns no lock screen: the browser's media session is the app's own layer. */
 export const platformPlayer: PlatformPlayerApi = {
@@ -23,6 +18,7 @@ export const platformPlayer: PlatformPlayerApi = {
         return module === null ? source.uri : Asset.fromModule(module).uri;
       },
       isReallyPlaying,
+      isPlayRefused,
       loadTimeoutMs: 8_000,
     }),
   configureAudioSession: configureExpoAudioSession,
