@@ -8,6 +8,7 @@ import {
   StartOvertakenError,
   ValueSubject,
   type MediaItem,
+  type RepeatMode,
   type Unsubscribe,
   type ValueStream,
 } from '../audio';
@@ -45,7 +46,10 @@ export class PlayerPageSession {
   readonly errors: AudioErrorMonitor;
   /** True while this page is the one on top; false once covered or closed. */
   readonly onTop: ValueStream<boolean>;
+  /** The repeat button's mode, none on a new page; every handler this page starts is given it. */
+  readonly repeatMode: ValueStream<'none' | 'one'>;
   private readonly onTopSubject = ValueSubject.of<boolean>(true, Object.is);
+  private readonly repeatSubject = ValueSubject.of<'none' | 'one'>('none', Object.is);
   private startWhenLoaded = true;
   /** A start call of this page is under way; the running flag it moves must not start another. */
   private starts = 0;
@@ -60,6 +64,7 @@ export class PlayerPageSession {
     this.artwork = new ArtworkController(createArtworkReader(session), session);
     this.errors = new AudioErrorMonitor(session.customEvents);
     this.onTop = this.onTopSubject;
+    this.repeatMode = this.repeatSubject;
   }
 
   private get acting(): boolean {
@@ -163,6 +168,13 @@ export class PlayerPageSession {
     });
   }
 
+  /** The repeat button: one loops the current track, none stops looping. */
+  setRepeatMode(mode: 'none' | 'one'): void {
+    if (this.closed) return;
+    this.repeatSubject.next(mode);
+    this.sendRepeatMode(mode);
+  }
+
   togglePlay(): void {
     if (!this.acting) return;
     if (this.session.playbackState.getSnapshot()?.playing) this.session.pause().catch(ignore);
@@ -184,6 +196,8 @@ export class PlayerPageSession {
       if (!this.acting) return;
       const started = await this.session.start({ data: items }, PLAYER_SESSION_OPTIONS);
       if (!this.acting) return;
+      // A new handler starts without looping: it takes the mode the button shows.
+      if (started && this.repeatSubject.value !== 'none') this.sendRepeatMode(this.repeatSubject.value);
       if (started && announce) void this.artwork.add(ServiceStarted);
       // Nothing opened (the handler said so and stopped): wait for the listener instead of retrying in a loop.
       if (!started && this.session.running.getSnapshot() === false) this.startWhenLoaded = false;
@@ -195,6 +209,10 @@ export class PlayerPageSession {
       this.starts--;
     }
     if (overtaken && this.session.running.getSnapshot() === false) this.restartIfStopped(announce);
+  }
+
+  private sendRepeatMode(mode: RepeatMode): void {
+    this.session.setRepeatMode(mode).catch(ignore);
   }
 
   private message(text: string, duration: number): void {
