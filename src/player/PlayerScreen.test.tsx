@@ -233,6 +233,12 @@ describe('PlayerScreen', () => {
     session.calls.length = 0;
     fireEvent.press(rows[2]!);
     expect(session.calls).toEqual(['customAction seekToTrack 2']);
+    expect(screen.queryByText('Not available offline')).toBeNull();
+
+    // Offline, the rows that need the network say so.
+    await act(async () => session.unavailable.next([QUEUE[0]!.id, QUEUE[2]!.id]));
+    expect(screen.getAllByText('Not available offline')).toHaveLength(2);
+    expect(screen.getAllByTestId('track-row').map((r) => r.props.accessibilityState?.disabled)).toEqual([true, false, true]);
   });
 
   it('shows a short message when seeking to a track fails', async () => {

@@ -166,6 +166,7 @@ describe('ExpoPlaylistPlayer', () => {
     await expect(load).resolves.toBeUndefined();
     expect(player.state.processingState).toBe('ready');
     expo.emit({ error: 'Playback error (code 4)' });
+    await jest.advanceTimersByTimeAsync(0);
     expect(errors).toEqual([expect.any(PlayerError)]);
   });
 });

@@ -50,6 +50,11 @@ export function isOvertaken(error: unknown): boolean {
   return error instanceof PlayerError && (error.code === 'aborted' || error.code === 'disposed');
 }
 
+/** The track could not be fetched because the network is down: nothing is wrong with it. */
+export function isOffline(error: unknown): boolean {
+  return error instanceof PlayerError && error.code === 'offline';
+}
+
 /** play() was refused (a browser's autoplay policy wants a fresh tap): the track is fine, the player paused. */
 export function isPlayRefused(error: unknown): boolean {
   return error instanceof PlayerError && error.code === 'play-refused';

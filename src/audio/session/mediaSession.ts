@@ -62,6 +62,8 @@ export class MediaSession {
   readonly position: ValueStream<number>;
   /** Events sent by the handler ("TrackErrorEvent"). */
   readonly customEvents: Stream<string>;
+  /** Media ids of the queue items that cannot play while the network is down. */
+  readonly unavailable: ValueStream<readonly string[]>;
 
   private readonly runningSubject = ValueSubject.of<boolean>(false, Object.is);
   private readonly queueSubject = ValueSubject.of<readonly MediaItem[]>(Object.freeze([]), queuesEqual);
@@ -69,6 +71,7 @@ export class MediaSession {
   private readonly stateSubject = ValueSubject.of<PlaybackState>(IDLE_PLAYBACK_STATE);
   private readonly positionSubject = ValueSubject.of<number>(0, Object.is);
   private readonly customEventSubject = new Subject<string>();
+  private readonly unavailableSubject = ValueSubject.of<readonly string[]>(Object.freeze([]), queuesOfIdsEqual);
   private requests: Promise<unknown> = Promise.resolve();
   /** Stops still running; a start waits for them. */
   private ending: Promise<void> = Promise.resolve();
@@ -85,6 +88,7 @@ export class MediaSession {
     this.playbackState = this.stateSubject;
     this.position = this.positionSubject;
     this.customEvents = this.customEventSubject;
+    this.unavailable = this.unavailableSubject;
     this.now = options.now ?? Date.now;
   }
 
@@ -205,6 +209,9 @@ export class MediaSession {
         this.updateTicker();
         this.refreshRemote();
       },
+      setUnavailable: async (ids) => {
+        if (live()) this.unavailableSubject.next(Object.freeze([...ids]));
+      },
       sendCustomEvent: (event) => {
         if (live()) this.customEventSubject.next(event);
       },
@@ -218,6 +225,7 @@ export class MediaSession {
     this.handler = null;
     this.updateTicker();
     this.options.remoteControls?.deactivate();
+    this.unavailableSubject.next(Object.freeze([]));
     this.runningSubject.next(false);
     this.options.onEnded?.();
   }
@@ -247,3 +255,5 @@ export class MediaSession {
     this.options.remoteControls?.update(this.mediaItemSubject.value, this.stateSubject.value, this.currentPosition());
   }
 }
+
+const queuesOfIdsEqual = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);

@@ -1,5 +1,6 @@
 import { AudioPlaylistPlayer } from '../player/audioPlaylistPlayer';
 import { ExpoPlaylistPlayer } from '../player/expoPlaylistPlayer';
+import type { NetworkStatus } from '../player/network';
 import type { AudioPlayerPort } from '../player/playerPort';
 import { isPlayRefused, isReallyPlaying } from '../player/webMediaElement';
 
@@ -19,6 +20,10 @@ export interface AdapterRig {
   playback(): { readonly rate: number; readonly loop: boolean };
   /** A tap of the listener, which an autoplay policy asks for before it plays (web). */
   gesture(): void;
+  /** Where tracks come over the network (web): for the handler; the library's `online` and `cached` drive it. */
+  readonly network?: NetworkStatus;
+  /** The web library, to switch the network or the autoplay policy. */
+  readonly web?: FakeAudioLibrary;
 }
 
 /** Builds rigs of one adapter kind; the handler's tests run over every kind listed in `ADAPTERS`. */
@@ -38,6 +43,7 @@ export const expoPlaylistAdapter: AdapterKind = {
       resolve: async (source) => source.uri,
       isReallyPlaying,
       isPlayRefused,
+      isUnreachable: async (source) => !library.reachable(String(source)),
       loadTimeoutMs: 8_000,
     });
     return {
@@ -47,6 +53,8 @@ export const expoPlaylistAdapter: AdapterKind = {
       leftovers: () => library.leftovers,
       playback: () => ({ rate: expo.media.playbackRate, loop: expo.media.loop }),
       gesture: () => library.gesture(),
+      network: { online: library.online, isAvailableOffline: async (source) => library.cached.has(source.uri) },
+      web: library,
     };
   },
 };

@@ -1,6 +1,7 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import type { ExpoPlayerLike } from '../player/expoPlaylistPlayer';
+import { ValueSubject } from '../stream';
 
 /** How one source behaves when a player opens it. */
 export interface SourceBehaviour {
@@ -182,13 +183,15 @@ export class FakeAudioPlayer implements ExpoPlayerLike {
       const element = this.element;
       this.later(behaviour.loadMs ?? this.library.options.loadMs ?? 30, () => {
         if (element !== this.element) return;
-        if (behaviour.fails) {
+        const unreachable = !this.library.reachable(String(source));
+        if (behaviour.fails || unreachable) {
           const played = this.playPending;
+          const code = unreachable ? 2 : 4;
           this.playing = false;
           this.playPending = false;
           this.media.paused = true;
-          this.media.error = { code: 4 };
-          this.emit({ isLoaded: false, playing: false, error: 'Playback error (code 4)' });
+          this.media.error = { code };
+          this.emit({ isLoaded: false, playing: false, error: `Playback error (code ${code})` });
           // The element's pending play() is rejected as it fails: a second status with an error.
           if (played) this.emit({ playing: false, error: NO_SOURCE_MESSAGE });
           return;
@@ -309,6 +312,9 @@ export class FakeAudioPlayer implements ExpoPlayerLike {
 /** The audio library as the adapter sees it: makes players and knows how each source behaves. */
 export class FakeAudioLibrary {
   readonly players: FakeAudioPlayer[] = [];
+  /** The browser's network state; offline, only `cached` sources (kept by the service worker) load. */
+  readonly online = ValueSubject.of<boolean>(true, Object.is);
+  readonly cached = new Set<string>();
   private readonly behaviours = new Map<string, SourceBehaviour>();
   private lastGesture = -Infinity;
 
@@ -325,6 +331,10 @@ export class FakeAudioLibrary {
   /** A tap or key press of the listener: the autoplay policy allows play() for a second. */
   gesture(): void {
     this.lastGesture = Date.now();
+  }
+
+  reachable(uri: string): boolean {
+    return this.online.value || this.cached.has(uri);
   }
 
   playAllowed(): boolean {
