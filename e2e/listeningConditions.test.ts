@@ -7,7 +7,17 @@ import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS, PLAYLIST_2_SONGS } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import {
+  acceptLaunchNotice,
+  eventually,
+  openActivity,
+  seekBar,
+  serviceWorkerInControl,
+  startApp,
+  throughout,
+  visible,
+  type AppUnderTest,
+} from './support/browser';
 import { handlersInPlace, press, recordHandlers } from './support/mediaKeys';
 
 const first = (songs: typeof PLAYLIST_1_SONGS, i = 0) => songs[i]?.title ?? '';
@@ -189,8 +199,7 @@ describe('a network that drops', () => {
 
   test('keeps the playlist offline: rows marked, Next passes over them, and they play again back online', async () => {
     await app.withPage(async (page, context) => {
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await serviceWorkerInControl(page);
       const p = await openPlaylist(page);
       // Two tracks heard online, the first and the third: the web app keeps them.
       await p.button('Play').click();

@@ -71,6 +71,16 @@ export async function startApp(build: 'main' | 'broken' | 'adsFail' = 'main', op
   };
 }
 
+/**
+ * Waits until the web app's service worker has installed (caching the whole app shell), activated and
+ * taken the page over. Until then it competes with the page for the server and the disk, and once it
+ * claims the page every request of the page, the app's own reports included, goes through it.
+ */
+export async function serviceWorkerInControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
 /** Dismisses the one-time launch notice if it is up. */
 export async function acceptLaunchNotice(page: Page): Promise<void> {
   const ok = page.getByRole('button', { name: 'OK', exact: true });
