@@ -2,15 +2,15 @@
 // their settings: its JavaScript equals that of a release export from an empty cache.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { BUILDS, COMMON_ENV } from '../e2e/support/builds.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const work = path.join(tmpdir(), 'release-build-check');
-rmSync(work, { recursive: true, force: true });
+// A folder of this run's own: another checkout on the machine may run the same check at the same time.
+const work = mkdtempSync(path.join(tmpdir(), 'release-build-check-'));
 
 const testEnv = { ...COMMON_ENV, ...Object.assign({}, ...Object.values(BUILDS).map((b) => b.env)) };
 
@@ -41,9 +41,14 @@ function scripts(dir) {
 const digest = (js) => createHash('sha256').update([...js.entries()].sort().flat().join('\0')).digest('hex');
 
 const shared = path.join(work, 'shared-cache');
-const testBuild = scripts(exportWeb('test', { ...releaseEnv(), ...testEnv }, shared));
-const afterTest = scripts(exportWeb('release-after-test', releaseEnv(), shared));
-const clean = scripts(exportWeb('release-clean', releaseEnv(), path.join(work, 'empty-cache')));
+let testBuild, afterTest, clean;
+try {
+  testBuild = scripts(exportWeb('test', { ...releaseEnv(), ...testEnv }, shared));
+  afterTest = scripts(exportWeb('release-after-test', releaseEnv(), shared));
+  clean = scripts(exportWeb('release-clean', releaseEnv(), path.join(work, 'empty-cache')));
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
 
 const problems = [];
 if (digest(testBuild) === digest(clean)) problems.push('the test build does not differ from a release build, so this check proves nothing');
@@ -54,7 +59,6 @@ const leaked = Object.entries(testEnv).filter(
 for (const [key, value] of leaked) problems.push(`the release build carries ${key}=${value}`);
 if (digest(afterTest) !== digest(clean)) problems.push('the release build differs from one made from an empty cache');
 
-rmSync(work, { recursive: true, force: true });
 if (problems.length > 0) {
   for (const problem of problems) console.error(`release build check failed: ${problem}`);
   process.exit(1);
