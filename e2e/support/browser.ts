@@ -38,7 +38,7 @@ export interface AppUnderTest {
 }
 
 /** Serves one web build and launches Chromium for it. */
-export async function startApp(build: 'main' | 'broken' | 'adsFail' = 'main'): Promise<AppUnderTest> {
+export async function startApp(build: 'main' | 'broken' | 'adsFail' | 'release' = 'main'): Promise<AppUnderTest> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const server: StaticServer = await serveBuild(buildDir(build));

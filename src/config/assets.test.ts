@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'fs';
 import { join } from 'path';
 
+import type * as generated from './assets.generated';
 import { ASSET_MODULES, TRACKS_WITH_COVER } from './assets.generated';
 import { ARTIST, PICTURES, PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, PLAYLIST_2_ROUTE, PLAYLIST_2_SONGS, songPath } from './playlistContent';
 
@@ -58,7 +59,7 @@ describe('track files', () => {
   it('registers the broken track only in a test build that asks for it, and it is neither tagged nor MPEG audio', () => {
     const path = 'downloaded_assets/test/broken.mp3';
     expect(ASSET_MODULES).not.toHaveProperty([path]);
-    const inTestBuild = withTestPlaylist('broken', () => (require('./assets.generated') as typeof import('./assets.generated')).ASSET_MODULES);
+    const inTestBuild = withTestPlaylist('broken', () => (require('./assets.generated') as typeof generated).ASSET_MODULES);
     expect(inTestBuild).toHaveProperty([path]);
     const file = readFileSync(join(ASSETS_DIR, path));
     expect(() => readTag(path)).toThrow('no ID3v2 header');

@@ -45,7 +45,7 @@ export function createLog({ release, debugSink, warnSink = consoleWarn }: LogOpt
 }
 
 /** Exported web builds and store builds are release builds. */
-const isReleaseBuild = !__DEV__ || process.env.NODE_ENV === 'production';
+export const isReleaseBuild = !__DEV__ || process.env.NODE_ENV === 'production';
 
 export const log: Log = createLog({ release: isReleaseBuild });
 
