@@ -1,6 +1,6 @@
 import type { NavigationListener } from '../ads';
 import { appConfig, type AppConfig } from '../config';
-import { isReleaseBuild, log, silenceLibraryDebugOutput } from '../config/log';
+import { dropHarmlessLibraryWarnings, isReleaseBuild, log, silenceLibraryDebugOutput } from '../config/log';
 import { serviceOff } from '../config/settings';
 import type { PreferencesStore } from '../config/preferences';
 
@@ -37,6 +37,7 @@ export interface StartupDeps<R extends AdsStartResult> {
  */
 export function startApp<R extends AdsStartResult>(deps: StartupDeps<R>): AppConfig {
   silenceLibraryDebugOutput();
+  dropHarmlessLibraryWarnings();
 
   const config = (deps.buildConfig ?? appConfig)();
 
