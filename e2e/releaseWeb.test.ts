@@ -17,10 +17,9 @@ after(async () => {
 interface Seen {
   readonly console: string[];
   readonly offOrigin: string[];
-  readonly violations: string[];
 }
 
-/** Records what a listener would never want to see: console warnings and errors, foreign requests, CSP violations. */
+/** Records what a listener would never want to see: console warnings and errors, foreign requests. */
 async function watch(page: Page, seen: Seen, origin: string): Promise<void> {
   page.on('console', (m) => {
     if (m.type() === 'warning' || m.type() === 'error') seen.console.push(`${m.type()}: ${m.text()}`);
@@ -29,12 +28,6 @@ async function watch(page: Page, seen: Seen, origin: string): Promise<void> {
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (!['data:', 'blob:'].includes(url.protocol) && url.origin !== origin) seen.offOrigin.push(r.url());
-  });
-  await page.exposeFunction('reportViolation', (text: string) => seen.violations.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) => {
-      (window as unknown as { reportViolation(t: string): void }).reportViolation(`${e.violatedDirective} ${e.blockedURI}`);
-    });
   });
 }
 
@@ -56,7 +49,8 @@ describe('release web build', () => {
     ['desktop', DESKTOP],
   ] as const) {
     test(`at ${size} size: start-up, search, both players and About show no ad, call no other origin, print no warning, break no policy`, async () => {
-      const seen: Seen = { console: [], offOrigin: [], violations: [] };
+      // A Content-Security-Policy violation fails any page of the browser tests (see support/browser.ts).
+      const seen: Seen = { console: [], offOrigin: [] };
       await app.withPage(
         async (page) => {
           const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -81,7 +75,6 @@ describe('release web build', () => {
       );
       assert.deepEqual(seen.offOrigin, [], 'no request to another origin');
       assert.deepEqual(seen.console, [], 'no console warning or error');
-      assert.deepEqual(seen.violations, [], 'no Content-Security-Policy violation');
     });
   }
 });
