@@ -39,9 +39,8 @@ const noWorker = { serviceWorkers: 'block' } as const;
 describe('failed downloads', () => {
   test('a player page whose code could not be fetched keeps its app bar and Back, and "Try again" shows it', async () => {
     let blocked = true;
+    let failed: string[] = [];
     await app.withPage(async (page) => {
-      const failed = await failChunk(page, 'playerPage', () => blocked, 'abort');
-      await page.reload();
       await acceptLaunchNotice(page);
       await openActivity(page, 'Playlist 1');
       await visible(page).text('This page could not be shown.').waitFor();
@@ -55,20 +54,18 @@ describe('failed downloads', () => {
       await visible(page).button('Back').click();
       await openActivity(page, 'Playlist 2');
       await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-    }, noWorker);
+    }, { ...noWorker, prepare: async (page) => (failed = await failChunk(page, 'playerPage', () => blocked, 'abort')) });
   });
 
   test('a root app whose code answers 404 shows a short message, is reported, and "Try again" shows the dashboard', async () => {
     let answered404 = 0;
     await app.withPage(async (page) => {
-      await failChunk(page, 'AppRoot', () => answered404++ === 0, 404);
-      await page.reload();
       await visible(page).text('The app could not be loaded. Check your connection and try again.').waitFor();
       await sink.waitForEvent((e) => (e.exception?.values?.length ?? 0) > 0);
       await visible(page).button('Try again').click();
       await acceptLaunchNotice(page);
       await visible(page).button('Playlist 1').waitFor();
-    }, noWorker);
+    }, { ...noWorker, prepare: (page) => failChunk(page, 'AppRoot', () => answered404++ === 0, 404) });
   });
 });
 
