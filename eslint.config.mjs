@@ -1,5 +1,9 @@
 import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+/** `LINT_NEXT=1` adds the checks the code does not meet yet (`npm run lint:next`); they join `npm run lint` once it does. */
+const next = process.env.LINT_NEXT === '1';
 
 /** An import of a module by its platform-suffixed name (`./x.web`, `../y.native.tsx`). */
 const platformImport = (suffix, message) => ({ regex: `^\\.{1,2}/(.*/)?[^/]+\\.${suffix}(\\.[jt]sx?)?$`, message });
@@ -8,6 +12,8 @@ export default tseslint.config(
   { ignores: ['node_modules/', 'dist*/', 'android/', 'ios/', '.expo/', 'bench/out/', 'e2e/out/', '**/*.generated.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // Hooks live in the app's code; e2e's `use(page)` callbacks only share the name.
+  ...(next ? [{ ...reactHooks.configs.flat.recommended, files: ['src/**/*.{ts,tsx}'] }] : []),
   {
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -49,6 +55,8 @@ export default tseslint.config(
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' },
+    },
   },
 );

@@ -8,6 +8,11 @@ work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
 
 fail() { echo "native check failed: $*" >&2; exit 1; }
+# Who the build is comes from src/config/identity.json, as app.config.ts reads it.
+identity() { node -e 'process.stdout.write(String(require(process.argv[1])[process.argv[2]]))' "$root/src/config/identity.json" "$1"; }
+app_id=$(identity appId)
+version_name=$(identity versionName)
+version_code=$(identity versionCode)
 
 # Prebuild writes android/ and ios/ beside app.config.ts, so it runs on a copy of the project.
 tar --exclude=./node_modules --exclude='./dist*' --exclude=./.git --exclude=./android --exclude=./ios -cf - . | (cd "$work" && tar xf -)
@@ -16,7 +21,8 @@ ln -s "$root/node_modules" "$work/node_modules"
 
 manifest="$work/android/app/src/main/AndroidManifest.xml"
 [ -f "$manifest" ] || fail "no AndroidManifest.xml"
-grep -q 'package="com.Torvane.lumvek.sarnotipa"\|com.Torvane.lumvek.sarnotipa' "$work/android/app/build.gradle" || fail "Android application id"
+gradle="$work/android/app/build.gradle"
+grep -Fq -e "applicationId '$app_id'" -e "applicationId \"$app_id\"" "$gradle" || fail "Android application id $app_id"
 grep -q 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK' "$manifest" || fail "FOREGROUND_SERVICE_MEDIA_PLAYBACK permission"
 grep -q 'android:foregroundServiceType="mediaPlayback"' "$manifest" || fail "media-playback service"
 grep -q 'com.google.android.gms.ads.APPLICATION_ID' "$manifest" || fail "ad app id meta-data"
@@ -25,7 +31,8 @@ for unused in RECORD_AUDIO READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE SYSTEM_A
     fail "$unused must not be requested"
   fi
 done
-grep -q 'versionCode 1018' "$work/android/app/build.gradle" || fail "Android version code"
+grep -Fwq "versionCode $version_code" "$gradle" || fail "Android version code $version_code"
+grep -Fq -e "versionName '$version_name'" -e "versionName \"$version_name\"" "$gradle" || fail "Android version name $version_name"
 
 # Lock-screen and notification controls: expo-audio's playback service must be declared as a media3
 # session service of type media playback, with the foreground-service permissions it runs under.
@@ -41,6 +48,9 @@ plist=$(ls "$work"/ios/*/Info.plist | head -n 1)
 grep -A3 '<key>UIBackgroundModes</key>' "$plist" | grep -q '<string>audio</string>' || fail "UIBackgroundModes audio"
 grep -q '<key>GADApplicationIdentifier</key>' "$plist" || fail "GADApplicationIdentifier"
 if grep -q 'NSMicrophoneUsageDescription' "$plist"; then fail "no microphone permission text expected"; fi
+grep -Fq -e "PRODUCT_BUNDLE_IDENTIFIER = $app_id;" -e "PRODUCT_BUNDLE_IDENTIFIER = \"$app_id\";" "$work"/ios/*.xcodeproj/project.pbxproj || fail "iOS bundle identifier $app_id"
+grep -A1 '<key>CFBundleShortVersionString</key>' "$plist" | grep -q "<string>$version_name</string>" || fail "iOS version $version_name"
+grep -A1 '<key>CFBundleVersion</key>' "$plist" | grep -q "<string>$version_code</string>" || fail "iOS build number $version_code"
 echo "native projects: generated and checked"
 
 for platform in android ios; do

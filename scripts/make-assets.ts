@@ -10,6 +10,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync, 
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import identity from '../src/config/identity.json';
 import type { SongContent } from '../src/config/playlistContent';
 import { ARTIST, PICTURES, PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, PLAYLIST_2_ROUTE, PLAYLIST_2_SONGS, songPath } from '../src/config/playlistContent';
 
@@ -20,8 +21,8 @@ const ASSETS = join(ROOT, 'assets');
 const REGISTRY = join(ROOT, 'src/config/assets.generated.ts');
 const BROKEN_TRACK = 'downloaded_assets/test/broken.mp3';
 const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
-const PRIMARY = '#206150';
-const BACKGROUND = '#F1F7F5';
+// The app's name and colours, as the store build (app.config.ts) takes them.
+const { appName: APP_NAME, primaryColour: PRIMARY, backgroundColour: BACKGROUND } = identity;
 const MAX_ASSETS_BYTES = 20 * 1024 * 1024;
 
 /** Positions in each playlist whose track carries a cover; track 1 of playlist 1 has one, track 2 has none. */
@@ -31,6 +32,13 @@ const COVERED_POSITIONS: readonly (readonly number[])[] = [
 ];
 /** The one track that also carries a back cover after its front cover: the fifth of playlist 1. */
 const TWO_PICTURE_TRACK = { playlist: 0, position: 4 };
+
+/** `#RRGGBB` with an opacity, as ImageMagick's `rgba(r,g,b,a)`. */
+function withAlpha(hex: string, alpha: number): string {
+  const channels = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!channels) throw new Error(`not a #RRGGBB colour: ${hex}`);
+  return `rgba(${channels.slice(1).map((channel) => parseInt(channel, 16)).join(',')},${alpha})`;
+}
 
 function run(command: string, args: readonly string[]): string {
   return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
@@ -396,7 +404,7 @@ function appPictures(): void {
   picture(join(app, 'splash.png'), [
     '-size', '1242x2436', `xc:${BACKGROUND}`,
     '(', join(app, 'icon.png'), '-resize', '420x420', ')', '-gravity', 'center', '-geometry', '+0-120', '-composite',
-    '-font', FONT, '-fill', PRIMARY, '-pointsize', '96', '-annotate', '+0+220', 'Zembrano',
+    '-font', FONT, '-fill', PRIMARY, '-pointsize', '96', '-annotate', '+0+220', APP_NAME,
   ]);
   for (const [name, size] of [['favicon.png', 48], ['icon-192.png', 192], ['icon-512.png', 512]] as const) {
     picture(join(app, name), [join(app, 'icon.png'), '-resize', `${size}x${size}`]);
@@ -405,7 +413,7 @@ function appPictures(): void {
 
 function activityPictures(): void {
   const at = (path: string): string => join(ASSETS, path);
-  background(at(PICTURES.dashboardBackground), BACKGROUND, '#DCEDE7', 'rgba(32,97,80,0.07)');
+  background(at(PICTURES.dashboardBackground), BACKGROUND, '#DCEDE7', withAlpha(PRIMARY, 0.07));
   background(at(PICTURES.playlist1Background), '#EEF3F8', '#D9E3EE', 'rgba(40,70,130,0.07)');
   background(at(PICTURES.playlist2Background), '#F7F1EC', '#EADBD0', 'rgba(140,70,30,0.07)');
   playlistTile(at(PICTURES.playlist1Tile), 160, 'PLAYLIST 1');
