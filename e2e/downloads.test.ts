@@ -40,32 +40,38 @@ describe('failed downloads', () => {
   test('a player page whose code could not be fetched keeps its app bar and Back, and "Try again" shows it', async () => {
     let blocked = true;
     let failed: string[] = [];
-    await app.withPage(async (page) => {
-      await acceptLaunchNotice(page);
-      await openActivity(page, 'Playlist 1');
-      await visible(page).text('This page could not be shown.').waitFor();
-      assert.ok(failed.length > 0, 'the chunk was asked for and refused');
-      assert.equal(await visible(page).button('Back').count(), 1, 'Back stays');
-      assert.equal(await page.getByRole('heading', { name: 'Playlist 1' }).filter({ visible: true }).count(), 1, 'the app bar stays');
+    await app.withPage(
+      async (page) => {
+        await acceptLaunchNotice(page);
+        await openActivity(page, 'Playlist 1');
+        await visible(page).text('This page could not be shown.').waitFor();
+        assert.ok(failed.length > 0, 'the chunk was asked for and refused');
+        assert.equal(await visible(page).button('Back').count(), 1, 'Back stays');
+        assert.equal(await page.getByRole('heading', { name: 'Playlist 1' }).filter({ visible: true }).count(), 1, 'the app bar stays');
 
-      blocked = false;
-      await visible(page).button('Try again').click();
-      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-      await visible(page).button('Back').click();
-      await openActivity(page, 'Playlist 2');
-      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-    }, { ...noWorker, prepare: async (page) => (failed = await failChunk(page, 'playerPage', () => blocked, 'abort')) });
+        blocked = false;
+        await visible(page).button('Try again').click();
+        await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+        await visible(page).button('Back').click();
+        await openActivity(page, 'Playlist 2');
+        await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+      },
+      { ...noWorker, prepare: async (page) => (failed = await failChunk(page, 'playerPage', () => blocked, 'abort')) },
+    );
   });
 
   test('a root app whose code answers 404 shows a short message, is reported, and "Try again" shows the dashboard', async () => {
     let answered404 = 0;
-    await app.withPage(async (page) => {
-      await visible(page).text('The app could not be loaded. Check your connection and try again.').waitFor();
-      await sink.waitForEvent((e) => (e.exception?.values?.length ?? 0) > 0);
-      await visible(page).button('Try again').click();
-      await acceptLaunchNotice(page);
-      await visible(page).button('Playlist 1').waitFor();
-    }, { ...noWorker, prepare: (page) => failChunk(page, 'AppRoot', () => answered404++ === 0, 404) });
+    await app.withPage(
+      async (page) => {
+        await visible(page).text('The app could not be loaded. Check your connection and try again.').waitFor();
+        await sink.waitForEvent((e) => (e.exception?.values?.length ?? 0) > 0);
+        await visible(page).button('Try again').click();
+        await acceptLaunchNotice(page);
+        await visible(page).button('Playlist 1').waitFor();
+      },
+      { ...noWorker, prepare: (page) => failChunk(page, 'AppRoot', () => answered404++ === 0, 404) },
+    );
   });
 });
 
@@ -76,7 +82,8 @@ describe('service worker', () => {
       const cachedPaths = () =>
         page.evaluate(async () => {
           const paths: string[] = [];
-          for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) paths.push(new URL(r.url).pathname);
+          for (const name of await caches.keys())
+            for (const r of await (await caches.open(name)).keys()) paths.push(new URL(r.url).pathname);
           return paths;
         });
       const realTrack = realTrackPath();

@@ -27,6 +27,8 @@ describe('native platform channel', () => {
 
   it('rejects a call of a method the module does not have', async () => {
     (NativeModules as Record<string, unknown>).flurry = {};
-    await expect(platformChannel.invokeMethod('flurry', 'userId', {})).rejects.toThrow('No implementation found for method userId on channel flurry');
+    await expect(platformChannel.invokeMethod('flurry', 'userId', {})).rejects.toThrow(
+      'No implementation found for method userId on channel flurry',
+    );
   });
 });
