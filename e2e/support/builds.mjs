@@ -30,7 +30,7 @@ export function releaseEnv() {
 }
 
 /** The environment a build is exported (and its offline step run) in. */
-export function buildEnv(name) {
+function buildEnv(name) {
   const { env, release } = BUILDS[name];
   return release ? { ...releaseEnv(), EXPO_OFFLINE: '1' } : { ...releaseEnv(), EXPO_OFFLINE: '1', ...COMMON_ENV, ...env };
 }
