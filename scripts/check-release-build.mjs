@@ -3,15 +3,15 @@
 // of the tests (test track, test ad network, signing key).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { BUILDS, COMMON_ENV, releaseEnv } from '../e2e/support/builds.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const work = path.join(tmpdir(), 'release-build-check');
-rmSync(work, { recursive: true, force: true });
+// A folder of its own: other checkouts on the machine may run this check at the same time.
+const work = mkdtempSync(path.join(tmpdir(), 'release-build-check-'));
 
 const testEnv = { ...COMMON_ENV, ...Object.assign({}, ...Object.values(BUILDS).map((b) => b.env)) };
 
