@@ -46,6 +46,9 @@ const config: ExpoConfig = {
     themeColor: PRIMARY_COLOUR,
     backgroundColor: BACKGROUND_COLOUR,
   },
+  // The app has no file-based router, but Expo CLI announces "Using src/app as the root directory for Expo
+  // Router" whenever src/app exists unless a root is named; naming the same folder changes nothing else.
+  extra: { router: { root: 'src/app' } },
   plugins: [
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
     ['react-native-google-mobile-ads', { androidAppId: androidAdAppId, iosAppId: iosAdAppId }],

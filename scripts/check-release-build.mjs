@@ -1,23 +1,19 @@
 // A release export made right after the test exports, on the same Metro cache, must carry no trace of
-// their settings: its JavaScript equals that of a release export from an empty cache.
+// their settings: its JavaScript equals that of a release export from an empty cache, and it carries nothing
+// of the tests (test track, test ad network, signing key).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { BUILDS, COMMON_ENV } from '../e2e/support/builds.mjs';
+import { BUILDS, COMMON_ENV, releaseEnv } from '../e2e/support/builds.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-// A folder of this run's own: another checkout on the machine may run the same check at the same time.
+// A folder of its own: other checkouts on the machine may run this check at the same time.
 const work = mkdtempSync(path.join(tmpdir(), 'release-build-check-'));
 
 const testEnv = { ...COMMON_ENV, ...Object.assign({}, ...Object.values(BUILDS).map((b) => b.env)) };
-
-/** The environment without any build setting, as a release build on a clean shell gets it. */
-function releaseEnv() {
-  return Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
-}
 
 function exportWeb(name, env, cacheDir) {
   const out = path.join(work, name);
@@ -38,27 +34,40 @@ function scripts(dir) {
   return new Map(files.map((f) => [String(f), readFileSync(path.join(dir, String(f)), 'utf8')]));
 }
 
+const occurrences = (js, text) => [...js.values()].reduce((n, code) => n + code.split(text).length - 1, 0);
 const digest = (js) => createHash('sha256').update([...js.entries()].sort().flat().join('\0')).digest('hex');
 
 const shared = path.join(work, 'shared-cache');
-let testBuild, afterTest, clean;
-try {
-  testBuild = scripts(exportWeb('test', { ...releaseEnv(), ...testEnv }, shared));
-  afterTest = scripts(exportWeb('release-after-test', releaseEnv(), shared));
-  clean = scripts(exportWeb('release-clean', releaseEnv(), path.join(work, 'empty-cache')));
-} finally {
-  rmSync(work, { recursive: true, force: true });
-}
+const testDir = exportWeb('test', { ...releaseEnv(), ...testEnv }, shared);
+const testBuild = scripts(testDir);
+const afterTest = scripts(exportWeb('release-after-test', releaseEnv(), shared));
+const cleanDir = exportWeb('release-clean', releaseEnv(), path.join(work, 'empty-cache'));
+const clean = scripts(cleanDir);
+
+/** What only test builds may carry: the test track and its path, the test ad network, the event signing key. */
+const TEST_ONLY_TEXTS = ['BROKEN TRACK', 'downloaded_assets/test/', 'Test interstitial', 'Test ad network', 'k7Qm2xVp'];
+const TEST_ONLY_FILE = /(^|\/)test\/broken/;
+const allFiles = (dir) => readdirSync(dir, { recursive: true }).map((f) => String(f).split(path.sep).join('/'));
 
 const problems = [];
 if (digest(testBuild) === digest(clean)) problems.push('the test build does not differ from a release build, so this check proves nothing');
-const occurrences = (js, text) => [...js.values()].reduce((n, code) => n + code.split(text).length - 1, 0);
+for (const [name, dir, js] of [['test', testDir, testBuild], ['release', cleanDir, clean]]) {
+  const inTest = name === 'test';
+  const texts = TEST_ONLY_TEXTS.filter((text) => occurrences(js, text) > 0);
+  const files = allFiles(dir).filter((f) => TEST_ONLY_FILE.test(f));
+  if (inTest && (texts.length < TEST_ONLY_TEXTS.length || files.length === 0)) {
+    problems.push(`the test build lacks some test-only text or file, so this check proves nothing: ${texts.join(', ')} / ${files.join(', ')}`);
+  }
+  if (!inTest) for (const text of texts) problems.push(`the release build carries the test-only text "${text}"`);
+  if (!inTest) for (const file of files) problems.push(`the release build ships the test file ${file}`);
+}
 const leaked = Object.entries(testEnv).filter(
   ([key, value]) => key.startsWith('EXPO_PUBLIC_') && occurrences(afterTest, value) > occurrences(clean, value),
 );
 for (const [key, value] of leaked) problems.push(`the release build carries ${key}=${value}`);
 if (digest(afterTest) !== digest(clean)) problems.push('the release build differs from one made from an empty cache');
 
+rmSync(work, { recursive: true, force: true });
 if (problems.length > 0) {
   for (const problem of problems) console.error(`release build check failed: ${problem}`);
   process.exit(1);

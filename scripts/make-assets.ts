@@ -516,6 +516,10 @@ function writeRegistry(paths: readonly string[], covered: readonly string[]): vo
     "/** Every bundled asset by its asset path, as the bundler's module id. */",
     'export const ASSET_MODULES: Readonly<Record<string, number>> = {',
     ...paths.map(entry),
+    '  // Test builds only: a release bundle folds the condition away, so the file is neither bundled nor exported.',
+    "  ...(process.env.EXPO_PUBLIC_TEST_PLAYLIST === 'broken'",
+    `    ? { '${BROKEN_TRACK}': require('../../assets/${BROKEN_TRACK}') as number }`,
+    '    : {}),',
     '};',
     '/** Asset paths of the tracks that carry an embedded cover picture. */',
     'export const TRACKS_WITH_COVER: readonly string[] = [',
@@ -546,7 +550,7 @@ function main(): void {
       console.log(`${plan.path}  "${plan.song.title}"  v${plan.tagVersion}  ${plan.covers.length} picture(s)`);
     }
     writeRegistry(
-      [...Object.values(PICTURES), ...plans.map((plan) => plan.path), BROKEN_TRACK],
+      [...Object.values(PICTURES), ...plans.map((plan) => plan.path)],
       plans.filter((plan) => plan.covers.length > 0).map((plan) => plan.path),
     );
     const bytes = folderBytes(ASSETS);

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { URL } from 'node:url';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.resolve(process.argv[2] ?? 'dist');
@@ -38,13 +39,62 @@ writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(manifest, 
 
 const indexPath = path.join(dist, 'index.html');
 let html = readFileSync(indexPath, 'utf8');
+const REGISTER_WORKER = 'if ("serviceWorker" in navigator) addEventListener("load", () => navigator.serviceWorker.register("/service-worker.js"));';
 const head = [
   '<link rel="manifest" href="/manifest.webmanifest" />',
   '<link rel="apple-touch-icon" href="/pwa/icon-192.png" />',
-  '<script>if ("serviceWorker" in navigator) addEventListener("load", () => navigator.serviceWorker.register("/service-worker.js"));</script>',
+  `<script>${REGISTER_WORKER}</script>`,
 ].join('\n    ');
 if (!html.includes('rel="manifest"')) html = html.replace('</head>', `    ${head}\n  </head>`);
+if (!html.includes('Content-Security-Policy')) {
+  html = html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${securityPolicyTag(html)}`);
+}
 writeFileSync(indexPath, html);
+
+/** The origin of a build setting's address, or null when it is unset (the service is then off, as in the app). */
+function serviceOrigin(value) {
+  if (value === undefined || value.trim() === '') return null;
+  try {
+    return new URL(value.trim()).origin;
+  } catch {
+    return null;
+  }
+}
+
+function sha256(text) {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * Everything from the app's own origin, plus connections to the configured services: the crash reporter's,
+ * and the ad-control service's only where the web calls it (test builds with the test ad network, see
+ * src/config/settings.ts). Inline scripts and styles are allowed by their hash only.
+ */
+function securityPolicyTag(page) {
+  const inline = (tag) => [...page.matchAll(new RegExp(`<${tag}(?:\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]).filter(Boolean);
+  const env = process.env;
+  const services = [
+    serviceOrigin(env.EXPO_PUBLIC_SENTRY_DSN),
+    env.EXPO_PUBLIC_TEST_ADS !== undefined ? serviceOrigin(env.EXPO_PUBLIC_AD_CONTROL_ORIGIN) : null,
+  ].filter((origin) => origin !== null);
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self' ${inline('script').map(sha256).join(' ')}`.trim(),
+    // The toolkit's and the font loader's style elements start empty (the empty text's hash) and are filled
+    // through the style sheet API, which the policy leaves alone.
+    `style-src 'self' ${[...inline('style'), ''].map(sha256).join(' ')}`,
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob:",
+    "font-src 'self' data:",
+    "worker-src 'self'",
+    `connect-src 'self' ${[...new Set(services)].join(' ')}`.trim(),
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+}
 
 // Everything but the tracks is the shell; tracks are cached as they are played.
 const files = filesUnder(dist)

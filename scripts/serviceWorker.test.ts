@@ -21,7 +21,7 @@ class FakeCache {
   }
 }
 
-function loadWorker(build: string, network: (url: string, init?: RequestInit) => Promise<Response>) {
+function loadWorker(build: string, network: (target: string | Request, init?: RequestInit) => Promise<Response>) {
   const stores = new Map<string, FakeCache>();
   const listeners = new Map<string, Listener>();
   const caches = {
@@ -33,16 +33,17 @@ function loadWorker(build: string, network: (url: string, init?: RequestInit) =>
     delete: async (name: string) => stores.delete(name),
     match: async (key: string | Request, options: { cacheName: string }) => stores.get(options.cacheName)?.match(key),
   };
+  const calls: string[] = [];
   const self = {
     location: { origin: 'https://app.example' },
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
-    skipWaiting: async () => {},
-    clients: { claim: async () => {} },
+    skipWaiting: async () => void calls.push('skipWaiting'),
+    clients: { claim: async () => void calls.push('claim') },
   };
   const source = readFileSync(path.join(__dirname, '../web/service-worker.template.js'), 'utf8')
     .replace('__BUILD_ID__', build)
     .replace('[/* shell files */]', JSON.stringify(['/index.html', '/_expo/static/js/web/index-1.js']));
-  vm.runInNewContext(source, { self, caches, fetch: network, Response, URL, Map, console });
+  vm.runInNewContext(source, { self, caches, fetch: network, Response, URL, Map, console, setTimeout, clearTimeout });
 
   const dispatch = async (type: string, request?: Request) => {
     const waits: Promise<unknown>[] = [];
@@ -52,13 +53,30 @@ function loadWorker(build: string, network: (url: string, init?: RequestInit) =>
     await Promise.all(waits);
     return result;
   };
-  return { stores, dispatch };
+  return { stores, dispatch, calls };
+}
+
+/** Request() refuses to build a navigation outside a browser; the worker reads only these fields. */
+function navigationTo(url: string): Request {
+  return { method: 'GET', url, mode: 'navigate', headers: new Headers() } as unknown as Request;
 }
 
 const TRACK = Uint8Array.from({ length: 100 }, (_, i) => i);
 const trackUrl = 'https://app.example/assets/track.0af.mp3';
 
 describe('service worker', () => {
+  it('waits to take over until no tab runs the old build, whose files stay cached until then', async () => {
+    const worker = loadWorker('b2', async () => new Response('network'));
+    const running = new FakeCache();
+    running.entries.set('/_expo/static/js/web/player-old.js', new Response('old chunk'));
+    worker.stores.set('zembrano-b1', running);
+    await worker.dispatch('install');
+    expect(worker.calls).toEqual([]);
+    expect(worker.stores.get('zembrano-b1')?.entries.has('/_expo/static/js/web/player-old.js')).toBe(true);
+    await worker.dispatch('activate');
+    expect(worker.calls).toEqual(['claim']);
+  });
+
   it('caches the shell under its build and drops the caches of other builds on activation', async () => {
     const worker = loadWorker('b2', async () => new Response('network'));
     const previousBuild = new FakeCache();
@@ -78,7 +96,7 @@ describe('service worker', () => {
       if (!online) throw new TypeError('offline');
       const range = new Headers(init?.headers).get('range');
       requested.push(`${String(url)} ${range ?? 'whole'}`);
-      return new Response(TRACK.slice());
+      return new Response(TRACK.slice(), { headers: { 'Content-Type': 'audio/mpeg' } });
     });
     await worker.dispatch('install');
     await worker.dispatch('fetch', new Request(trackUrl, { headers: { range: 'bytes=0-9' } }));
@@ -94,14 +112,49 @@ describe('service worker', () => {
     expect(tooFar?.status).toBe(416);
   });
 
+  it.each([
+    ['an HTML fallback page', 200, 'text/html; charset=utf-8'],
+    ['an answer without a type', 200, null],
+    ['a 404', 404, 'audio/mpeg'],
+  ])('does not keep %s as a track', async (_case, status, type) => {
+    const worker = loadWorker('b1', async () => new Response('<html></html>', { status, headers: type ? { 'Content-Type': type } : {} }));
+    await worker.dispatch('install');
+    await worker.dispatch('fetch', new Request(trackUrl));
+    expect(worker.stores.get('zembrano-b1')!.entries.has('/assets/track.0af.mp3')).toBe(false);
+  });
+
+  it('opens the cached shell when a navigation has no answer after a few seconds, and the page when it answers in time', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (r: Response) => void = () => {};
+      const worker = loadWorker('b1', (target) =>
+        (typeof target === 'string' ? target : target.url).endsWith('/some/route') ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(new Response('x')),
+      );
+      await worker.dispatch('install');
+      const stalled = worker.dispatch('fetch', navigationTo('https://app.example/some/route'));
+      await jest.advanceTimersByTimeAsync(2900);
+      let settled = false;
+      void stalled.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(await (await stalled)?.text()).toBe('body of /index.html');
+
+      const inTime = worker.dispatch('fetch', navigationTo('https://app.example/some/route'));
+      await jest.advanceTimersByTimeAsync(1000);
+      answer(new Response('fresh page'));
+      expect(await (await inTime)?.text()).toBe('fresh page');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('opens the cached app shell for a navigation while offline', async () => {
     const worker = loadWorker('b1', async () => {
       throw new TypeError('offline');
     });
     await worker.dispatch('install');
-    // Request() refuses to build a navigation outside a browser; the worker reads only these fields.
-    const navigation = { method: 'GET', url: 'https://app.example/some/route', mode: 'navigate', headers: new Headers() };
-    const page = await worker.dispatch('fetch', navigation as unknown as Request);
+    const page = await worker.dispatch('fetch', navigationTo('https://app.example/some/route'));
     expect(await page?.text()).toBe('body of /index.html');
   });
 });

@@ -24,6 +24,8 @@ export interface PageOptions {
   readonly path?: string;
   /** Runs on the new page before the app loads (init scripts, a fake clock). */
   readonly prepare?: (page: Page) => Promise<unknown>;
+  /** "block" keeps the service worker out, so every request reaches the page's routes. */
+  readonly serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppUnderTest {
@@ -31,7 +33,8 @@ export interface AppUnderTest {
   readonly browser: Browser;
   /**
    * Runs `use` on a fresh browser profile (empty storage) with the app open, and closes the profile
-   * afterwards even when `use` fails, so a failed test leaks no browser.
+   * afterwards even when `use` fails, so a failed test leaks no browser. Fails when the page broke its
+   * Content-Security-Policy.
    */
   withPage<T>(use: (page: Page, context: BrowserContext) => Promise<T>, options?: PageOptions): Promise<T>;
   close(): Promise<void>;
@@ -43,7 +46,7 @@ export interface AppOptions {
 }
 
 /** Serves one web build and launches Chromium for it. */
-export async function startApp(build: 'main' | 'broken' | 'adsFail' = 'main', options: AppOptions = {}): Promise<AppUnderTest> {
+export async function startApp(build: 'main' | 'broken' | 'adsFail' | 'release' = 'main', options: AppOptions = {}): Promise<AppUnderTest> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const server: StaticServer = await serveBuild(buildDir(build));
@@ -54,12 +57,15 @@ export async function startApp(build: 'main' | 'broken' | 'adsFail' = 'main', op
     origin: server.origin,
     browser,
     async withPage(use, options = {}) {
-      const context = await browser.newContext({ viewport: options.viewport ?? PHONE });
+      const context = await browser.newContext({ viewport: options.viewport ?? PHONE, serviceWorkers: options.serviceWorkers ?? 'allow' });
       try {
         const page = await context.newPage();
+        const violations = await watchPolicyViolations(context);
         await options.prepare?.(page);
         await page.goto(new URL(options.path ?? '/', server.origin).href);
-        return await use(page, context);
+        const result = await use(page, context);
+        if (violations.length > 0) throw new Error(`Content-Security-Policy violations: ${violations.join('; ')}`);
+        return result;
       } finally {
         await context.close();
       }
@@ -79,6 +85,18 @@ export async function startApp(build: 'main' | 'broken' | 'adsFail' = 'main', op
 export async function serviceWorkerInControl(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Every Content-Security-Policy violation of the context's pages, as "directive blocked-address". */
+async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('reportPolicyViolation', (_source, text: string) => void violations.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      (window as unknown as { reportPolicyViolation(text: string): void }).reportPolicyViolation(`${e.effectiveDirective} ${e.blockedURI}`);
+    });
+  });
+  return violations;
 }
 
 /** Dismisses the one-time launch notice if it is up. */

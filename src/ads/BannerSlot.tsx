@@ -23,10 +23,11 @@ function BannerSlotView({ activity }: { activity: ActivityConfig }) {
   if (!activity.showAds) return null;
 
   const slot = runtime?.banners ? pickOne(runtime.banners.slotsFor(activity)) : undefined;
-  if (runtime === null || slot === undefined) return <View testID="banner-area" style={styles.none} />;
+  const network = runtime?.network;
+  if (slot === undefined || !network) return <View testID="banner-area" style={styles.none} />;
 
   builds.current += 1;
-  const { BannerView } = runtime.network;
+  const { BannerView } = network;
   log.debug('AdmobBanner _personalizedAds is ' + slot.personalised);
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} testID="banner-area" style={styles.area}>

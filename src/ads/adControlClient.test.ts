@@ -1,5 +1,5 @@
 import type { ServiceSettings } from '../config';
-import { AdControlClient, RE_PING_MS } from './adControlClient';
+import { AdControlClient, MAX_REPLY_BYTES, RE_PING_MS } from './adControlClient';
 import type { LifecycleState } from './lifecycle.types';
 import { signHmacSha1 } from './signature';
 import { fakeHttp, queryPairs } from './testing/fakeHttp';
@@ -167,6 +167,37 @@ describe('ping reply', () => {
   });
 });
 
+describe('ping reply size', () => {
+  /** A reply that switches ads off, padded with spaces to `length` bytes. */
+  const padded = (length: number) => {
+    const json = '{"isEnabled": false}';
+    return json + ' '.repeat(length - json.length);
+  };
+
+  it.each<[string, (body: string) => FakeAnswer]>([
+    ['read whole', (body) => ({ body })],
+    ['streamed', (body) => ({ body, chunkBytes: 1000 })],
+  ])('takes a reply of exactly the cap, %s', async (_case, answer) => {
+    const { client } = setup(answer(padded(MAX_REPLY_BYTES)));
+    await client.ping();
+    expect(client.adsEnabled).toBe(false);
+  });
+
+  it.each<[string, FakeAnswer, number]>([
+    ['read whole, one byte over', { body: padded(MAX_REPLY_BYTES + 1) }, MAX_REPLY_BYTES + 1],
+    ['streamed, 64 MB', { body: new Uint8Array(64 * 1024 * 1024).fill(0x20), chunkBytes: 1024 }, MAX_REPLY_BYTES + 1024],
+    ['announced as 64 MB', { body: padded(64), contentLength: 64 * 1024 * 1024, chunkBytes: 1024 }, 0],
+  ])('refuses a longer reply (%s): it reads no further than the cap, applies nothing and prints none of it', async (_case, answer, mostRead) => {
+    const { client, net } = setup(answer);
+    await client.ping();
+    expect(client.adsEnabled).toBe(true);
+    expect(net.bytesRead).toBeLessThanOrEqual(mostRead);
+    expect(logs.filter((l) => l.startsWith('Ping reply'))).toEqual([]);
+    expect(logs).toContain(`Ping failed: reply is longer than ${MAX_REPLY_BYTES} bytes`);
+    expect(client.hasPendingRePing).toBe(true);
+  });
+});
+
 describe('interstitial event', () => {
   it('sends the signed impression with its parameters in order', async () => {
     const { client, net } = setup();
@@ -230,6 +261,17 @@ describe('service origin', () => {
     await client.reportInterstitialShown();
     expect(net.urls).toEqual([]);
     expect(logs).toHaveLength(1);
+  });
+
+  it('sends nothing when the address is left unset, and says so in one debug line', async () => {
+    const debug = jest.spyOn(console, 'debug');
+    const { client, net } = setup(undefined, { origin: '' });
+    await client.ping();
+    await client.reportInterstitialShown();
+    client.onLifecycleChange('resumed');
+    expect(net.urls).toEqual([]);
+    expect(logs).toEqual(['Ad-control service off: EXPO_PUBLIC_AD_CONTROL_ORIGIN is not set']);
+    expect(debug).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing when the service is disabled', async () => {

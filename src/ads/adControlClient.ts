@@ -1,5 +1,6 @@
 import type { ServiceSettings } from '../config';
 import { errorText, log } from '../config/log';
+import { serviceOff } from '../config/settings';
 import { acceptedOrigin, eventMessage, eventUrl, pingUrl } from './adControlUrls';
 import { decodeReply } from './replyText';
 import type { AppLifecycle, LifecycleState } from './lifecycle.types';
@@ -8,6 +9,8 @@ import { signHmacSha1 } from './signature';
 export interface HttpReply {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
+  /** Read in pieces where the runtime streams replies (browsers); otherwise whole through `arrayBuffer`. */
+  readonly body?: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -32,6 +35,35 @@ export interface AdControlClientOptions {
 export const RE_PING_MS = 30 * 60 * 1000;
 /** A request with no complete answer by then is abandoned and counts as failed. */
 export const REQUEST_TIMEOUT_MS = 30 * 1000;
+/** The service's replies are a few switches; anything longer is not read and counts as failed. */
+export const MAX_REPLY_BYTES = 4 * 1024;
+
+function tooLong(): Error {
+  return new Error(`reply is longer than ${MAX_REPLY_BYTES} bytes`);
+}
+
+/** The reply's bytes, given up as soon as it is known to be longer than the cap. */
+async function readCapped(reply: HttpReply): Promise<Uint8Array> {
+  if (Number(reply.headers.get('content-length')) > MAX_REPLY_BYTES) throw tooLong();
+  if (!reply.body) {
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    if (bytes.byteLength > MAX_REPLY_BYTES) throw tooLong();
+    return bytes;
+  }
+  const reader = reply.body.getReader();
+  const bytes = new Uint8Array(MAX_REPLY_BYTES);
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return bytes.slice(0, length);
+    if (length + value.byteLength > MAX_REPLY_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLong();
+    }
+    bytes.set(value, length);
+    length += value.byteLength;
+  }
+}
 
 type Json = Record<string, unknown>;
 
@@ -82,14 +114,12 @@ export class AdControlClient {
     this.http = options.http ?? ((url, signal) => fetch(url, { signal }));
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
-    this.origin = this.settings.enabled ? acceptedOrigin(this.settings.origin) : null;
-    if (this.origin === null) {
-      if (this.settings.enabled) {
-        log.warn(`Ad-control service off: origin "${this.settings.origin}" is neither https nor http on loopback`);
-      } else {
-        log.debug('Ad-control service off: disabled in the settings');
-      }
-    }
+    const { enabled, origin } = this.settings;
+    this.origin = enabled && origin !== '' ? acceptedOrigin(origin) : null;
+    if (this.origin !== null) return;
+    if (!enabled) log.debug('Ad-control service off: disabled in the settings');
+    else if (origin === '') log.debug(serviceOff('Ad-control service', 'EXPO_PUBLIC_AD_CONTROL_ORIGIN'));
+    else log.warn(`Ad-control service off: origin "${origin}" is neither https nor http on loopback`);
   }
 
   networkEnabled(network: string): boolean {
@@ -172,7 +202,7 @@ export class AdControlClient {
     this.cancelRePing();
   }
 
-  /** The body of a 2xx reply, as text; rejects on any other status and when the answer takes too long. */
+  /** The body of a 2xx reply, as text; rejects on any other status, a reply over the cap, or no answer in time. */
   private async request(url: string): Promise<string> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -185,10 +215,14 @@ export class AdControlClient {
     const answer = async () => {
       const reply = await this.http(url, abort.signal);
       if (reply.status < 200 || reply.status > 299) throw new Error(`HTTP ${reply.status}`);
-      return decodeReply(new Uint8Array(await reply.arrayBuffer()), reply.headers.get('content-type'));
+      return decodeReply(await readCapped(reply), reply.headers.get('content-type'));
     };
     try {
       return await Promise.race([answer(), timeout]);
+    } catch (error) {
+      // A reply that is refused half-read is not downloaded further.
+      abort.abort();
+      throw error;
     } finally {
       clearTimeout(timer);
     }

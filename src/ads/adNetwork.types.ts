@@ -42,7 +42,8 @@ export interface AdNetwork {
 
 /** Each platform adapter module exports exactly these. */
 export interface AdNetworkModule {
-  readonly adNetwork: AdNetwork;
+  /** Null where the platform shows no ads. */
+  readonly adNetwork: AdNetwork | null;
   /** Mounted once near the root; hosts full-screen ads of networks that render them in the app. */
   readonly AdOverlayHost: ComponentType;
 }

@@ -1,8 +1,14 @@
-import { settings } from '../config';
 import type { AdNetworkModule } from './adNetwork.types';
 import { createTestAdNetwork } from './testAdNetwork';
 
-// The web build has no ad SDK; it runs the in-app test network so pages and tests see real ad behaviour.
-const testNetwork: AdNetworkModule = createTestAdNetwork({ fail: settings.testAds === 'fail' });
+/**
+ * The ad network's SDK is mobile only, so a web release shows no ads: no banner, no interstitial, nothing
+ * reported. Test builds (EXPO_PUBLIC_TEST_ADS "on" or "fail") run the in-app test network instead, so
+ * pages and tests see real ad behaviour. Spelled out so a release bundle folds the test network away.
+ */
+const testNetwork: AdNetworkModule | null =
+  process.env.EXPO_PUBLIC_TEST_ADS !== undefined ? createTestAdNetwork({ fail: process.env.EXPO_PUBLIC_TEST_ADS === 'fail' }) : null;
 
-export const { adNetwork, AdOverlayHost } = testNetwork;
+export const adNetwork: AdNetworkModule['adNetwork'] = testNetwork?.adNetwork ?? null;
+
+export const AdOverlayHost: AdNetworkModule['AdOverlayHost'] = testNetwork?.AdOverlayHost ?? (() => null);

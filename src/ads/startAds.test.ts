@@ -6,7 +6,8 @@ import { startAds } from './startAds';
 import { FakeAdNetwork } from './testing/fakeAdNetwork';
 import { fakeHttp } from './testing/fakeHttp';
 
-const config = appConfig();
+// A build with the service's address set; left unset, the service is off.
+const config: AppConfig = { ...appConfig(), serviceSettings: { ...appConfig().serviceSettings, origin: 'https://ads.example.test' } };
 const dashboard = config.activities.map((e) => e.record).find((a) => a.interstitialKinds.length > 0)!;
 
 function deps(overrides: Partial<AdsDeps> = {}) {
@@ -66,8 +67,8 @@ describe('startAds', () => {
     const runtime = await startAds(config, all);
     expect(events).toEqual(['initialise', 'observe', 'ping', 'deviceInfo', 'consent', 'load']);
     expect(adControlClient()).toBe(runtime.client);
-    expect(runtime.interstitials.slots).toHaveLength(1);
-    expect(runtime.interstitials.intervalMs).toBe(config.interstitialIntervalMs);
+    expect(runtime.interstitials?.slots).toHaveLength(1);
+    expect(runtime.interstitials?.intervalMs).toBe(config.interstitialIntervalMs);
     expect(runtime.banners?.slotsFor(dashboard)).toHaveLength(1);
   });
 
@@ -110,8 +111,23 @@ describe('startAds', () => {
     expect(network.requests[0]?.personalised).toBe(false);
     grant(true);
     await Promise.resolve();
-    expect(runtime.interstitials.slots.map((s) => s.personalised)).toEqual([true]);
+    expect(runtime.interstitials?.slots.map((s) => s.personalised)).toEqual([true]);
     expect(runtime.banners?.slots.map((s) => s.personalised)).toEqual([true]);
+  });
+
+  it('sets up nothing and calls no service on a platform without an ad network', async () => {
+    const { all, events, net } = deps({ network: null });
+    const runtime = await startAds(config, all);
+    expect(runtime).toMatchObject({ banners: null, interstitials: null, network: null });
+    const proceed = jest.fn();
+    runtime.adManager.navigate(dashboard, proceed);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    await runtime.client.reportInterstitialShown();
+    runtime.client.onLifecycleChange('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(net.urls).toEqual([]);
+    expect(events).toEqual(['observe']);
+    expect(adControlClient()).toBe(runtime.client);
   });
 
   it('skips a registry whose placement list is empty', async () => {

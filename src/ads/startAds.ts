@@ -18,13 +18,16 @@ export interface AdsRuntime {
   readonly adManager: AdManager;
   /** Null when the build has no banner units or the device cannot run ads. */
   readonly banners: BannerRegistry | null;
-  readonly interstitials: InterstitialRegistry;
+  /** Null on a platform that shows no ads. */
+  readonly interstitials: InterstitialRegistry | null;
   readonly client: AdControlClient;
-  readonly network: AdNetwork;
+  /** Null on a platform that shows no ads. */
+  readonly network: AdNetwork | null;
 }
 
 export interface AdsDeps {
-  readonly network: AdNetwork;
+  /** Null on a platform that shows no ads: no registries then, and no calls to the ad-control service. */
+  readonly network: AdNetwork | null;
   readonly http: Http;
   readonly lifecycle: AppLifecycle;
   readonly deviceInfo: () => Promise<DeviceInfo>;
@@ -38,7 +41,7 @@ export const MIN_ANDROID_SDK = 20;
 
 function withDefaults(d: Partial<AdsDeps>): AdsDeps {
   return {
-    network: d.network ?? adNetwork,
+    network: d.network === undefined ? adNetwork : d.network,
     http: d.http ?? ((url, signal) => fetch(url, { signal })),
     lifecycle: d.lifecycle ?? appLifecycle,
     deviceInfo: d.deviceInfo ?? readDeviceInfo,
@@ -48,6 +51,15 @@ function withDefaults(d: Partial<AdsDeps>): AdsDeps {
   };
 }
 
+/** The app's one ad-control client, following the app's lifecycle. */
+function createClient(config: AppConfig, deps: AdsDeps, interstitials: InterstitialRegistry | null, enabled: boolean): AdControlClient {
+  const settings = enabled ? config.serviceSettings : { ...config.serviceSettings, enabled: false };
+  const client = new AdControlClient({ settings, interstitials, http: deps.http, now: deps.now, random: deps.random });
+  setAdControlClient(client);
+  client.observe(deps.lifecycle);
+  return client;
+}
+
 /**
  * The ads start step: the ad-control client and its first ping, the device check, then the
  * interstitial and banner registries. Rejects only when the device information cannot be read.
@@ -55,20 +67,18 @@ function withDefaults(d: Partial<AdsDeps>): AdsDeps {
 export async function startAds(config: AppConfig, overrides: Partial<AdsDeps> = {}): Promise<AdsRuntime> {
   const deps = withDefaults(overrides);
   const { network } = deps;
+  const adManager = new AdManager();
+  if (network === null) {
+    // The service counts the ad network's impressions; where there is none it has nothing to hear.
+    log.debug('Ads off: this platform has no ad network, so nothing is shown or reported');
+    const client = createClient(config, deps, null, false);
+    return { adManager, banners: null, interstitials: null, client, network };
+  }
   void initialiseOnce(network);
 
-  const adManager = new AdManager();
   // The registry asks for the client only when an ad is due, by which time it exists.
   const interstitials: InterstitialRegistry = new InterstitialRegistry({ network, now: deps.now, client: () => client });
-  const client: AdControlClient = new AdControlClient({
-    settings: config.serviceSettings,
-    interstitials,
-    http: deps.http,
-    now: deps.now,
-    random: deps.random,
-  });
-  setAdControlClient(client);
-  client.observe(deps.lifecycle);
+  const client = createClient(config, deps, interstitials, true);
   void client.ping();
 
   const runtime: AdsRuntime = { adManager, banners: null, interstitials, client, network };

@@ -61,7 +61,7 @@ export interface TestAdNetworkOptions {
 const DEFAULT_LOAD_DELAY_MS = 500;
 
 /** An in-app ad network with the behaviour of a real one, for the web build and tests. */
-export function createTestAdNetwork(options: TestAdNetworkOptions): AdNetworkModule {
+export function createTestAdNetwork(options: TestAdNetworkOptions): AdNetworkModule & { readonly adNetwork: AdNetwork } {
   const { fail, loadDelayMs = DEFAULT_LOAD_DELAY_MS, setTimer = (run, ms) => setTimeout(run, ms) } = options;
   const overlay = new Overlay();
 

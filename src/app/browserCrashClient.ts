@@ -41,6 +41,7 @@ export const browserCrashClient: CrashReporter = {
     startClient({
       dsn: options.dsn,
       release: options.release,
+      environment: options.environment,
       defaultIntegrations: false,
       integrations: integrations(),
       beforeSend: (event, hint) => options.beforeSend(event, hints.hintFor(hint)) as typeof event,

@@ -13,6 +13,11 @@ export const crashReporter: CrashReporter = {
     Sentry.init({
       dsn: options.dsn,
       release: options.release,
+      environment: options.environment,
+      // The iOS SDK's own request breadcrumbs never pass the scrubber below (an event address carries its
+      // signature); the JavaScript layer records the same requests, scrubbed.
+      enableNetworkBreadcrumbs: false,
+      enableCaptureFailedRequests: false,
       integrations: (defaults) => [
         ...defaults.filter((i) => i.name !== 'ReactNativeErrorHandlers'),
         navigationIntegration,

@@ -5,6 +5,8 @@ import type { CrashEvent, CrashHint } from './crashEvents';
 export interface CrashReporterOptions {
   readonly dsn: string;
   readonly release: string;
+  /** "production" in a release build, "development" otherwise. */
+  readonly environment: string;
   readonly beforeSend: (event: CrashEvent, hint: CrashHint) => CrashEvent;
   readonly beforeBreadcrumb: <B extends { data?: Record<string, unknown>; message?: string }>(breadcrumb: B) => B;
 }

@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { PageErrorBoundary } from '../shell/PageErrorBoundary';
 
 import { lazyPage } from './lazyPage';
 
@@ -48,5 +50,32 @@ describe('lazy page', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => pending[1]?.resolve(Page));
     expect(await screen.findByText('player page')).toBeTruthy();
+  });
+
+  it('a failed load is fetched again on "Try again" and when the page is opened again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, pending } = deferredLoads();
+    const lazy = lazyPage(load);
+    const onError = jest.fn();
+    const page = (label: string) => (
+      <PageErrorBoundary title="Playlist 1" onError={onError}>
+        <lazy.Page label={label} />
+      </PageErrorBoundary>
+    );
+    const first = render(page('playlist 1'));
+    await act(async () => pending[0]?.reject(new Error('chunk blocked')));
+    expect(await screen.findByText('This page could not be shown.')).toBeTruthy();
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'chunk blocked' }), 'Playlist 1');
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1]?.reject(new Error('still blocked')));
+    expect(await screen.findByText('This page could not be shown.')).toBeTruthy();
+    first.unmount();
+
+    render(page('playlist 2'));
+    expect(load).toHaveBeenCalledTimes(3);
+    await act(async () => pending[2]?.resolve(Page));
+    expect(await screen.findByText('playlist 2')).toBeTruthy();
   });
 });

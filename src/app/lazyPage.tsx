@@ -8,20 +8,26 @@ export interface LazyPage<P extends object> {
 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  // React keeps a lazy component's failure for good, so a failed fetch gets a fresh one: the next time the
+  // page is drawn (its error view's "Try again", or the page opened again) its code is fetched again.
+  let Lazy: ComponentType<P>;
   const preload = () =>
     (loading ??= load().then(
       (component) => ({ default: component }),
       (error: unknown) => {
-        // A failed early fetch (offline, say) leaves the first use to try again.
         loading = undefined;
+        Lazy = lazy(preload);
         throw error;
       },
     ));
-  const Lazy = lazy(preload);
-  const Page = (props: P) => (
-    <Suspense fallback={null}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  Lazy = lazy(preload);
+  const Page = (props: P) => {
+    const Current = Lazy;
+    return (
+      <Suspense fallback={null}>
+        <Current {...props} />
+      </Suspense>
+    );
+  };
   return { Page, preload };
 }

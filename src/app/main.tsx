@@ -3,11 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AdManager, startAds } from '../ads';
 import { activityByRoute, type AppConfig } from '../config';
 
+import type * as AppRootModule from './AppRoot';
 import type { StartedAds } from './AppRoot';
 import { crashReporter } from './crashReporter';
 import { installGuardedZone } from './guardedZone';
 import { platformChannel } from './platformChannel';
-import { rootMount } from './rootMount';
+import { mountRootApp } from './rootLoader';
 import { startApp } from './startup';
 
 let currentRoute: string | undefined;
@@ -21,7 +22,13 @@ const onRouteChange = (route: string | undefined) => {
 export function main(): void {
   // The root app's code (shell, pages, toolkit) is a chunk of its own: fetched and run while the ads start,
   // so neither it nor the bundle before it holds the main thread for long.
-  const appRoot = import('./AppRoot');
+  let appRoot: Promise<typeof AppRootModule> | null = import('./AppRoot');
+  // The first fetch starts at once; a retry after a failure fetches again.
+  const loadAppRoot = () => {
+    const loading = appRoot ?? import('./AppRoot');
+    appRoot = null;
+    return loading;
+  };
   config = startApp<StartedAds>({
     crashReporter,
     installGuardedZone,
@@ -31,8 +38,12 @@ export function main(): void {
     },
     withoutAds: () => ({ adManager: new AdManager(), runtime: null }),
     mount: (cfg, ads) =>
-      appRoot.then(({ AppRoot }) =>
-        rootMount.mount(<AppRoot config={cfg} ads={ads} crashReporter={crashReporter} onRouteChange={onRouteChange} />),
+      mountRootApp(
+        () =>
+          loadAppRoot().then(({ AppRoot }) => (
+            <AppRoot config={cfg} ads={ads} crashReporter={crashReporter} onRouteChange={onRouteChange} />
+          )),
+        (error) => crashReporter.captureException(error),
       ),
     channel: platformChannel,
     preferences: AsyncStorage,

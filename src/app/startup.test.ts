@@ -1,16 +1,19 @@
 import type { NavigationListener } from '../ads';
-import type { AppConfig } from '../config';
+import { appConfig, type AppConfig } from '../config';
 
 import type { CrashReporter } from './crashReporter.types';
 import { startApp, type AdsStartResult } from './startup';
 
-function fakes(startAds: (config: AppConfig) => Promise<AdsStartResult>) {
+const DSN = 'https://0123456789abcdef0123456789abcdef@crash.example.test/1';
+const configured = (dsn: string): AppConfig => ({ ...appConfig(), crashReportSettings: { ...appConfig().crashReportSettings, dsn } });
+
+function fakes(startAds: (config: AppConfig) => Promise<AdsStartResult>, dsn = DSN) {
   const log: string[] = [];
   const listeners: NavigationListener[] = [];
   const adManager = { addListener: (l: NavigationListener) => listeners.push(l) };
   let zone: (error: unknown) => void = () => {};
   const crashReporter: CrashReporter = {
-    init: (options) => log.push(`init ${options.release}`),
+    init: (options) => log.push(`init ${options.release} ${options.environment}`),
     setUser: (id) => log.push(`user ${id}`),
     setTags: (tags) => log.push(`tags ${JSON.stringify(tags)}`),
     captureException: (error, hint) => log.push(`capture ${String(error)} ${hint ?? '-'}`),
@@ -18,6 +21,7 @@ function fakes(startAds: (config: AppConfig) => Promise<AdsStartResult>) {
   };
   const invokeMethod = jest.fn(async (..._args: unknown[]) => null);
   const deps = {
+    buildConfig: () => configured(dsn),
     crashReporter,
     installGuardedZone: (onError: (error: unknown) => void) => {
       zone = onError;
@@ -49,7 +53,7 @@ describe('start-up', () => {
     await flush();
     expect(f.log).toEqual([
       'zone',
-      'init com.Torvane.lumvek.sarnotipa+1.6.0+1018@2.0.10',
+      'init com.Torvane.lumvek.sarnotipa+1.6.0+1018@2.0.10 development',
       'user 21732',
       'tags {"builderVersion":"2.0.10","appId":"com.Torvane.lumvek.sarnotipa","appVersion":"1.6.0","versionCode":"1018"}',
       'ads',
@@ -92,5 +96,17 @@ describe('start-up', () => {
     await flush();
     expect(f.log).toContain('mount');
     expect(f.log.at(-1)).toBe('capture Error: no channel Playlist 1');
+  });
+
+  it('leaves crash reporting off when its address is unset, with one debug line, and still starts', async () => {
+    const f = fakes(async () => ({ adManager: f.adManager }), '');
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const originalDebug = console.debug;
+    startApp(f.deps);
+    await flush();
+    expect(f.log).toEqual(['zone', 'ads', 'mount']);
+    expect(debug.mock.calls).toEqual([['Crash reporting off: EXPO_PUBLIC_SENTRY_DSN is not set']]);
+    console.debug = originalDebug;
+    debug.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import type { NavigationListener } from '../ads';
 import { appConfig, type AppConfig } from '../config';
-import { silenceLibraryDebugOutput } from '../config/log';
+import { dropHarmlessLibraryWarnings, isReleaseBuild, log, silenceLibraryDebugOutput } from '../config/log';
+import { serviceOff } from '../config/settings';
 import type { PreferencesStore } from '../config/preferences';
 
 import { addActivityTag, releaseName, scrubBreadcrumb } from './crashEvents';
@@ -24,6 +25,8 @@ export interface StartupDeps<R extends AdsStartResult> {
   readonly mount: (config: AppConfig, ads: R) => unknown;
   readonly channel: PlatformChannel;
   readonly preferences: PreferencesStore;
+  /** This build's configuration record; `appConfig` unless a test gives another. */
+  readonly buildConfig?: () => AppConfig;
   /** The title of the page on screen, the crash reports' "activity" hint. */
   readonly currentActivity?: () => string | undefined;
 }
@@ -34,29 +37,35 @@ export interface StartupDeps<R extends AdsStartResult> {
  */
 export function startApp<R extends AdsStartResult>(deps: StartupDeps<R>): AppConfig {
   silenceLibraryDebugOutput();
+  dropHarmlessLibraryWarnings();
 
-  const config = appConfig();
+  const config = (deps.buildConfig ?? appConfig)();
 
   const { crashReporter } = deps;
   const report = (error: unknown) => crashReporter.captureException(error, deps.currentActivity?.());
   deps.installGuardedZone(report);
 
-  try {
-    crashReporter.init({
-      dsn: config.crashReportSettings.dsn,
-      release: releaseName(config.appId, config.versionName, config.versionCode, config.builderVersion),
-      beforeSend: addActivityTag,
-      beforeBreadcrumb: scrubBreadcrumb,
-    });
-    crashReporter.setUser(config.crashReportSettings.userId);
-    crashReporter.setTags({
-      builderVersion: config.builderVersion,
-      appId: config.appId,
-      appVersion: config.versionName,
-      versionCode: String(config.versionCode),
-    });
-  } catch (error) {
-    report(error);
+  const { dsn, userId } = config.crashReportSettings;
+  if (dsn === '') log.debug(serviceOff('Crash reporting', 'EXPO_PUBLIC_SENTRY_DSN'));
+  else {
+    try {
+      crashReporter.init({
+        dsn,
+        release: releaseName(config.appId, config.versionName, config.versionCode, config.builderVersion),
+        environment: isReleaseBuild ? 'production' : 'development',
+        beforeSend: addActivityTag,
+        beforeBreadcrumb: scrubBreadcrumb,
+      });
+      crashReporter.setUser(userId);
+      crashReporter.setTags({
+        builderVersion: config.builderVersion,
+        appId: config.appId,
+        appVersion: config.versionName,
+        versionCode: String(config.versionCode),
+      });
+    } catch (error) {
+      report(error);
+    }
   }
 
   const afterAds = async (ads: R) => {

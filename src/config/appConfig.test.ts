@@ -109,7 +109,9 @@ describe('configuration of this build', () => {
   it('has settings of the forms a release needs', () => {
     expect(config.serviceSettings.appKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(config.serviceSettings.signingKey).toHaveLength(8);
-    expect(config.crashReportSettings.dsn).toMatch(/^https?:\/\/[0-9a-f]{32}@[^/]+\/\d+$/);
+    // Services whose address a build leaves unset are off, rather than pointed at a placeholder host.
+    expect(config.crashReportSettings.dsn).toBe('');
+    expect(config.serviceSettings.origin).toBe('');
     expect(config.publisherInfo.publisherId).toMatch(/^pub-\d{16}$/);
     expect(new URL(config.publisherInfo.developerWebAddress).search).toBe('?p=7');
     for (const p of [...config.interstitialPlacements, ...config.bannerPlacements]) {

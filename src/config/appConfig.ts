@@ -90,10 +90,15 @@ function songTracks(route: string, songs: readonly SongContent[]): Track[] {
   return songs.map((s) => new Track(AudioSourceType.assets, songPath(route, s), new TrackTags(s.title, ARTIST)));
 }
 
-/** Test builds can add an unplayable track, to show how a failing track is handled. */
+/**
+ * Test builds (EXPO_PUBLIC_TEST_PLAYLIST=broken) add an unplayable track, to show how a failing track is
+ * handled. Spelled out so a release bundle folds the condition, and the track with it, away.
+ */
 function testTracks(route: string): Track[] {
-  if (settings.testPlaylist !== 'broken' || route !== PLAYLIST_1_ROUTE) return [];
-  return [new Track(AudioSourceType.assets, 'downloaded_assets/test/broken.mp3', new TrackTags('BROKEN TRACK', ARTIST))];
+  if (process.env.EXPO_PUBLIC_TEST_PLAYLIST === 'broken' && route === PLAYLIST_1_ROUTE) {
+    return [new Track(AudioSourceType.assets, 'downloaded_assets/test/broken.mp3', new TrackTags('BROKEN TRACK', ARTIST))];
+  }
+  return [];
 }
 
 function audioPlayer(

@@ -37,7 +37,10 @@ export const ASSET_MODULES: Readonly<Record<string, number>> = {
   'downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513679312.mp3': require('../../assets/downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513679312.mp3'),
   'downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513693987.mp3': require('../../assets/downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513693987.mp3'),
   'downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513707655.mp3': require('../../assets/downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513707655.mp3'),
-  'downloaded_assets/test/broken.mp3': require('../../assets/downloaded_assets/test/broken.mp3'),
+  // Test builds only: a release bundle folds the condition away, so the file is neither bundled nor exported.
+  ...(process.env.EXPO_PUBLIC_TEST_PLAYLIST === 'broken'
+    ? { 'downloaded_assets/test/broken.mp3': require('../../assets/downloaded_assets/test/broken.mp3') as number }
+    : {}),
 };
 /** Asset paths of the tracks that carry an embedded cover picture. */
 export const TRACKS_WITH_COVER: readonly string[] = [

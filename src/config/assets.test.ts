@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'fs';
 import { join } from 'path';
 
+import type * as generated from './assets.generated';
 import { ASSET_MODULES, TRACKS_WITH_COVER } from './assets.generated';
 import { ARTIST, PICTURES, PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, PLAYLIST_2_ROUTE, PLAYLIST_2_SONGS, songPath } from './playlistContent';
 
@@ -55,11 +56,28 @@ describe('track files', () => {
     expect(readTag(path).body.includes('APIC')).toBe(TRACKS_WITH_COVER.includes(path));
   });
 
-  it('keeps a registered broken track that is neither tagged nor MPEG audio', () => {
+  it('registers the broken track only in a test build that asks for it, and it is neither tagged nor MPEG audio', () => {
     const path = 'downloaded_assets/test/broken.mp3';
-    expect(ASSET_MODULES).toHaveProperty([path]);
+    expect(ASSET_MODULES).not.toHaveProperty([path]);
+    const inTestBuild = withTestPlaylist('broken', () => (require('./assets.generated') as typeof generated).ASSET_MODULES);
+    expect(inTestBuild).toHaveProperty([path]);
     const file = readFileSync(join(ASSETS_DIR, path));
     expect(() => readTag(path)).toThrow('no ID3v2 header');
     expect(file[0] === 0xff && ((file[1] ?? 0) & 0xe0) === 0xe0).toBe(false);
   });
 });
+
+function withTestPlaylist<T>(value: string, read: () => T): T {
+  const before = process.env.EXPO_PUBLIC_TEST_PLAYLIST;
+  process.env.EXPO_PUBLIC_TEST_PLAYLIST = value;
+  try {
+    let result: T | undefined;
+    jest.isolateModules(() => {
+      result = read();
+    });
+    return result as T;
+  } finally {
+    if (before === undefined) delete process.env.EXPO_PUBLIC_TEST_PLAYLIST;
+    else process.env.EXPO_PUBLIC_TEST_PLAYLIST = before;
+  }
+}

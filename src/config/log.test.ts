@@ -1,4 +1,4 @@
-import { createLog, errorText, log, silenceLibraryDebugOutput } from './log';
+import { createLog, dropHarmlessLibraryWarnings, errorText, log, silenceLibraryDebugOutput } from './log';
 
 const signed = 'https://ads.example.test/v3/event/?a=k&t=1&_s=c2lnbmF0dXJl%3D&x=1';
 const scrubbed = 'https://ads.example.test/v3/event/?a=k&t=1&_s=[Filtered]&x=1';
@@ -56,5 +56,23 @@ describe('silencing the libraries', () => {
     console.debug('from a library');
     log.debug('from the app');
     expect(printed).toEqual(['from the app']);
+  });
+});
+
+describe('library warnings', () => {
+  it('drops the known harmless ones and lets every other warning through', () => {
+    const original = console.warn;
+    const printed: unknown[][] = [];
+    console.warn = (...args: unknown[]) => void printed.push(args);
+    try {
+      dropHarmlessLibraryWarnings();
+      console.warn('Animated: `useNativeDriver` is not supported because the native animated module is missing. Falling back to JS-based animation.');
+      console.warn('Animated: `useNativeDriver` was not specified.');
+      console.warn(new Error('not a text'));
+      log.warn('Ping failed');
+      expect(printed).toEqual([['Animated: `useNativeDriver` was not specified.'], [new Error('not a text')], ['Ping failed']]);
+    } finally {
+      console.warn = original;
+    }
   });
 });

@@ -45,7 +45,7 @@ export function createLog({ release, debugSink, warnSink = consoleWarn }: LogOpt
 }
 
 /** Exported web builds and store builds are release builds. */
-const isReleaseBuild = !__DEV__ || process.env.NODE_ENV === 'production';
+export const isReleaseBuild = !__DEV__ || process.env.NODE_ENV === 'production';
 
 export const log: Log = createLog({ release: isReleaseBuild });
 
@@ -55,4 +55,25 @@ export function silenceLibraryDebugOutput(): void {
   const own = console.debug.bind(console);
   consoleDebug = (message) => own(message);
   console.debug = drop;
+}
+
+/** Library warnings about what the app already handles, each with the reason it is harmless. */
+const HARMLESS_LIBRARY_WARNINGS: readonly string[] = [
+  // The toolkit asks for the native animation driver in its own components; the web has none, and
+  // react-native-web runs those animations in JavaScript, as the app's own animations are.
+  'Animated: `useNativeDriver` is not supported because the native animated module is missing',
+];
+
+let warningsFiltered = false;
+
+/** Keeps the console free of the library warnings above; every other warning passes unchanged. */
+export function dropHarmlessLibraryWarnings(): void {
+  if (warningsFiltered) return;
+  warningsFiltered = true;
+  const own = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    const [first] = args;
+    if (typeof first === 'string' && HARMLESS_LIBRARY_WARNINGS.some((known) => first.startsWith(known))) return;
+    own(...args);
+  };
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +20,14 @@ const BACK_ICON = 0xe5c4;
 /** The toolkit's own inset of the bar's contents. */
 const BAR_PADDING = 4;
 const DEFAULT_ELEVATION = 4;
+
+/**
+ * The toolkit's bar button cross-fades its icon whenever the icon function changes, which is every render
+ * here, with the native animation driver the web does not have (a console warning); the icons never change.
+ */
+function BarAction(props: ComponentProps<typeof Appbar.Action>) {
+  return <Appbar.Action animated={false} {...props} />;
+}
 
 interface Props {
   readonly activity: ActivityConfig;
@@ -51,14 +59,14 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
       ]}
     >
       {onOpenDrawer ? (
-        <Appbar.Action
+        <BarAction
           isLeading
           accessibilityLabel="Open navigation menu"
           icon={({ size }) => <MaterialGlyph codePoint={MENU_ICON} size={size} colour={onBar} />}
           onPress={onOpenDrawer}
         />
       ) : showBack ? (
-        <Appbar.Action
+        <BarAction
           isLeading
           accessibilityLabel="Back"
           icon={({ size }) => <MaterialGlyph codePoint={BACK_ICON} size={size} colour={onBar} mirrored />}
@@ -70,13 +78,13 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
         titleStyle={textStyle(theme.primaryTextSet.headline6, onBar)}
         style={onOpenDrawer || showBack ? styles.afterLeading : undefined}
       />
-      <Appbar.Action
+      <BarAction
         accessibilityLabel="Search"
         icon={({ size }) => <MaterialGlyph codePoint={SEARCH_ICON} size={size} colour={onBar} />}
         onPress={onOpenSearch}
       />
       {buttons.map((entry, i) => (
-        <Appbar.Action
+        <BarAction
           key={`${entry.route}-${i}`}
           accessibilityLabel={entry.text}
           icon={({ size }) => <ActivityIcon icon={entry.icon} size={size - 4} colour={onBar} />}
@@ -91,7 +99,7 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
           contentStyle={{ backgroundColor: argbToCss(theme.scheme.background) }}
           anchor={
             <View style={styles.overflowAnchor}>
-              <Appbar.Action
+              <BarAction
                 accessibilityLabel="More options"
                 icon={({ size }) => <MaterialGlyph codePoint={MORE_ICON} size={size} colour={onBar} />}
                 onPress={() => setMenuOpen(true)}

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useRef, type ComponentType } from 'react';
+import { useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { AppConfigProvider } from './AppConfigContext';
 import { LaunchNotice } from './LaunchNotice';
 import { pageLinking, pageTitle } from './pageLinking';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { PageFrame } from './PageFrame';
 import { toPaperTheme } from './paperTheme';
 import { ShellServicesProvider, type ShellServices } from './ShellServices';
 import { storeSettingsHolder } from './storeSettingsHolder';
@@ -51,8 +52,9 @@ export function RootApp({ config, pages, services, navigationObserver }: Props) 
     () =>
       [...routeEntries(config).values()].map((entry) => {
         const Page = pages[entry.kind] as ComponentType<{ activity: ActivityConfig }>;
+        const frame = (body: ReactNode) => <PageFrame activity={entry.record}>{body}</PageFrame>;
         const ForRoute = () => (
-          <PageErrorBoundary title={entry.record.title} onError={services.reportError}>
+          <PageErrorBoundary title={entry.record.title} onError={services.reportError} frame={frame}>
             <Page activity={entry.record} />
           </PageErrorBoundary>
         );

@@ -146,7 +146,7 @@ describe('ArtworkLoader', () => {
     await loader.publishPicture(new Uint8Array([1]), 'A/B\\C');
     await flush();
     expect(written).toEqual(['/tmp/x/imageA_B_C.jpg']);
-    expect(log).toContain('PTH: file:///tmp/x/imageA_B_C.jpg');
+    expect(log).toContain('Notification artwork written: file:///tmp/x/imageA_B_C.jpg');
     expect(actions).toEqual([['loadBackgroundImage', 'file:///tmp/x/imageA_B_C.jpg']]);
     failWriteNext();
     await loader.publishPicture(new Uint8Array([1]), 'A');

@@ -61,7 +61,7 @@ export class ArtworkLoader implements ArtworkReader {
     const written = this.options.publisher.publish(bytes, title);
     written.then(
       (uri) => {
-        this.log(`PTH: ${uri}`);
+        this.log(`Notification artwork written: ${uri}`);
         // The handler sets the art of its current item; after a skip that is another track's.
         if (this.options.session.mediaItem.getSnapshot()?.id !== mediaId) return;
         return this.options.session.customAction({ name: 'loadBackgroundImage', uri });

@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { acceptLaunchNotice, eventually, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
+import { buildDir } from './support/builds.mjs';
+import { SENTRY_PORT } from './support/ports.mjs';
+import { startSentrySink, type SentrySink } from './support/sentrySink';
+
+let app: AppUnderTest;
+let sink: SentrySink;
+before(async () => {
+  sink = await startSentrySink(SENTRY_PORT);
+  app = await startApp();
+});
+after(async () => {
+  await app.close();
+  await sink.stop();
+});
+
+/** Answers the build's script whose name starts with `chunk` with `fail` while `blocked()` holds. */
+async function failChunk(page: Page, chunk: string, blocked: () => boolean, fail: 'abort' | 404): Promise<string[]> {
+  const failed: string[] = [];
+  await page.route(new RegExp(`/_expo/static/js/web/${chunk}-[0-9a-f]+\\.js$`), async (route) => {
+    if (!blocked()) return route.continue();
+    failed.push(route.request().url());
+    return fail === 'abort' ? route.abort('internetdisconnected') : route.fulfill({ status: 404, body: 'Not Found' });
+  });
+  return failed;
+}
+
+// The service worker is kept out: it would answer the app's files from its cache, past the test's routes.
+const noWorker = { serviceWorkers: 'block' } as const;
+
+describe('failed downloads', () => {
+  test('a player page whose code could not be fetched keeps its app bar and Back, and "Try again" shows it', async () => {
+    let blocked = true;
+    let failed: string[] = [];
+    await app.withPage(
+      async (page) => {
+        await acceptLaunchNotice(page);
+        await openActivity(page, 'Playlist 1');
+        await visible(page).text('This page could not be shown.').waitFor();
+        assert.ok(failed.length > 0, 'the chunk was asked for and refused');
+        assert.equal(await visible(page).button('Back').count(), 1, 'Back stays');
+        assert.equal(await page.getByRole('heading', { name: 'Playlist 1' }).filter({ visible: true }).count(), 1, 'the app bar stays');
+
+        blocked = false;
+        await visible(page).button('Try again').click();
+        await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+        await visible(page).button('Back').click();
+        await openActivity(page, 'Playlist 2');
+        await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+      },
+      { ...noWorker, prepare: async (page) => (failed = await failChunk(page, 'playerPage', () => blocked, 'abort')) },
+    );
+  });
+
+  test('a root app whose code answers 404 shows a short message, is reported, and "Try again" shows the dashboard', async () => {
+    let answered404 = 0;
+    await app.withPage(
+      async (page) => {
+        await visible(page).text('The app could not be loaded. Check your connection and try again.').waitFor();
+        await sink.waitForEvent((e) => (e.exception?.values?.length ?? 0) > 0);
+        await visible(page).button('Try again').click();
+        await acceptLaunchNotice(page);
+        await visible(page).button('Playlist 1').waitFor();
+      },
+      { ...noWorker, prepare: (page) => failChunk(page, 'AppRoot', () => answered404++ === 0, 404) },
+    );
+  });
+});
+
+describe('service worker', () => {
+  test('a track address answered with a page instead of audio is not cached', async () => {
+    await app.withPage(async (page) => {
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      const cachedPaths = () =>
+        page.evaluate(async () => {
+          const paths: string[] = [];
+          for (const name of await caches.keys())
+            for (const r of await (await caches.open(name)).keys()) paths.push(new URL(r.url).pathname);
+          return paths;
+        });
+      const realTrack = realTrackPath();
+      // The static server, like a host with an index fallback, answers a missing file with the app's page.
+      const answer = await page.evaluate(async (p) => (await fetch(p)).headers.get('content-type'), '/assets/no-such-track.mp3');
+      assert.match(answer ?? '', /text\/html/);
+      await page.evaluate(async (p) => void (await fetch(p)).arrayBuffer(), realTrack);
+      await eventually('the real track to be cached', async () => (await cachedPaths()).includes(realTrack));
+      assert.ok(!(await cachedPaths()).includes('/assets/no-such-track.mp3'), 'the page is not kept as a track');
+    });
+  });
+});
+
+/** The address of a bundled track in the exported build. */
+function realTrackPath(): string {
+  const file = readdirSync(buildDir('main'), { recursive: true })
+    .map((f) => String(f).split(path.sep).join('/'))
+    .find((f) => f.endsWith('.mp3') && f.includes('file_1630512931325'));
+  assert.ok(file, 'the build holds the track');
+  return `/${file}`;
+}
