@@ -8,11 +8,13 @@ import { textStyle } from './textStyle';
 
 interface Props {
   readonly tile: DashboardTile;
+  /** The square's side, from the dashboard's grid. */
+  readonly side: number;
   readonly onPress: () => void;
 }
 
-/** A full-width square card filled with the tile's picture; its caption may be transparent, its name is not. */
-export function DashboardTileView({ tile, onPress }: Props) {
+/** A square card filled with the tile's picture; its caption may be transparent, its name is not. */
+export function DashboardTileView({ tile, side, onPress }: Props) {
   const picture = assetSource(tile.picture.path);
   const { padding, border } = tile;
   return (
@@ -20,6 +22,8 @@ export function DashboardTileView({ tile, onPress }: Props) {
       style={[
         styles.card,
         {
+          width: side,
+          height: side,
           marginLeft: padding.left,
           marginTop: padding.top,
           marginRight: padding.right,
@@ -53,7 +57,7 @@ export function DashboardTileView({ tile, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { aspectRatio: 1, overflow: 'hidden' },
+  card: { overflow: 'hidden' },
   // Sized by the card, not by the picture's own pixels.
   picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   caption: {
