@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, eventually, openActivity, startApp, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, eventually, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
 
 let app: AppUnderTest;
 before(async () => {
@@ -59,7 +59,7 @@ describe('what a screen reader hears', () => {
       await cover.waitFor();
       assert.equal(await cover.ariaSnapshot(), `- img "${PLAYLIST_1_SONGS[0]?.title}"`);
 
-      await on('button', { name: 'Change playback speed' }).click();
+      await visible(page).speedButton().click();
       await on('menuitemradio', { name: '1.0x', checked: true }).waitFor();
       assert.deepEqual(
         await page.getByRole('menuitemradio', { checked: true }).filter({ visible: true }).allInnerTexts(),
@@ -68,7 +68,7 @@ describe('what a screen reader hears', () => {
       );
       await on('menuitemradio', { name: '1.5x' }).click();
       await eventually('the new face', async () => (await page.getByTestId('speed-button').filter({ visible: true }).innerText()) === '1.5x');
-      await on('button', { name: 'Change playback speed' }).click();
+      await visible(page).speedButton().click();
       await on('menuitemradio', { name: '1.5x', checked: true }).waitFor();
       await page.keyboard.press('Escape');
 

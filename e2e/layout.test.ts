@@ -200,7 +200,7 @@ for (const [size, viewport] of SIZES) {
           await assertNoOverflow(page, 'the track list');
           await page.keyboard.press('Escape');
 
-          await visible(page).button('Change playback speed').click();
+          await visible(page).speedButton().click();
           const slowest = page.getByRole('menuitemradio', { name: '0.25x' }).filter({ visible: true });
           await slowest.waitFor();
           assert.equal(await surfaceOf(slowest), THEME_SURFACE, "the speed menu on the theme's surface");

@@ -130,7 +130,7 @@ describe('player page', () => {
       assert.equal(await p.speed.innerText(), '1.0x');
       await p.button('Play').click();
       await eventually('playback', async () => (await p.position()) > 300);
-      await p.button('Change playback speed').click();
+      await visible(page).speedButton().click();
       await page.getByRole('menuitemradio', { name: '2x', exact: true }).filter({ visible: true }).click();
       await eventually('the 2.0x face', async () => (await p.speed.innerText()) === '2.0x');
       const start = await p.position();

@@ -69,7 +69,7 @@ async function main(): Promise<void> {
             await at(`${slug}-track-list`, true);
             await on.button('Track list').click();
             await on.button('Pause').click();
-            await on.button('Change playback speed').click();
+            await on.speedButton().click();
             await page.getByRole('menuitemradio').filter({ visible: true }).first().waitFor();
             await at(`${slug}-speed-menu`);
             await page.keyboard.press('Escape');

@@ -88,6 +88,8 @@ export function visible(page: Page) {
   return {
     button: (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }),
     text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
+    /** The speed control: named for what it does, followed by the speed it shows. */
+    speedButton: () => page.getByRole('button', { name: /^Change playback speed, \d/ }).filter({ visible: true }),
   };
 }
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { FocusKeepingMenu } from './FocusKeepingMenu';
 import { ActivityIcon, MaterialGlyph } from './icons';
 import { usePageColumn } from './pageColumn';
 import { textStyle } from './textStyle';
+import { useTooltip } from './Tooltip';
 import { usePushRoute } from './useOpenActivity';
 
 const SEARCH_ICON = 0xe8b6;
@@ -42,23 +43,23 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
   const run = (entry: AppBarMenuEntry) => pushRoute(entry.route);
 
   return (
+    <View testID="app-bar" style={styles.bar}>
     <Appbar.Header
       statusBarHeight={insets.top}
       elevated={appBarElevation(theme.mainSurface, DEFAULT_ELEVATION) > 0}
       style={[
-        styles.bar,
         { backgroundColor: argbToCss(theme.mainSurface), height: TOOLBAR_HEIGHT + insets.top, paddingHorizontal: BAR_PADDING + column.inset },
       ]}
     >
       {onOpenDrawer ? (
-        <Appbar.Action
+        <BarAction
           isLeading
           accessibilityLabel="Open navigation menu"
           icon={({ size }) => <MaterialGlyph codePoint={MENU_ICON} size={size} colour={onBar} />}
           onPress={onOpenDrawer}
         />
       ) : showBack ? (
-        <Appbar.Action
+        <BarAction
           isLeading
           accessibilityLabel="Back"
           icon={({ size }) => <MaterialGlyph codePoint={BACK_ICON} size={size} colour={onBar} mirrored />}
@@ -70,13 +71,13 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
         titleStyle={textStyle(theme.primaryTextSet.headline6, onBar)}
         style={onOpenDrawer || showBack ? styles.afterLeading : undefined}
       />
-      <Appbar.Action
+      <BarAction
         accessibilityLabel="Search"
         icon={({ size }) => <MaterialGlyph codePoint={SEARCH_ICON} size={size} colour={onBar} />}
         onPress={onOpenSearch}
       />
       {buttons.map((entry, i) => (
-        <Appbar.Action
+        <BarAction
           key={`${entry.route}-${i}`}
           accessibilityLabel={entry.text}
           icon={({ size }) => <ActivityIcon icon={entry.icon} size={size - 4} colour={onBar} />}
@@ -91,7 +92,7 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
           contentStyle={{ backgroundColor: argbToCss(theme.scheme.background) }}
           anchor={
             <View style={styles.overflowAnchor}>
-              <Appbar.Action
+              <BarAction
                 accessibilityLabel="More options"
                 icon={({ size }) => <MaterialGlyph codePoint={MORE_ICON} size={size} colour={onBar} />}
                 onPress={() => setMenuOpen(true)}
@@ -113,6 +114,7 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
         </FocusKeepingMenu>
       ) : null}
     </Appbar.Header>
+    </View>
   );
 }
 
@@ -122,3 +124,14 @@ const styles = StyleSheet.create({
   // The toolkit's gap between a leading button and the title.
   afterLeading: { marginLeft: 12 },
 });
+
+/** An icon-only action of the bar; hovering or long-pressing it shows its name. */
+function BarAction(props: ComponentProps<typeof Appbar.Action> & { readonly accessibilityLabel: string }) {
+  const { trigger, tip } = useTooltip(props.accessibilityLabel);
+  return (
+    <>
+      <Appbar.Action {...props} {...trigger} />
+      {tip}
+    </>
+  );
+}

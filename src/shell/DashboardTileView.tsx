@@ -20,7 +20,6 @@ export function DashboardTileView({ tile, side, onPress }: Props) {
   return (
     <View
       style={[
-        styles.card,
         {
           width: side,
           height: side,
@@ -40,10 +39,10 @@ export function DashboardTileView({ tile, side, onPress }: Props) {
         accessibilityLabel={tile.title}
         testID="dashboard-tile"
         onPress={onPress}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, { borderRadius: border.radius }]}
         borderless
       >
-        <View style={StyleSheet.absoluteFill}>
+        <View style={[StyleSheet.absoluteFill, styles.clip, { borderRadius: border.radius }]}>
           {picture !== undefined ? <Image source={picture} resizeMode="cover" style={styles.picture} accessible={false} /> : null}
           <View style={[styles.caption, { backgroundColor: argbToCss(tile.captionColour) }]}>
             <Text style={textStyle(tile.titleStyle)}>{tile.title}</Text>
@@ -57,7 +56,8 @@ export function DashboardTileView({ tile, side, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
+  // The card does not clip, so the focus ring can be drawn around it; its contents are clipped inside.
+  clip: { overflow: 'hidden' },
   // Sized by the card, not by the picture's own pixels.
   picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   caption: {
