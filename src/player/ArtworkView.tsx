@@ -26,6 +26,8 @@ interface Props {
   readonly state: ArtworkState;
   /** The largest side the page's layout gives the cover. */
   readonly maxSide: number;
+  /** Told the smaller side of each new picture's own pixels. */
+  readonly onPictureSide?: (side: number) => void;
 }
 
 /**
@@ -33,11 +35,14 @@ interface Props {
  * beneath shows through. A picture that has to be decoded fades in; one the image cache has is shown at
  * once. Its text alternative is the track's title.
  */
-export const ArtworkView = memo(function ArtworkView({ state, maxSide }: Props) {
+export const ArtworkView = memo(function ArtworkView({ state, maxSide, onPictureSide }: Props) {
   const [box, setBox] = useState<Size | null>(null);
   const bytes = state.kind === 'ArtworkLoaded' ? state.bytes : null;
   const uri = useMemo(() => (bytes ? pictureUri(bytes) : null), [bytes]);
   const picture = usePictureSize(uri);
+  useEffect(() => {
+    if (picture && Number.isFinite(picture.width)) onPictureSide?.(Math.min(picture.width, picture.height));
+  }, [picture, onPictureSide]);
   return (
     <View style={styles.box} onLayout={(event) => setBox(event.nativeEvent.layout)}>
       {uri && box && picture ? <FadingPicture key={uri} uri={uri} side={artworkSide(maxSide, box, picture)} /> : null}

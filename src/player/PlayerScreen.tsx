@@ -56,6 +56,9 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
   const running = useStream(session.running);
   const window = useWindowDimensions();
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
+  // Beside the controls the stage is as wide as the last picture needs, so a small one leaves no band
+  // between it and the controls; a track without one keeps the width.
+  const [pictureSide, setPictureSide] = useState<number | null>(null);
 
   if (running === undefined) {
     return (
@@ -72,6 +75,7 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
       artwork={artwork}
       trackList={trackList}
       maxCover={layout.cover}
+      onPictureSide={setPictureSide}
       margin={side ? SIDE_MARGIN : STACKED_MARGIN}
       onRetry={() => page.retry()}
       onSeekFailed={() => messages.show(SEEK_TO_TRACK_FAILED, SHORT_MESSAGE_MS)}
@@ -95,8 +99,8 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
     <View style={styles.content} onLayout={(event) => setBody(event.nativeEvent.layout)}>
       <TrackAnnouncer />
       {side ? (
-        <View testID="player-side" style={[styles.sideRow, { width: layout.width }]}>
-          <View style={{ width: layout.cover + 2 * SIDE_MARGIN }}>{stage}</View>
+        <View testID="player-side" style={styles.sideRow}>
+          <View style={{ width: Math.min(layout.cover, pictureSide ?? Infinity) + 2 * SIDE_MARGIN }}>{stage}</View>
           <View style={[styles.sideControls, { width: layout.controlsWidth }]}>{controls}</View>
         </View>
       ) : (
@@ -113,6 +117,7 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
 
 interface StageProps {
   readonly maxCover: number;
+  readonly onPictureSide?: (side: number) => void;
   readonly margin: number;
   readonly loader: PlaylistLoader;
   readonly artwork: ArtworkController;
@@ -122,7 +127,7 @@ interface StageProps {
 }
 
 /** Placeholder, artwork, track list and load error, stacked in the free height. */
-function Stage({ maxCover, margin, loader, artwork, trackList, onRetry, onSeekFailed }: StageProps) {
+function Stage({ maxCover, onPictureSide, margin, loader, artwork, trackList, onRetry, onSeekFailed }: StageProps) {
   const theme = useTheme();
   const loaderState = useController(loader);
   const artworkState = useController(artwork);
@@ -135,7 +140,7 @@ function Stage({ maxCover, margin, loader, artwork, trackList, onRetry, onSeekFa
         </View>
       </View>
       <View style={[styles.layer, { padding: margin }]} pointerEvents="none">
-        <ArtworkView state={artworkState} maxSide={maxCover} />
+        <ArtworkView state={artworkState} maxSide={maxCover} onPictureSide={onPictureSide} />
       </View>
       <TrackListPanel animation={trackList} stageHeight={height} onSeekFailed={onSeekFailed} />
       {loaderState.kind === 'PlaylistLoadError' ? (
@@ -158,7 +163,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, paddingBottom: 12, alignItems: 'center' },
   stacked: { flex: 1 },
-  sideRow: { flex: 1, flexDirection: 'row' },
+  sideRow: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
   sideControls: { justifyContent: 'center', paddingTop: 12 },
   stage: { flex: 1 },
   layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

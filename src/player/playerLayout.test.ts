@@ -16,8 +16,8 @@ describe('playerLayout', () => {
     const layout = playerLayout(body(width, height));
     expect(layout.mode).toBe(mode);
     expect(layout.cover).toBeGreaterThanOrEqual(MIN_COVER);
-    expect(layout.width).toBeLessThanOrEqual(width);
-    if (layout.mode === 'side') {
+    if (layout.mode === 'stacked') expect(layout.width).toBeLessThanOrEqual(width);
+    else {
       expect(layout.cover + 2 * SIDE_MARGIN).toBeLessThanOrEqual(body(width, height).height);
       expect(layout.cover + 2 * SIDE_MARGIN + layout.controlsWidth).toBeLessThanOrEqual(width);
     }

@@ -17,7 +17,7 @@ export type PlayerLayout =
   /** Cover above title, seek bar and controls, in a reading column. */
   | { readonly mode: 'stacked'; readonly width: number; readonly cover: number }
   /** Cover beside them: short or wide windows. */
-  | { readonly mode: 'side'; readonly width: number; readonly cover: number; readonly controlsWidth: number };
+  | { readonly mode: 'side'; readonly cover: number; readonly controlsWidth: number };
 
 /**
  * How the player fills a body of this size: the arrangement that gives the larger cover. The phone's keeps
@@ -32,7 +32,7 @@ export function playerLayout(body: { width: number; height: number }): PlayerLay
   const fitsSide = controlsWidth >= MIN_SIDE_CONTROLS_WIDTH && side >= MIN_COVER;
   if (fitsSide && side > Math.max(stacked, 0) * SIDE_GAIN) {
     const cover = Math.floor(side);
-    return { mode: 'side', cover, controlsWidth, width: Math.min(body.width, cover + 2 * SIDE_MARGIN + controlsWidth) };
+    return { mode: 'side', cover, controlsWidth };
   }
   return { mode: 'stacked', width: column, cover: Math.max(0, Math.floor(stacked)) };
 }

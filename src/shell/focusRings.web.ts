@@ -14,6 +14,8 @@ export function focusRingCss({ onLight, onMainSurface }: FocusRingColours): stri
     `:focus-visible { outline: 2px solid ${onLight} !important; outline-offset: -2px !important; }`,
     `[data-testid="app-bar"] :focus-visible { outline-color: ${onMainSurface} !important; }`,
     `[data-testid="dashboard-tile"]:focus-visible, [data-testid="play-pause"]:focus-visible { outline-offset: 2px !important; }`,
+    // Scrolled to by the focus with room for the ring around it.
+    `[data-testid="dashboard-tile"] { scroll-margin: 8px; }`,
   ].join('\n');
 }
 
