@@ -94,17 +94,17 @@ describe('PlayerScreen', () => {
     expect(session.calls).toEqual(['skipToNext', 'skipToPrevious']);
   });
 
-  it('keeps its own repeat mode, toggling between one and none, and tells screen readers which', async () => {
+  it('keeps its own repeat mode, toggling between one and none, told to screen readers and by a mark', async () => {
     const { session } = renderScreen();
     await settle();
     session.calls.length = 0;
     const repeat = () => screen.getByRole('switch', { name: 'Repeat' });
-    const heard = () => [repeat().props.accessibilityState?.checked, repeat().props.accessibilityValue?.text];
-    expect(heard()).toEqual([false, 'off']);
+    const heard = () => [repeat().props.accessibilityState?.checked, screen.queryByTestId('repeat-on-mark') !== null];
+    expect(heard()).toEqual([false, false]);
     fireEvent.press(repeat());
-    expect(heard()).toEqual([true, 'one']);
+    expect(heard()).toEqual([true, true]);
     fireEvent.press(repeat());
-    expect(heard()).toEqual([false, 'off']);
+    expect(heard()).toEqual([false, false]);
     fireEvent.press(repeat());
     expect(session.calls).toEqual(['setRepeatMode one', 'setRepeatMode none', 'setRepeatMode one']);
   });
