@@ -200,6 +200,19 @@ describe('PlayerScreen', () => {
     expect(session.calls).toEqual(['customAction seekToTrack 2']);
   });
 
+  it('announces a new current track once, not the first one the page shows', async () => {
+    const { session } = renderScreen();
+    await settle();
+    const heard = () => screen.getByTestId('track-announcer').props.children;
+    await act(async () => session.playing(QUEUE, 0));
+    expect(heard()).toBe('');
+    await act(async () => session.playing(QUEUE, 1));
+    expect(heard()).toBe('Now playing: Track 2, by dj remix');
+    await act(async () => session.playing(QUEUE, 2, { speed: 1.5 }));
+    expect(heard()).toBe('Now playing: Track 3');
+    expect(screen.getByTestId('track-announcer').props.accessibilityLiveRegion).toBe('polite');
+  });
+
   it('shows a short message when seeking to a track fails', async () => {
     const { session } = renderScreen();
     await settle();
