@@ -251,6 +251,8 @@ describe('focus rings', () => {
 
           await openActivity(page, 'Playlist 1');
           await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+          // The pointer off every control, so no tooltip lies over a ring.
+          await page.mouse.move(1, 300);
           await page.locator('body').focus();
           await assertRing(page, visible(page).button('Back'), 'the Back button');
           await assertRing(page, visible(page).button('About'), 'the About button');
