@@ -56,8 +56,8 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
   const running = useStream(session.running);
   const window = useWindowDimensions();
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
-  // Beside the controls the stage is as wide as the last picture needs, so a small one leaves no band
-  // between it and the controls; a track without one keeps the width.
+  // The stage is only as large as the last picture needs (beside the controls: as wide; above them: as
+  // high), so a small picture leaves no band between it and the controls; a track without one keeps it.
   const [pictureSide, setPictureSide] = useState<number | null>(null);
 
   if (running === undefined) {
@@ -105,7 +105,7 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
         </View>
       ) : (
         <View style={[styles.stacked, { width: layout.width }]}>
-          {stage}
+          <View style={[styles.stage, pictureSide !== null && { maxHeight: pictureSide + 2 * STACKED_MARGIN }]}>{stage}</View>
           <View style={{ height: gaps.afterStage }} />
           {controls}
         </View>
@@ -162,7 +162,7 @@ function CurrentSeekBar({ labelStyle }: { labelStyle: TextStyle }) {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, paddingBottom: 12, alignItems: 'center' },
-  stacked: { flex: 1 },
+  stacked: { flex: 1, justifyContent: 'center' },
   sideRow: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
   sideControls: { justifyContent: 'center', paddingTop: 12 },
   stage: { flex: 1 },

@@ -7,7 +7,8 @@ describe('dashboardGrid', () => {
     // body width, body height, columns, side
     [412, 753, 1, 402],
     [360, 600, 1, 350],
-    [768, 917, 3, 246],
+    // A tall tablet: two of the largest tiles per row, the third below, all in view.
+    [768, 917, 2, TILE_MAX],
     [860, 306, 3, 276],
     [1024, 453, 3, 331],
     [1200, 693, 3, TILE_MAX],
@@ -16,8 +17,14 @@ describe('dashboardGrid', () => {
     expect(dashboardGrid({ width, height }, 3, MARGINS)).toEqual({ columns, side });
   });
 
-  it('keeps a row of tiles inside a short body', () => {
-    const { side } = dashboardGrid({ width: 1200, height: 300 }, 3, MARGINS);
-    expect(side + 10).toBeLessThanOrEqual(300);
+  it.each([
+    [1200, 300],
+    [860, 306],
+    [768, 917],
+    [1200, 693],
+  ])('keeps every tile in view in a %i×%i body', (width, height) => {
+    const { columns, side } = dashboardGrid({ width, height }, 3, MARGINS);
+    expect(Math.ceil(3 / columns) * (side + 5) + 5).toBeLessThanOrEqual(height);
+    expect(columns * (side + 10)).toBeLessThanOrEqual(width);
   });
 });
