@@ -87,14 +87,19 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** The WCAG 2.1 A and AA failures an automated audit finds on the page as it stands, one line each. */
 async function audit(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async (tags) => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
+  const { violations, passed } = await page.evaluate(async (tags) => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }).axe;
     const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.slice(0, 300)) }));
+    return {
+      passed: result.passes.length,
+      violations: result.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.slice(0, 300)) })),
+    };
   }, WCAG_21_AA);
+  // An audit that checked nothing would pass as well.
+  assert.ok(passed > 10, `the audit ran its rules (${passed} passed)`);
   return violations.flatMap((v) => v.nodes.map((n) => `${v.id} ${n}`));
 }
-type AxeViolation = { id: string; nodes: { target: string[]; failureSummary?: string }[] };
+type AxeResults = { passes: unknown[]; violations: { id: string; nodes: { target: string[]; failureSummary?: string }[] }[] };
 
 describe('WCAG 2.1 A and AA audit', () => {
   for (const shape of ['phone', 'desktop'] as const) {
