@@ -26,7 +26,7 @@ async function playUntilMoving(page: Page): Promise<void> {
   await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
   await visible(page).button('Play').click();
   const { position } = seekBar(page);
-  await eventually('the track to play', async () => (await position()) > 2000, 15_000);
+  await eventually('the track to play', async () => (await position()) > 2000, 30_000);
 }
 
 /** Only the shapes named on the command line (`npm run screenshots -- phone laptop`), or all of them. */

@@ -82,6 +82,8 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
     />
   );
   const gaps = side ? SIDE_GAPS : STACKED_GAPS;
+  // Above the controls only a picture well short of the stage shrinks it: a phone keeps its arrangement.
+  const shortPicture = pictureSide !== null && pictureSide < layout.cover - STACKED_MARGIN;
   const controls = (
     <>
       <NowPlayingHeader titleStyle={textStyle(theme.textSet.headline6)} artistStyle={textStyle(theme.textSet.subtitle1)} />
@@ -105,7 +107,7 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
         </View>
       ) : (
         <View style={[styles.stacked, { width: layout.width }]}>
-          <View style={[styles.stage, pictureSide !== null && { maxHeight: pictureSide + 2 * STACKED_MARGIN }]}>{stage}</View>
+          <View style={[styles.stage, shortPicture && { maxHeight: pictureSide + 2 * STACKED_MARGIN }]}>{stage}</View>
           <View style={{ height: gaps.afterStage }} />
           {controls}
         </View>
