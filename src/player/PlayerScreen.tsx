@@ -101,7 +101,7 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
     <View style={styles.content} onLayout={(event) => setBody(event.nativeEvent.layout)}>
       <TrackAnnouncer />
       {side ? (
-        <View testID="player-side" style={styles.sideRow}>
+        <View style={styles.sideRow}>
           <View style={{ width: Math.min(layout.cover, pictureSide ?? Infinity) + 2 * SIDE_MARGIN }}>{stage}</View>
           <View style={[styles.sideControls, { width: layout.controlsWidth }]}>{controls}</View>
         </View>
