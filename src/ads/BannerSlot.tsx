@@ -53,6 +53,6 @@ export const BannerSlot = memo(BannerSlotView);
 
 const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
-  area: { alignItems: 'center', borderTopWidth: 1 },
+  area: { alignItems: 'center', borderTopWidth: 0.5 },
   box: { width: BANNER_WIDTH, height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 2,
     backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
+    borderBottomWidth: 0.3,
     justifyContent: 'center',
   },
   gone: { display: 'none' },
