@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, eventually, openActivity, startApp, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, eventually, openActivity, SHAPES, startApp, visible, type AppUnderTest } from './support/browser';
 
 let app: AppUnderTest;
 before(async () => {
@@ -59,16 +62,16 @@ describe('what a screen reader hears', () => {
       await cover.waitFor();
       assert.equal(await cover.ariaSnapshot(), `- img "${PLAYLIST_1_SONGS[0]?.title}"`);
 
-      await on('button', { name: 'Change playback speed' }).click();
+      await visible(page).speedButton().click();
       await on('menuitemradio', { name: '1.0x', checked: true }).waitFor();
       assert.deepEqual(
-        await page.getByRole('menuitemradio', { checked: true }).filter({ visible: true }).allInnerTexts(),
+        await page.getByRole('menuitemradio', { checked: true }).filter({ visible: true }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
         ['1.0x'],
         'the current speed is marked',
       );
       await on('menuitemradio', { name: '1.5x' }).click();
       await eventually('the new face', async () => (await page.getByTestId('speed-button').filter({ visible: true }).innerText()) === '1.5x');
-      await on('button', { name: 'Change playback speed' }).click();
+      await visible(page).speedButton().click();
       await on('menuitemradio', { name: '1.5x', checked: true }).waitFor();
       await page.keyboard.press('Escape');
 
@@ -76,4 +79,72 @@ describe('what a screen reader hears', () => {
       assert.ok(!PRIVATE_USE.test(tree), `an icon glyph is exposed:\n${tree}`);
     });
   });
+});
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** The WCAG 2.1 A and AA failures an automated audit finds on the page as it stands, one line each. */
+async function audit(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const { violations, passed } = await page.evaluate(async (tags) => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+    return {
+      passed: result.passes.length,
+      violations: result.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.slice(0, 300)) })),
+    };
+  }, WCAG_21_AA);
+  // An audit that checked nothing would pass as well.
+  assert.ok(passed > 10, `the audit ran its rules (${passed} passed)`);
+  return violations.flatMap((v) => v.nodes.map((n) => `${v.id} ${n}`));
+}
+type AxeResults = { passes: unknown[]; violations: { id: string; nodes: { target: string[]; failureSummary?: string }[] }[] };
+
+describe('WCAG 2.1 A and AA audit', () => {
+  for (const shape of ['phone', 'desktop'] as const) {
+    test(`${shape}: the notice, dashboard, search results, player, track list, speed menu and about page pass`, async () => {
+      await app.withPage(
+        async (page) => {
+          const found: string[] = [];
+          const check = async (where: string) => {
+            // Fades and slides settle first: half-faded text would be measured at its passing shade.
+            await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+            for (const line of await audit(page)) found.push(`${where}: ${line}`);
+          };
+          await page.getByRole('dialog').waitFor();
+          await check('the notice');
+          await acceptLaunchNotice(page);
+          await check('the dashboard');
+
+          await visible(page).button('Search').click();
+          await page.getByTestId('search-field').filter({ visible: true }).fill('thunder garden');
+          await page.getByTestId('search-results').filter({ visible: true }).waitFor();
+          await check('the search results');
+          await visible(page).button('Clear search').click();
+          await page.getByTestId('search-results').waitFor({ state: 'detached' });
+
+          await openActivity(page, 'Playlist 1');
+          await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+          await visible(page).button('Play').click();
+          await page.getByTestId('artwork').filter({ visible: true }).waitFor();
+          await check('the player');
+          await visible(page).button('Track list').click();
+          await page.getByTestId('track-row').filter({ visible: true }).first().waitFor();
+          await check('the track list');
+          await visible(page).button('Track list').click();
+          await visible(page).speedButton().click();
+          await page.getByRole('menu').waitFor();
+          await check('the speed menu');
+          await page.keyboard.press('Escape');
+
+          await visible(page).button('About').click();
+          await visible(page).text('VERSION 2.0.10 / 1.6.0').waitFor();
+          await check('the about page');
+          assert.deepEqual(found, []);
+        },
+        { viewport: SHAPES[shape] },
+      );
+    });
+  }
 });

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { COLOUR_SCHEME } from '../src/config/theme';
 
-import { acceptLaunchNotice, becomes, DESKTOP, openActivity, PHONE, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, becomes, openActivity, SHAPES, startApp, visible, type AppUnderTest } from './support/browser';
 
 let app: AppUnderTest;
 before(async () => {
@@ -32,6 +32,10 @@ function surfaceOf(locator: Locator): Promise<string> {
 /** Geometry is compared within this many pixels. */
 const SLACK = 2;
 const COLUMN = 720;
+/** Below this width the dashboard keeps one full-width tile per row; above it tiles are at most 360 px. */
+const ONE_COLUMN_BELOW = 600;
+const TILE_MAX = 360;
+const MIN_COVER = 120;
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -53,7 +57,9 @@ function pictures(page: Page, testId: string) {
         .filter((frame) => frame.getClientRects().length > 0)
         .map((frame) => {
           const drawn = [...frame.querySelectorAll<HTMLElement>('div')].find((el) => getComputedStyle(el).backgroundImage.startsWith('url('));
+          const url = drawn ? /^url\("?(.*?)"?\)$/.exec(getComputedStyle(drawn).backgroundImage)?.[1] : undefined;
           return {
+            url,
             size: drawn ? getComputedStyle(drawn).backgroundSize : 'none',
             own: (drawn ?? frame).getBoundingClientRect().toJSON() as DOMRect,
             frame: frame.getBoundingClientRect().toJSON() as DOMRect,
@@ -108,27 +114,47 @@ async function assertNoOverflow(page: Page, where: string): Promise<void> {
   assert.ok(scroll <= 0, `${where} scrolls sideways by ${scroll} px`);
 }
 
-async function assertPicturesCover(page: Page, testId: string, where: string): Promise<void> {
+/** The smaller side of a picture's own pixels, as the browser decodes it. */
+function ownSide(page: Page, url: string): Promise<number> {
+  return page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return Math.min(img.naturalWidth, img.naturalHeight);
+  }, url);
+}
+
+/** Each picture fills its box, scaled to cover; `notEnlarged`: and is never drawn above its own size. */
+async function assertPicturesCover(page: Page, testId: string, where: string, notEnlarged = false): Promise<void> {
   const all = await pictures(page, testId);
   assert.ok(all.length > 0, `pictures on ${where}`);
   for (const p of all) {
     assert.equal(p.size, 'cover', `a picture on ${where} is scaled to cover`);
     for (const side of ['left', 'top', 'right', 'bottom'] as const) near(p.own[side], p.frame[side], `${where}: picture ${side} against its box`);
+    if (notEnlarged && p.url) {
+      const own = await ownSide(page, p.url);
+      assert.ok(Math.min(p.frame.width, p.frame.height) <= own + SLACK, `${where}: a ${own} px picture drawn at ${p.frame.width} px`);
+    }
   }
 }
 
-const SIZES = [
-  ['phone', PHONE],
-  ['desktop', DESKTOP],
-] as const;
+function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width - SLACK && b.x < a.x + a.width - SLACK && a.y < b.y + b.height - SLACK && b.y < a.y + a.height - SLACK;
+}
 
-for (const [size, viewport] of SIZES) {
+function inside(inner: Box, outer: { width: number; height: number }, what: string): void {
+  assert.ok(
+    inner.x >= -SLACK && inner.y >= -SLACK && inner.x + inner.width <= outer.width + SLACK && inner.y + inner.height <= outer.height + SLACK,
+    `${what} at ${JSON.stringify(inner)} is inside the ${outer.width}×${outer.height} window`,
+  );
+}
+
+for (const [size, viewport] of Object.entries(SHAPES)) {
   describe(`layout at ${viewport.width}×${viewport.height}`, () => {
     const wide = viewport.width > COLUMN;
-    const column = Math.min(viewport.width, COLUMN);
-    const columnLeft = (viewport.width - column) / 2;
+    const oneColumn = viewport.width < ONE_COLUMN_BELOW;
 
-    test(`${size}: the dashboard's tiles are squares of the column filled by their pictures; the background fills the window`, async () => {
+    test(`${size}: the dashboard's tiles are squares filled by their pictures, one per row on phones, all in view on wider windows`, async () => {
       await app.withPage(
         async (page) => {
           await page.getByRole('dialog').waitFor();
@@ -146,13 +172,21 @@ for (const [size, viewport] of SIZES) {
           near(background.y + background.height, viewport.height, 'background bottom');
 
           const tiles = page.getByTestId('dashboard-tile');
-          for (let i = 0; i < (await tiles.count()); i++) {
+          assert.equal(await tiles.count(), 3);
+          for (let i = 0; i < 3; i++) {
             const tile = await box(tiles.nth(i));
             near(tile.width, tile.height, `tile ${i} is square`);
-            near(tile.x, columnLeft + 5, `tile ${i} left margin`);
-            near(tile.width, column - 10, `tile ${i} width`);
+            if (oneColumn) {
+              // The phone's measure: one full-width tile per row inside margins of 5.
+              near(tile.x, 5, `tile ${i} left margin`);
+              near(tile.width, viewport.width - 10, `tile ${i} width`);
+            } else {
+              assert.ok(tile.width <= TILE_MAX + SLACK, `tile ${i} is ${tile.width} px wide`);
+              // A grid that shows every tile at once.
+              inside(tile, viewport, `tile ${i}`);
+            }
           }
-          await assertPicturesCover(page, 'dashboard-tile', 'the dashboard tiles');
+          await assertPicturesCover(page, 'dashboard-tile', 'the dashboard tiles', true);
           await assertPicturesCover(page, 'page-background', 'the dashboard background');
           await assertNoOverflow(page, 'the dashboard');
           await assertThemeFaces(page, 'the dashboard');
@@ -167,7 +201,7 @@ for (const [size, viewport] of SIZES) {
       );
     });
 
-    test(`${size}: the player's cover is a square fitted to the column and the stage; the seek bar's thumb stays on screen`, async () => {
+    test(`${size}: the player's cover is a square of at least 120 px clear of the text and controls; the track list and speed menu fit`, async () => {
       await app.withPage(
         async (page) => {
           await acceptLaunchNotice(page);
@@ -175,34 +209,60 @@ for (const [size, viewport] of SIZES) {
           await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
           const thumb = await box(page.getByTestId('seek-thumb').filter({ visible: true }));
           assert.ok(thumb.x >= 0 && thumb.x + thumb.width <= viewport.width, `thumb at 0:00 from ${thumb.x} to ${thumb.x + thumb.width}`);
-          const slider = await box(page.getByRole('slider', { name: 'Seek' }).filter({ visible: true }));
-          near(slider.x, columnLeft, 'seek bar starts at the column');
-          near(slider.width, column, 'seek bar spans the column');
+          const sliderBox = await box(page.getByRole('slider', { name: 'Seek' }).filter({ visible: true }));
+          inside(sliderBox, viewport, 'the seek bar');
 
           await visible(page).button('Play').click();
           const cover = page.getByTestId('artwork').filter({ visible: true });
           await cover.waitFor();
+          await page.getByTestId('now-playing-title').filter({ visible: true }).waitFor();
           const side = await box(cover);
           near(side.width, side.height, 'cover is square');
-          near(side.x + side.width / 2, viewport.width / 2, 'cover is centred');
-          if (wide) assert.ok(side.width <= column / 1.3 + SLACK, `cover ${side.width} px fits the column`);
-          else near(side.width, viewport.width - 96, 'the phone cover: the screen width inside margins of 48');
-          const stage = await box(page.getByTestId('artwork-placeholder').filter({ visible: true }).locator('..').locator('..'));
-          assert.ok(side.y >= stage.y && side.y + side.height <= stage.y + stage.height + SLACK, 'cover inside the stage');
-          await assertPicturesCover(page, 'artwork', 'the cover');
+          assert.ok(side.width >= MIN_COVER, `cover ${side.width} px`);
+          inside(side, viewport, 'the cover');
+          if (size === 'phone') {
+            const url = (await pictures(page, 'artwork'))[0]?.url ?? '';
+            near(side.width, Math.min(viewport.width - 96, await ownSide(page, url)), "the phone cover: the screen width inside margins of 48, or the picture's own size");
+          }
+          const others = {
+            'the app bar': page.getByTestId('app-bar').filter({ visible: true }),
+            'the title': page.getByTestId('now-playing-title').filter({ visible: true }),
+            'the artist': page.getByTestId('now-playing-artist').filter({ visible: true }),
+            'the seek bar': page.getByRole('slider', { name: 'Seek' }).filter({ visible: true }),
+            'the speed control': visible(page).speedButton(),
+            ...Object.fromEntries(['Repeat', 'Previous', 'Pause', 'Next', 'Track list'].map((name) => [name, visible(page).button(name).or(page.getByRole('switch', { name, exact: true }).filter({ visible: true }))])),
+          };
+          for (const [what, locator] of Object.entries(others)) {
+            assert.ok(!overlaps(side, await box(locator)), `the cover overlaps ${what}`);
+          }
+          // The placeholder note lies wholly behind the cover.
+          const note = await box(page.getByTestId('artwork-placeholder').filter({ visible: true }));
+          assert.ok(note.x >= side.x && note.y >= side.y && note.x + note.width <= side.x + side.width && note.y + note.height <= side.y + side.height, 'the placeholder is hidden by the cover');
+          await assertPicturesCover(page, 'artwork', 'the cover', true);
           await assertPicturesCover(page, 'page-background', 'the player background');
           await assertNoOverflow(page, 'the player');
           await assertThemeFaces(page, 'the player');
 
           await visible(page).button('Track list').click();
-          await page.getByTestId('track-row').filter({ visible: true }).first().waitFor();
+          const rows = page.getByTestId('track-row').filter({ visible: true });
+          await rows.first().waitFor();
+          // A usable list: at least three whole rows show inside the window.
+          await becomes(async () => {
+            let whole = 0;
+            for (const row of await rows.all()) {
+              const b = await row.boundingBox();
+              if (b && b.height >= 50 && b.y >= 56 && b.y + b.height <= viewport.height) whole += 1;
+            }
+            return whole >= 3;
+          }, 3000).then((ok) => assert.ok(ok, 'three whole rows of the track list show'));
           await assertThemeFaces(page, 'the track list');
           await assertNoOverflow(page, 'the track list');
           await page.keyboard.press('Escape');
 
-          await visible(page).button('Change playback speed').click();
+          await visible(page).speedButton().click();
           const slowest = page.getByRole('menuitemradio', { name: '0.25x' }).filter({ visible: true });
           await slowest.waitFor();
+          inside(await box(page.getByTestId('speed-menu')), viewport, 'the speed menu');
           assert.equal(await surfaceOf(slowest), THEME_SURFACE, "the speed menu on the theme's surface");
           await assertThemeFaces(page, 'the speed menu');
           await assertNoOverflow(page, 'the speed menu');

@@ -75,17 +75,18 @@ describe('player page', () => {
     });
   });
 
-  test('the track list plays a tapped row and marks it selected', async () => {
+  test('the track list plays a tapped row and marks it as the current one', async () => {
     await app.withPage(async (page) => {
       const p = await openPlaylist(page);
       await p.button('Track list').click();
       await p.rows.first().waitFor();
       assert.equal(await p.rows.count(), titles.length);
-      assert.equal(await p.rows.nth(0).getAttribute('aria-selected'), 'true');
+      // A row is a button: it is marked as the current item of the list, which a button's role allows.
+      assert.equal(await p.rows.nth(0).getAttribute('aria-current'), 'true');
       await p.rows.nth(4).click();
       await p.text(title(4)).filter({ hasNotText: 'dj remix' }).first().waitFor();
-      await eventually('the fifth row to be selected', async () => (await p.rows.nth(4).getAttribute('aria-selected')) === 'true');
-      assert.equal(await p.rows.nth(0).getAttribute('aria-selected'), 'false');
+      await eventually('the fifth row to be the current one', async () => (await p.rows.nth(4).getAttribute('aria-current')) === 'true');
+      assert.equal(await p.rows.nth(0).getAttribute('aria-current'), null);
       await p.button('Track list').click();
       await eventually('the list to close', async () => (await p.rows.count()) === 0);
     });
@@ -130,7 +131,7 @@ describe('player page', () => {
       assert.equal(await p.speed.innerText(), '1.0x');
       await p.button('Play').click();
       await eventually('playback', async () => (await p.position()) > 300);
-      await p.button('Change playback speed').click();
+      await visible(page).speedButton().click();
       await page.getByRole('menuitemradio', { name: '2x', exact: true }).filter({ visible: true }).click();
       await eventually('the 2.0x face', async () => (await p.speed.innerText()) === '2.0x');
       const start = await p.position();

@@ -120,7 +120,7 @@ describe('keyboard', () => {
       await eventually('the track list to close', async () => (await rows.count()) === 0);
 
       const speeds = page.getByRole('menuitemradio').filter({ visible: true });
-      await visible(page).button('Change playback speed').click();
+      await visible(page).speedButton().click();
       await speeds.first().waitFor();
       await page.keyboard.press('Escape');
       await eventually('the speed menu to close', async () => (await speeds.count()) === 0);
@@ -162,7 +162,8 @@ describe('keyboard', () => {
         if (stop && last && (stop.y < last.y - 2 || (Math.abs(stop.y - last.y) <= 2 && stop.x < last.x))) break;
         if (stop) stops.push(stop);
       }
-      const names = stops.map((s) => s.name);
+      // The speed control's name ends with the speed it shows.
+      const names = stops.map((s) => s.name.replace(/^(Change playback speed), .*$/, '$1'));
       assert.deepEqual(
         names.filter((n) => ['Back', 'Search', 'About', 'Seek', 'Repeat', 'Play', 'Next', 'Track list', 'Change playback speed'].includes(n)),
         ['Back', 'Search', 'About', 'Seek', 'Repeat', 'Play', 'Next', 'Track list', 'Change playback speed'],

@@ -1,18 +1,17 @@
-// Pictures of every page at a phone's and a desktop's size, written beside the web build they show.
+// Pictures of every page at each window shape the app is laid out for, written beside the web build they show.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { acceptLaunchNotice, DESKTOP, eventually, openActivity, PHONE, seekBar, startApp, visible } from '../e2e/support/browser';
+import { acceptLaunchNotice, eventually, openActivity, seekBar, SHAPES, startApp, visible } from '../e2e/support/browser';
 import { buildDir, exportBuilds } from '../e2e/support/builds.mjs';
-
-const SIZES = { phone: PHONE, desktop: DESKTOP } as const;
 
 /** `moving`: the page never stands still (a track plays), so only the fades are waited out. */
 async function shoot(page: Page, folder: string, name: string, moving = false): Promise<void> {
   // Let fades and slides finish: the page is still once two frames in a row look the same.
   await page.evaluate(() => document.fonts.ready);
+  if (moving) await page.waitForTimeout(600);
   let previous = await page.screenshot();
   for (let i = 0; i < (moving ? 0 : 20); i++) {
     const next = await page.screenshot();
@@ -27,7 +26,13 @@ async function playUntilMoving(page: Page): Promise<void> {
   await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
   await visible(page).button('Play').click();
   const { position } = seekBar(page);
-  await eventually('the track to play', async () => (await position()) > 2000, 15_000);
+  await eventually('the track to play', async () => (await position()) > 2000, 30_000);
+}
+
+/** Only the shapes named on the command line (`npm run screenshots -- phone laptop`), or all of them. */
+function chosenShapes() {
+  const only = process.argv.slice(2);
+  return Object.entries(SHAPES).filter(([name]) => only.length === 0 || only.includes(name));
 }
 
 async function main(): Promise<void> {
@@ -36,12 +41,12 @@ async function main(): Promise<void> {
   mkdirSync(folder, { recursive: true });
   const app = await startApp('main');
   try {
-    for (const [size, viewport] of Object.entries(SIZES)) {
-      console.log(`${size} (${viewport.width}×${viewport.height}):`);
+    for (const [shape, viewport] of chosenShapes()) {
+      console.log(`${shape} (${viewport.width}×${viewport.height}):`);
       await app.withPage(
         async (page) => {
           const on = visible(page);
-          const at = (name: string, moving = false) => shoot(page, folder, `${size}-${name}`, moving);
+          const at = (name: string, moving = false) => shoot(page, folder, `${shape}-${name}`, moving);
           await page.getByRole('dialog').waitFor();
           await at('notice');
           await acceptLaunchNotice(page);
@@ -51,29 +56,23 @@ async function main(): Promise<void> {
           await page.getByTestId('search-field').filter({ visible: true }).fill('thunder garden');
           await page.getByTestId('search-results').filter({ visible: true }).waitFor();
           await at('search-results');
-          await page.getByTestId('search-field').filter({ visible: true }).fill('qqqqzzzzxxxx');
-          await on.text('No matches found').waitFor();
-          await at('search-no-results');
           await on.button('Clear search').click();
+          await page.getByTestId('search-results').waitFor({ state: 'detached' });
 
           for (const [i, playlist] of ['Playlist 1', 'Playlist 2'].entries()) {
             const slug = `playlist-${i + 1}`;
             await openActivity(page, playlist);
-            await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-            await at(`${slug}`);
             await playUntilMoving(page);
             await at(`${slug}-playing`, true);
+            await on.button('Track list').click();
+            await page.getByTestId('track-row').filter({ visible: true }).first().waitFor();
+            await at(`${slug}-track-list`, true);
+            await on.button('Track list').click();
             await on.button('Pause').click();
-            if (i === 0) {
-              await on.button('Track list').click();
-              await page.getByTestId('track-row').filter({ visible: true }).first().waitFor();
-              await at(`${slug}-track-list`);
-              await on.button('Track list').click();
-              await on.button('Change playback speed').click();
-              await page.getByRole('menuitemradio').filter({ visible: true }).first().waitFor();
-              await at(`${slug}-speed-menu`);
-              await page.keyboard.press('Escape');
-            }
+            await on.speedButton().click();
+            await page.getByRole('menuitemradio').filter({ visible: true }).first().waitFor();
+            await at(`${slug}-speed-menu`);
+            await page.keyboard.press('Escape');
             await on.button('Back').click();
             await on.button('Playlist 1').waitFor();
           }

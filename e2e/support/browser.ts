@@ -17,6 +17,17 @@ const ARGS = [
 export const PHONE = { width: 412, height: 860 } as const;
 export const DESKTOP = { width: 1280, height: 800 } as const;
 
+/** The window shapes the app is laid out for: phones both ways, a tablet, laptops and a desktop. */
+export const SHAPES = {
+  phone: PHONE,
+  'phone-landscape': { width: 860, height: 412 },
+  tablet: { width: 768, height: 1024 },
+  'laptop-short': { width: 1024, height: 560 },
+  laptop: { width: 1366, height: 657 },
+  desktop: DESKTOP,
+  'desktop-large': { width: 1920, height: 1080 },
+} as const;
+
 export interface PageOptions {
   /** Window size; a phone's by default. */
   readonly viewport?: { readonly width: number; readonly height: number };
@@ -112,6 +123,8 @@ export function visible(page: Page) {
   return {
     button: (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }),
     text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
+    /** The speed control: named for what it does, followed by the speed it shows. */
+    speedButton: () => page.getByRole('button', { name: /^Change playback speed, \d/ }).filter({ visible: true }),
   };
 }
 

@@ -44,7 +44,7 @@ describe('BannerSlot', () => {
   it('renders a non-personalised banner of the activity\'s unit under a thin black border', () => {
     renderSlot(withBanner);
     expect(screen.getByText(`banner ${config.bannerPlacements[0]!.unitId} personalised=false`)).toBeTruthy();
-    expect(screen.getByTestId('banner-area')).toHaveStyle({ borderTopWidth: 0.5, borderTopColor: '#000000' });
+    expect(screen.getByTestId('banner-area')).toHaveStyle({ borderTopWidth: 0.5, borderTopColor: 'rgba(0, 0, 0, 0.12)' });
     expect(console.debug).toHaveBeenCalledWith('AdmobBanner _personalizedAds is false');
   });
 

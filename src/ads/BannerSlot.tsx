@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ActivityConfig } from '../config';
+import { COLOUR_SCHEME, withOpacity, type ActivityConfig } from '../config';
 import { errorText, log } from '../config/log';
 import { BANNER_HEIGHT, BANNER_WIDTH } from './adNetwork.types';
 import { useAdsRuntime } from './AdsProvider';
@@ -10,6 +10,9 @@ import { useAdsRuntime } from './AdsProvider';
 export function pickOne<T>(items: readonly T[], random: () => number = Math.random): T | undefined {
   return items[Math.floor(random() * items.length)];
 }
+
+/** The theme's divider colour, for a page drawn without a theme of its own. */
+const DIVIDER = withOpacity(COLOUR_SCHEME.onSurface, 0.12);
 
 const logFailure = (error: unknown) => log.debug(`Banner failed to load: ${errorText(error)}`);
 
@@ -30,7 +33,11 @@ function BannerSlotView({ activity }: { activity: ActivityConfig }) {
   const { BannerView } = network;
   log.debug('AdmobBanner _personalizedAds is ' + slot.personalised);
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} testID="banner-area" style={styles.area}>
+    <SafeAreaView
+      edges={['left', 'right', 'bottom']}
+      testID="banner-area"
+      style={[styles.area, { borderTopColor: activity.theme?.dividerColour ?? DIVIDER }]}
+    >
       <View testID="banner-box" style={styles.box}>
         <BannerView
           key={builds.current}
@@ -47,6 +54,6 @@ export const BannerSlot = memo(BannerSlotView);
 
 const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
-  area: { alignItems: 'center', borderTopWidth: 0.5, borderTopColor: '#000000' },
+  area: { alignItems: 'center', borderTopWidth: 0.5 },
   box: { width: BANNER_WIDTH, height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -16,3 +16,36 @@ export function argbToCss(argb: Argb, opacity = 1): string {
 export function withOpacity(argb: Argb, opacity: number): string {
   return argbToCss(argb, opacity);
 }
+
+function channel(argb: Argb, shift: number): number {
+  const c = ((argb >>> shift) & 0xff) / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** WCAG relative luminance of an opaque colour. */
+export function luminance(argb: Argb): number {
+  return 0.2126 * channel(argb, 16) + 0.7152 * channel(argb, 8) + 0.0722 * channel(argb, 0);
+}
+
+/** WCAG contrast ratio of two opaque colours (1 to 21). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** `colour` at `opacity` laid over an opaque `background`. */
+export function blend(colour: Argb, opacity: number, background: Argb): Argb {
+  const mix = (shift: number) => Math.round(((colour >>> shift) & 0xff) * opacity + ((background >>> shift) & 0xff) * (1 - opacity));
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/**
+ * The opacity nearest to `opacity` at which `colour` over `background` reaches the contrast text needs
+ * (4.5:1): the configured opacity where it already does, else the smallest step of 1 % above it that does.
+ */
+export function readableOpacity(colour: Argb, opacity: number, background: Argb, minimum = 4.5): number {
+  for (let step = Math.round(opacity * 100); step <= 100; step++) {
+    if (contrastRatio(blend(colour, step / 100, background), background) >= minimum) return step / 100;
+  }
+  return 1;
+}

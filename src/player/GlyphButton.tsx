@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MaterialGlyph } from '../shell';
+import { MaterialGlyph, useTooltip } from '../shell';
 
 interface Props {
   readonly label: string;
@@ -12,22 +12,22 @@ interface Props {
   readonly checked?: boolean;
   /** For a button that opens and closes a panel. */
   readonly expanded?: boolean;
-  /** Spoken after the name, where the state has more than two values. */
-  readonly valueText?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly children: ReactNode;
 }
 
-/** A round, focusable button around an icon, named for screen readers and keyboard users. */
-export function GlyphButton({ label, onPress, disabled = false, hint, checked, expanded, valueText, style, testID, children }: Props) {
+/** A round, focusable button around an icon, named for screen readers and keyboard users, and by a tooltip for pointers. */
+export function GlyphButton({ label, onPress, disabled = false, hint, checked, expanded, style, testID, children }: Props) {
+  const { trigger, tip } = useTooltip(label);
   return (
+    <>
     <Pressable
+      {...trigger}
       accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
       accessibilityHint={hint}
       accessibilityState={{ disabled, checked, expanded }}
-      accessibilityValue={valueText === undefined ? undefined : { text: valueText }}
       // The web reads states from their aria props only.
       aria-checked={checked}
       aria-expanded={expanded}
@@ -39,6 +39,8 @@ export function GlyphButton({ label, onPress, disabled = false, hint, checked, e
     >
       {children}
     </Pressable>
+    {tip}
+    </>
   );
 }
 

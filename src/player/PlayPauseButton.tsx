@@ -29,7 +29,7 @@ export function PlayPauseButton({ playing, waiting, onPress }: Props) {
   }, [morph, playing]);
 
   return (
-    <GlyphButton label={playing ? 'Pause' : 'Play'} onPress={onPress} style={styles.button}>
+    <GlyphButton label={playing ? 'Pause' : 'Play'} onPress={onPress} style={styles.button} testID="play-pause">
       <Ring spinning={waiting} colour={theme.colors.primary} />
       <Animated.View style={[styles.icon, { opacity: morph.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), transform: [{ rotate: morph.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] }) }] }]}>
         <MaterialGlyph codePoint={PLAY_GLYPH} size={30} colour={colour} />

@@ -13,7 +13,7 @@ export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
   const pageKey = useRoute().key;
   const subscribeRoute = useCallback((aware: RouteAware) => routeObserver.subscribe(pageKey, aware), [routeObserver, pageKey]);
   return (
-    <PageFrame activity={activity}>
+    <PageFrame activity={activity} wide>
       <PlayerScreen key={activity.route} playlist={activity.playlist} theme={activity.theme ?? config.theme} subscribeRoute={subscribeRoute} />
     </PageFrame>
   );

@@ -3,6 +3,7 @@ jest.mock('expo-audio', () => ({}));
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Image } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MediaSession, PLAY_REFUSED_EVENT, PlayerAudioHandler, type ArtworkReader, type MediaItem, type PlaybackState } from '../audio';
@@ -42,7 +43,10 @@ const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('PlayerScreen', () => {
   it('stops, loads, then connects and starts the session with the loaded items', async () => {
@@ -101,6 +105,8 @@ describe('PlayerScreen', () => {
     const session = new FakeSession();
     session.playing(QUEUE, 0);
     const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+    // The test renderer decodes no picture: it is taken to be a 600 px square.
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(600, 600));
     renderScreen(session, undefined, { readPicture: async () => picture, publishPicture: async () => {} });
     await settle();
     fireEvent(screen.getByTestId('artwork-box'), 'layout', { nativeEvent: { layout: { width: 300, height: 300 } } });
@@ -120,17 +126,17 @@ describe('PlayerScreen', () => {
     expect(session.calls).toEqual(['skipToNext', 'skipToPrevious']);
   });
 
-  it('keeps its own repeat mode, toggling between one and none, and tells screen readers which', async () => {
+  it('keeps its own repeat mode, toggling between one and none, told to screen readers and by a mark', async () => {
     const { session } = renderScreen();
     await settle();
     session.calls.length = 0;
     const repeat = () => screen.getByRole('switch', { name: 'Repeat' });
-    const heard = () => [repeat().props.accessibilityState?.checked, repeat().props.accessibilityValue?.text];
-    expect(heard()).toEqual([false, 'off']);
+    const heard = () => [repeat().props.accessibilityState?.checked, screen.queryByTestId('repeat-on-mark') !== null];
+    expect(heard()).toEqual([false, false]);
     fireEvent.press(repeat());
-    expect(heard()).toEqual([true, 'one']);
+    expect(heard()).toEqual([true, true]);
     fireEvent.press(repeat());
-    expect(heard()).toEqual([false, 'off']);
+    expect(heard()).toEqual([false, false]);
     fireEvent.press(repeat());
     expect(session.calls).toEqual(['setRepeatMode one', 'setRepeatMode none', 'setRepeatMode one']);
   });
@@ -239,6 +245,19 @@ describe('PlayerScreen', () => {
     await act(async () => session.unavailable.next([QUEUE[0]!.id, QUEUE[2]!.id]));
     expect(screen.getAllByText('Not available offline')).toHaveLength(2);
     expect(screen.getAllByTestId('track-row').map((r) => r.props.accessibilityState?.disabled)).toEqual([true, false, true]);
+  });
+
+  it('announces a new current track once, not the first one the page shows', async () => {
+    const { session } = renderScreen();
+    await settle();
+    const heard = () => screen.getByTestId('track-announcer').props.children;
+    await act(async () => session.playing(QUEUE, 0));
+    expect(heard()).toBe('');
+    await act(async () => session.playing(QUEUE, 1));
+    expect(heard()).toBe('Now playing: Track 2, by dj remix');
+    await act(async () => session.playing(QUEUE, 2, { speed: 1.5 }));
+    expect(heard()).toBe('Now playing: Track 3');
+    expect(screen.getByTestId('track-announcer').props.accessibilityLiveRegion).toBe('polite');
   });
 
   it('shows a short message when seeking to a track fails', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { useController, useStream, type ArtworkController, type PlaylistLoader } from '../audio';
@@ -12,9 +12,11 @@ import { NowPlayingHeader } from './NowPlayingHeader';
 import { usePlayerServices } from './PlayerServices';
 import { SeekBar } from './SeekBar';
 import { SpeedSelector } from './SpeedSelector';
+import { TrackAnnouncer } from './TrackAnnouncer';
 import { TrackListPanel } from './TrackListPanel';
 import { useTrackListAnimation, type TrackListAnimation } from './trackListAnimation';
 import { TransportControls } from './TransportControls';
+import { playerLayout, SIDE_MARGIN, STACKED_MARGIN } from './playerLayout';
 import { SHORT_MESSAGE_MS } from './playerPageSession';
 import { useMessageBar } from './useMessageBar';
 import { usePlayerPageSession } from './usePlayerPageSession';
@@ -32,6 +34,12 @@ interface Props {
 
 const ignore = () => {};
 
+/** The app bar and banner area around the body, until the body has been measured. */
+const ESTIMATED_FRAME_HEIGHT = 107;
+/** The gaps of the column under the cover, and the tighter ones beside it (short windows). */
+const STACKED_GAPS = { afterStage: 16, afterHeader: 24, afterSeekBar: 20, afterControls: 25 };
+const SIDE_GAPS = { afterStage: 0, afterHeader: 16, afterSeekBar: 8, afterControls: 8 };
+
 /**
  * The player of one playlist: draws what the handler publishes; its session logic (load, start,
  * restart, play after reload) lives in `PlayerPageSession`. Every control sends a media-session command.
@@ -48,6 +56,11 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
   const onTop = useStream(page.onTop) ?? false;
   useSpaceBarToggle(togglePlay, onTop);
   const running = useStream(session.running);
+  const window = useWindowDimensions();
+  const [body, setBody] = useState<{ width: number; height: number } | null>(null);
+  // The stage is only as large as the last picture needs (beside the controls: as wide; above them: as
+  // high), so a small picture leaves no band between it and the controls; a track without one keeps it.
+  const [pictureSide, setPictureSide] = useState<number | null>(null);
 
   if (running === undefined) {
     return (
@@ -56,31 +69,60 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
       </View>
     );
   }
-  return (
-    <View style={styles.content}>
-      <Stage
-        loader={loader}
-        artwork={artwork}
-        trackList={trackList}
-        onRetry={() => page.retry()}
-        onSeekFailed={() => messages.show(SEEK_TO_TRACK_FAILED, SHORT_MESSAGE_MS)}
-      />
-      <View style={styles.gapAfterStage} />
+  const layout = playerLayout(body ?? { width: window.width, height: window.height - ESTIMATED_FRAME_HEIGHT });
+  const side = layout.mode === 'side';
+  const stage = (
+    <Stage
+      loader={loader}
+      artwork={artwork}
+      trackList={trackList}
+      maxCover={layout.cover}
+      onPictureSide={setPictureSide}
+      margin={side ? SIDE_MARGIN : STACKED_MARGIN}
+      onRetry={() => page.retry()}
+      onSeekFailed={() => messages.show(SEEK_TO_TRACK_FAILED, SHORT_MESSAGE_MS)}
+    />
+  );
+  const gaps = side ? SIDE_GAPS : STACKED_GAPS;
+  // Above the controls only a picture well short of the stage shrinks it: a phone keeps its arrangement.
+  const shortPicture = pictureSide !== null && pictureSide < layout.cover - STACKED_MARGIN;
+  const controls = (
+    <>
       <NowPlayingHeader titleStyle={textStyle(theme.textSet.headline6)} artistStyle={textStyle(theme.textSet.subtitle1)} />
-      <View style={styles.gapAfterHeader} />
+      <View style={{ height: gaps.afterHeader }} />
       <CurrentSeekBar labelStyle={textStyle(theme.textSet.caption)} />
-      <View style={styles.gapAfterSeekBar} />
+      <View style={{ height: gaps.afterSeekBar }} />
       <TransportControls trackList={trackList} onPlay={play} repeat={repeat} />
-      <View style={styles.gapAfterControls} />
+      <View style={{ height: gaps.afterControls }} />
       <View style={styles.speedRow}>
         <SpeedSelector />
       </View>
+    </>
+  );
+  return (
+    <View style={styles.content} onLayout={(event) => setBody(event.nativeEvent.layout)}>
+      <TrackAnnouncer />
+      {side ? (
+        <View style={styles.sideRow}>
+          <View style={{ width: Math.min(layout.cover, pictureSide ?? Infinity) + 2 * SIDE_MARGIN }}>{stage}</View>
+          <View style={[styles.sideControls, { width: layout.controlsWidth }]}>{controls}</View>
+        </View>
+      ) : (
+        <View style={[styles.stacked, { width: layout.width }]}>
+          <View style={[styles.stage, shortPicture && { maxHeight: pictureSide + 2 * STACKED_MARGIN }]}>{stage}</View>
+          <View style={{ height: gaps.afterStage }} />
+          {controls}
+        </View>
+      )}
       {messages.bar}
     </View>
   );
 }
 
 interface StageProps {
+  readonly maxCover: number;
+  readonly onPictureSide?: (side: number) => void;
+  readonly margin: number;
   readonly loader: PlaylistLoader;
   readonly artwork: ArtworkController;
   readonly trackList: TrackListAnimation;
@@ -89,7 +131,7 @@ interface StageProps {
 }
 
 /** Placeholder, artwork, track list and load error, stacked in the free height. */
-function Stage({ loader, artwork, trackList, onRetry, onSeekFailed }: StageProps) {
+function Stage({ maxCover, onPictureSide, margin, loader, artwork, trackList, onRetry, onSeekFailed }: StageProps) {
   const theme = useTheme();
   const loaderState = useController(loader);
   const artworkState = useController(artwork);
@@ -101,8 +143,8 @@ function Stage({ loader, artwork, trackList, onRetry, onSeekFailed }: StageProps
           <MaterialGlyph codePoint={PLACEHOLDER_GLYPH} size={100} colour={theme.colors.onBackground} />
         </View>
       </View>
-      <View style={[styles.layer, styles.artworkMargin]} pointerEvents="none">
-        <ArtworkView state={artworkState} />
+      <View style={[styles.layer, { padding: margin }]} pointerEvents="none">
+        <ArtworkView state={artworkState} maxSide={maxCover} onPictureSide={onPictureSide} />
       </View>
       <TrackListPanel animation={trackList} stageHeight={height} onSeekFailed={onSeekFailed} />
       {loaderState.kind === 'PlaylistLoadError' ? (
@@ -123,14 +165,12 @@ function CurrentSeekBar({ labelStyle }: { labelStyle: TextStyle }) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { flex: 1, paddingBottom: 12 },
+  content: { flex: 1, paddingBottom: 12, alignItems: 'center' },
+  stacked: { flex: 1, justifyContent: 'center' },
+  sideRow: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  sideControls: { justifyContent: 'center', paddingTop: 12 },
   stage: { flex: 1 },
   layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  artworkMargin: { padding: 48 },
   placeholder: { opacity: 0.54 },
-  gapAfterStage: { height: 16 },
-  gapAfterHeader: { height: 24 },
-  gapAfterSeekBar: { height: 20 },
-  gapAfterControls: { height: 25 },
   speedRow: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 12 },
 });

@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { useStream } from '../audio';
 import { useCloseOnBack } from '../shell';
 
+import { currentRowProps } from './currentRow';
 import { usePlayerServices } from './PlayerServices';
 import type { TrackListAnimation } from './trackListAnimation';
 import { selectedPosition, trackLabel } from './transport';
@@ -27,17 +28,12 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
   const current = useStream(session.mediaItem);
   const unavailable = useStream(session.unavailable);
   const list = useRef<ComponentRef<typeof ScrollView>>(null);
-  const scrolled = useRef(false);
-  // Once shown, the list stays mounted (scaled to nothing when closed) so it keeps its scroll position.
-  const shown = useRef(false);
-  if (animation.opened) shown.current = true;
+  // The list starts one row down, and keeps its place while the page lives: closed, it leaves the
+  // tree (and the Tab order), and opens again where it was.
+  const offset = useRef(ROW_HEIGHT);
   useCloseOnBack(animation.opened, animation.close);
-
-  // The list starts one row down, and keeps its place while the page lives.
   useEffect(() => {
-    if (!animation.opened || scrolled.current) return;
-    scrolled.current = true;
-    list.current?.scrollTo({ y: ROW_HEIGHT, animated: false });
+    if (animation.opened) list.current?.scrollTo({ y: offset.current, animated: false });
   }, [animation.opened]);
 
   if (queue === undefined || current === undefined) return null;
@@ -46,13 +42,16 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
 
   return (
     <Animated.View style={[styles.panel, { height }]} pointerEvents={animation.opened ? 'auto' : 'none'}>
-      {shown.current ? (
-        <Animated.View
-          aria-hidden={!animation.opened}
-          accessibilityElementsHidden={!animation.opened}
-          importantForAccessibility={animation.opened ? 'auto' : 'no-hide-descendants'}
-          style={[styles.surface, { backgroundColor: theme.colors.surface, transform: [{ scale: animation.value }] }]}>
-          <ScrollView ref={list} contentOffset={{ x: 0, y: ROW_HEIGHT }}>
+      {animation.opened ? (
+        <Animated.View style={[styles.surface, { backgroundColor: theme.colors.surface, transform: [{ scale: animation.value }] }]}>
+          <ScrollView
+            ref={list}
+            contentOffset={{ x: 0, y: offset.current }}
+            scrollEventThrottle={100}
+            onScroll={(event) => {
+              offset.current = event.nativeEvent.contentOffset.y;
+            }}
+          >
             {queue.map((item, position) => {
               const isSelected = position === selected;
               const offline = unavailable?.includes(item.id) ?? false;
@@ -62,9 +61,9 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
                   <Pressable
                     testID="track-row"
                     accessibilityRole="button"
-                    accessibilityState={{ selected: isSelected, disabled: offline }}
+                    {...currentRowProps(isSelected)}
+                    aria-disabled={offline}
                     accessibilityHint={offline ? NOT_OFFLINE : undefined}
-                    aria-selected={isSelected}
                     style={[styles.row, offline && styles.unavailable]}
                     onPress={() => {
                       session.customAction({ name: 'seekToTrack', position }).catch(onSeekFailed);

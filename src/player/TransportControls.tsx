@@ -69,12 +69,13 @@ function RepeatButton({ mode, setMode }: { mode: 'none' | 'one'; setMode: (mode:
     <GlyphButton
       label="Repeat"
       checked={mode === 'one'}
-      valueText={mode === 'one' ? 'one' : 'off'}
       onPress={() => setMode(mode === 'none' ? 'one' : 'none')}
     >
       <View style={{ opacity: mode === 'one' ? 1 : 0.7 }}>
         <IconGlyph codePoint={REPEAT_GLYPH} size={24} colour={colour} />
       </View>
+      {/* On is told by a mark under the icon too, not by its colour alone. */}
+      <View testID={mode === 'one' ? 'repeat-on-mark' : undefined} style={[styles.repeatMark, { backgroundColor: mode === 'one' ? colour : 'transparent' }]} />
     </GlyphButton>
   );
 }
@@ -82,5 +83,6 @@ function RepeatButton({ mode, setMode }: { mode: 'none' | 'one'; setMode: (mode:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   toggle: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  repeatMark: { position: 'absolute', bottom: 6, width: 6, height: 6, borderRadius: 3 },
   toggleBox: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderRadius: 3, margin: 3 },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { argbToCss, type AboutActivity } from '../config';
+import { argbToCss, readableOpacity, type AboutActivity } from '../config';
 
 import { useAppConfig } from './AppConfigContext';
 import { openExternalLink } from './externalLink';
@@ -9,7 +9,8 @@ import { PageFrame } from './PageFrame';
 import { useShellServices } from './ShellServices';
 import { textStyle } from './textStyle';
 
-const DIM_TEXT = 'rgba(0, 0, 0, 0.45)';
+/** The button's text is configured at 45 % black; on the page's background that reads at 3.3:1, so it takes the nearest shade that reaches 4.5:1. */
+const DIM_TEXT_OPACITY = 0.45;
 
 /** Versions, the app's name, the developer and the store description. */
 export function AboutPage({ activity }: { activity: AboutActivity }) {
@@ -18,6 +19,7 @@ export function AboutPage({ activity }: { activity: AboutActivity }) {
   const theme = activity.theme ?? config.theme;
   const text = theme.textSet;
   const accent = argbToCss(theme.scheme.primary);
+  const dimText = argbToCss(0xff000000, readableOpacity(0xff000000, DIM_TEXT_OPACITY, theme.scheme.background));
 
   const openDeveloperPage = () => {
     openExternalLink(activity.developerPageUrl).catch((error: unknown) => reportError(error));
@@ -37,7 +39,7 @@ export function AboutPage({ activity }: { activity: AboutActivity }) {
           <View style={{ height: 8 }} />
           <Button
             mode="outlined"
-            textColor={DIM_TEXT}
+            textColor={dimText}
             style={[styles.developerButton, { borderColor: accent }]}
             contentStyle={styles.developerButtonContent}
             onPress={openDeveloperPage}

@@ -11,6 +11,7 @@ import { FocusKeepingMenu } from './FocusKeepingMenu';
 import { ActivityIcon, MaterialGlyph } from './icons';
 import { usePageColumn } from './pageColumn';
 import { textStyle } from './textStyle';
+import { useTooltip } from './Tooltip';
 import { usePushRoute } from './useOpenActivity';
 
 const SEARCH_ICON = 0xe8b6;
@@ -20,14 +21,6 @@ const BACK_ICON = 0xe5c4;
 /** The toolkit's own inset of the bar's contents. */
 const BAR_PADDING = 4;
 const DEFAULT_ELEVATION = 4;
-
-/**
- * The toolkit's bar button cross-fades its icon whenever the icon function changes, which is every render
- * here, with the native animation driver the web does not have (a console warning); the icons never change.
- */
-function BarAction(props: ComponentProps<typeof Appbar.Action>) {
-  return <Appbar.Action animated={false} {...props} />;
-}
 
 interface Props {
   readonly activity: ActivityConfig;
@@ -50,11 +43,11 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
   const run = (entry: AppBarMenuEntry) => pushRoute(entry.route);
 
   return (
+    <View testID="app-bar" style={styles.bar}>
     <Appbar.Header
       statusBarHeight={insets.top}
       elevated={appBarElevation(theme.mainSurface, DEFAULT_ELEVATION) > 0}
       style={[
-        styles.bar,
         { backgroundColor: argbToCss(theme.mainSurface), height: TOOLBAR_HEIGHT + insets.top, paddingHorizontal: BAR_PADDING + column.inset },
       ]}
     >
@@ -121,6 +114,7 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
         </FocusKeepingMenu>
       ) : null}
     </Appbar.Header>
+    </View>
   );
 }
 
@@ -130,3 +124,18 @@ const styles = StyleSheet.create({
   // The toolkit's gap between a leading button and the title.
   afterLeading: { marginLeft: 12 },
 });
+
+/**
+ * An icon-only action of the bar; hovering or long-pressing it shows its name. The toolkit's bar button
+ * cross-fades its icon whenever the icon function changes, which is every render here, with the native
+ * animation driver the web does not have (a console warning); the icons never change, so it does not animate.
+ */
+function BarAction(props: ComponentProps<typeof Appbar.Action> & { readonly accessibilityLabel: string }) {
+  const { trigger, tip } = useTooltip(props.accessibilityLabel);
+  return (
+    <>
+      <Appbar.Action animated={false} {...props} {...trigger} />
+      {tip}
+    </>
+  );
+}

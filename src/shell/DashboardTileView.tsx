@@ -8,18 +8,21 @@ import { textStyle } from './textStyle';
 
 interface Props {
   readonly tile: DashboardTile;
+  /** The square's side, from the dashboard's grid. */
+  readonly side: number;
   readonly onPress: () => void;
 }
 
-/** A full-width square card filled with the tile's picture; its caption may be transparent, its name is not. */
-export function DashboardTileView({ tile, onPress }: Props) {
+/** A square card filled with the tile's picture; its caption may be transparent, its name is not. */
+export function DashboardTileView({ tile, side, onPress }: Props) {
   const picture = assetSource(tile.picture.path);
   const { padding, border } = tile;
   return (
     <View
       style={[
-        styles.card,
         {
+          width: side,
+          height: side,
           marginLeft: padding.left,
           marginTop: padding.top,
           marginRight: padding.right,
@@ -36,10 +39,10 @@ export function DashboardTileView({ tile, onPress }: Props) {
         accessibilityLabel={tile.title}
         testID="dashboard-tile"
         onPress={onPress}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, { borderRadius: border.radius }]}
         borderless
       >
-        <View style={StyleSheet.absoluteFill}>
+        <View style={[StyleSheet.absoluteFill, styles.clip, { borderRadius: border.radius }]}>
           {picture !== undefined ? <Image source={picture} resizeMode="cover" style={styles.picture} accessible={false} /> : null}
           <View style={[styles.caption, { backgroundColor: argbToCss(tile.captionColour) }]}>
             <Text style={textStyle(tile.titleStyle)}>{tile.title}</Text>
@@ -53,7 +56,8 @@ export function DashboardTileView({ tile, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { aspectRatio: 1, overflow: 'hidden' },
+  // The card does not clip, so the focus ring can be drawn around it; its contents are clipped inside.
+  clip: { overflow: 'hidden' },
   // Sized by the card, not by the picture's own pixels.
   picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   caption: {

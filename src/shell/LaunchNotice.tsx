@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { PolicyNotice, PreferencesStore } from '../config';
 
-import { claimLaunchNotice } from './launchNotice';
+import { fontFamilyOf } from './fonts';
+import { claimLaunchNotice, noticeSections } from './launchNotice';
 
 interface Props {
   readonly notice: PolicyNotice;
@@ -28,6 +29,7 @@ export function LaunchNotice({ notice, store = AsyncStorage, children }: Props) 
   const theme = useTheme();
   const [visible, setVisible] = useState(false);
   const ok = useRef<ComponentRef<typeof Pressable>>(null);
+  const sections = useMemo(() => noticeSections(notice.body), [notice.body]);
 
   // Keyboard focus starts on the one action, so Enter or Space answers the notice.
   useEffect(() => {
@@ -58,13 +60,29 @@ export function LaunchNotice({ notice, store = AsyncStorage, children }: Props) 
             accessibilityViewIsModal
             style={[styles.surface, { backgroundColor: theme.colors.elevation.level3, borderRadius: 4 * theme.roundness }]}
           >
-            <Text variant="headlineSmall" role="heading" style={[styles.title, { color: theme.colors.onSurface }]}>
+            <Text variant="headlineSmall" role="heading" aria-level={2} style={[styles.title, { color: theme.colors.onSurface }]}>
               {notice.title}
             </Text>
-            <ScrollView style={[styles.scroll, { borderColor: theme.colors.outlineVariant }]} contentContainerStyle={styles.content}>
-              <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
-                {notice.body}
-              </Text>
+            {/* Focusable, so a keyboard can scroll the text; named, as a region it can be found by. */}
+            <ScrollView
+              focusable
+              role="region"
+              aria-label={notice.title}
+              style={[styles.scroll, { borderColor: theme.colors.outlineVariant }]}
+              contentContainerStyle={styles.content}
+            >
+              {sections.map((section, i) => (
+                <View key={i} style={i > 0 ? styles.section : undefined}>
+                  {section.heading !== null ? (
+                    <Text variant="titleMedium" role="heading" aria-level={3} style={[styles.heading, { color: theme.colors.onSurface }]}>
+                      {section.heading}
+                    </Text>
+                  ) : null}
+                  <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
+                    {section.text}
+                  </Text>
+                </View>
+              ))}
             </ScrollView>
             <View style={styles.actions}>
               <Pressable
@@ -92,6 +110,9 @@ const styles = StyleSheet.create({
   title: { paddingLeft: 24, paddingTop: 24, paddingRight: 24 },
   // Scrolled text between dividers, as in Material's scrolling dialogs.
   scroll: { flexShrink: 1, marginTop: 16, borderTopWidth: 1, borderBottomWidth: 1 },
+  section: { marginTop: 16 },
+  // The configuration's second face, bold: headings stand apart from the light body text.
+  heading: { marginBottom: 4, fontFamily: fontFamilyOf('Lato') },
   content: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   button: { minWidth: 64, height: 40, paddingHorizontal: 12, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

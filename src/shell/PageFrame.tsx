@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, ImageBackground, StyleSheet, View } from 'react-native';
+import { Animated, ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { argbToCss, type ActivityConfig } from '../config';
@@ -8,7 +8,7 @@ import { applyQuery, NO_QUERY, searchResultsEqual, type SearchResults } from './
 import { AppBar } from './AppBar';
 import { useAppConfig } from './AppConfigContext';
 import { assetSource } from './assetSource';
-import { usePageColumn } from './pageColumn';
+import { COLUMN_MAX_WIDTH, PageColumnWidth, pageColumn, WIDE_COLUMN_MAX_WIDTH } from './pageColumn';
 import { toPaperTheme } from './paperTheme';
 import { SearchBar } from './SearchBar';
 import { SearchResultsLayer } from './SearchResultsLayer';
@@ -21,17 +21,20 @@ const FADE_MS = 200;
 
 interface Props {
   readonly activity: ActivityConfig;
+  /** Pages that arrange themselves by the window's shape take a wider column than reading pages. */
+  readonly wide?: boolean;
   readonly children: ReactNode;
 }
 
 /** The frame every page is drawn in: theme, background, app bar with search, body, banner area. */
-export function PageFrame({ activity, children }: Props) {
+export function PageFrame({ activity, wide = false, children }: Props) {
   const config = useAppConfig();
   const { Banner } = useShellServices();
   const openActivity = useOpenActivity();
   const theme = activity.theme ?? config.theme;
   const paperTheme = usePaperTheme(theme);
-  const column = usePageColumn();
+  const maxWidth = wide ? WIDE_COLUMN_MAX_WIDTH : COLUMN_MAX_WIDTH;
+  const column = pageColumn(useWindowDimensions().width, maxWidth);
 
   const [searchOpen, setSearchOpen] = useState(false);
   const hasDrawer = activity.navigationStyle === 'drawer';
@@ -62,6 +65,7 @@ export function PageFrame({ activity, children }: Props) {
 
   return (
     <PaperProvider theme={paperTheme}>
+      <PageColumnWidth.Provider value={maxWidth}>
       <View style={[styles.page, { backgroundColor: argbToCss(theme.scheme.background) }]}>
         {background !== undefined ? (
           <ImageBackground
@@ -102,6 +106,7 @@ export function PageFrame({ activity, children }: Props) {
           />
         ) : null}
       </View>
+      </PageColumnWidth.Provider>
     </PaperProvider>
   );
 }

@@ -4,9 +4,10 @@ import { useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { routeEntries, type ActivityConfig, type ActivityKind, type AppConfig } from '../config';
+import { argbToCss, routeEntries, type ActivityConfig, type ActivityKind, type AppConfig } from '../config';
 
 import { AppConfigProvider } from './AppConfigContext';
+import { useFocusRings } from './focusRings';
 import { LaunchNotice } from './LaunchNotice';
 import { pageLinking, pageTitle } from './pageLinking';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -64,6 +65,7 @@ export function RootApp({ config, pages, services, navigationObserver }: Props) 
     [config, pages, services.reportError],
   );
   const rootTheme = useMemo(() => toPaperTheme(config.theme), [config]);
+  useFocusRings({ onLight: argbToCss(config.theme.scheme.primary), onMainSurface: argbToCss(config.theme.onMainSurface) });
   const linking = useMemo(() => pageLinking(config), [config]);
 
   const onStateChange = (state: NavigationState | undefined) => {

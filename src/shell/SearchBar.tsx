@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { TOOLBAR_HEIGHT } from './appBarLayout';
 import { MaterialGlyph } from './icons';
 import { usePageColumn } from './pageColumn';
 import { textStyle } from './textStyle';
+import { useTooltip } from './Tooltip';
 
 const CLEAR_ICON = 0xe093;
 const APPLY_ICON = 0xe567;
@@ -68,6 +69,7 @@ export function SearchBar({ open, theme, onQuery, onClose }: Props) {
 
   return (
     <Animated.View
+      testID="search-bar"
       pointerEvents={open ? 'auto' : 'none'}
       aria-hidden={!open}
       style={[
@@ -77,7 +79,7 @@ export function SearchBar({ open, theme, onQuery, onClose }: Props) {
           height,
           paddingTop: insets.top,
           paddingHorizontal: BAR_PADDING + column.inset,
-          borderBottomColor: argbToCss(theme.scheme.onBackground),
+          borderBottomColor: theme.dividerColour,
           transform: [{ translateY }],
         },
       ]}
@@ -103,20 +105,25 @@ export function SearchBar({ open, theme, onQuery, onClose }: Props) {
             focused && { outlineStyle: 'solid', outlineWidth: 2, outlineColor: argbToCss(theme.scheme.primary) },
           ]}
         />
-        <IconButton
-          accessibilityLabel="Clear search"
-          size={24}
-          icon={({ size }) => <MaterialGlyph codePoint={CLEAR_ICON} size={size} colour={iconColour} mirrored />}
-          onPress={clear}
-        />
-        <IconButton
-          accessibilityLabel="Apply search"
-          size={24}
-          icon={({ size }) => <MaterialGlyph codePoint={APPLY_ICON} size={size} colour={iconColour} />}
-          onPress={apply}
-        />
+        <FieldButton label="Clear search" onPress={clear}>
+          {(size) => <MaterialGlyph codePoint={CLEAR_ICON} size={size} colour={iconColour} mirrored />}
+        </FieldButton>
+        <FieldButton label="Apply search" onPress={apply}>
+          {(size) => <MaterialGlyph codePoint={APPLY_ICON} size={size} colour={iconColour} />}
+        </FieldButton>
       </View>
     </Animated.View>
+  );
+}
+
+/** An icon button inside the field; hovering or long-pressing it shows its name. */
+function FieldButton({ label, onPress, children }: { label: string; onPress: () => void; children: (size: number) => ReactNode }) {
+  const { trigger, tip } = useTooltip(label);
+  return (
+    <>
+      <IconButton accessibilityLabel={label} size={24} icon={({ size }) => children(size)} onPress={onPress} {...trigger} />
+      {tip}
+    </>
   );
 }
 

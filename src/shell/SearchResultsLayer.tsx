@@ -3,6 +3,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { ActivityConfig, AppTheme } from '../config';
 
+import { COLUMN_MAX_WIDTH } from './pageColumn';
 import { textStyle } from './textStyle';
 
 interface Props {
@@ -28,6 +29,7 @@ export function SearchResultsLayer({ results, theme, onOpen }: Props) {
           data={results}
           bounces
           keyExtractor={(a) => a.route}
+          style={styles.column}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
             <TouchableRipple accessibilityRole="button" style={styles.row} onPress={() => onOpen(item)}>
@@ -42,6 +44,8 @@ export function SearchResultsLayer({ results, theme, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   empty: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  // A reading measure, on wide pages too.
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   list: { paddingVertical: 8 },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: 'rgba(255,255,255,0.85)' },
 });

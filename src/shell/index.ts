@@ -12,4 +12,5 @@ export { RouteObserver, type RouteAware } from './routeObserver';
 export { useShellServices, type ShellServices } from './ShellServices';
 export { textStyle } from './textStyle';
 export { useCloseOnBack } from './useCloseOnBack';
-export { usePageColumn, COLUMN_MAX_WIDTH } from './pageColumn';
+export { usePageColumn, COLUMN_MAX_WIDTH, WIDE_COLUMN_MAX_WIDTH } from './pageColumn';
+export { useTooltip, type TooltipTrigger } from './Tooltip';

@@ -1,6 +1,6 @@
-import type { PreferencesStore } from '../config';
+import { appConfig, type PreferencesStore } from '../config';
 
-import { claimLaunchNotice, LAUNCH_NOTICE_KEY } from './launchNotice';
+import { claimLaunchNotice, LAUNCH_NOTICE_KEY, noticeSections } from './launchNotice';
 
 function memoryStore(initial: Record<string, string> = {}): PreferencesStore & { data: Record<string, string> } {
   const data = { ...initial };
@@ -32,5 +32,21 @@ describe('launch notice', () => {
     const store = memoryStore();
     expect(await claimLaunchNotice(store)).toBe(true);
     expect(await claimLaunchNotice(store)).toBe(false);
+  });
+});
+
+describe('noticeSections', () => {
+  it('opens each section after the introduction with its heading; a closing line stands alone', () => {
+    expect(noticeSections('Intro one.\nIntro two.\n\nLog Data\nWe log.\nWe delete.\n\nThanks.')).toEqual([
+      { heading: null, text: 'Intro one.\nIntro two.' },
+      { heading: 'Log Data', text: 'We log.\nWe delete.' },
+      { heading: null, text: 'Thanks.' },
+    ]);
+  });
+
+  it('keeps every line of the configured policy', () => {
+    const body = appConfig().policyNotice.body;
+    const lines = noticeSections(body).flatMap((s) => [s.heading, ...s.text.split('\n')].filter((l) => l !== null));
+    expect(lines).toEqual(body.split('\n').filter((l) => l !== ''));
   });
 });

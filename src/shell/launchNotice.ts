@@ -18,3 +18,23 @@ export async function claimLaunchNotice(store: PreferencesStore): Promise<boolea
   writeBool(store, LAUNCH_NOTICE_KEY, true).catch((error: unknown) => log.debug(`Launch notice: could not record it as shown: ${errorText(error)}`));
   return true;
 }
+
+export interface NoticeSection {
+  readonly heading: string | null;
+  readonly text: string;
+}
+
+/**
+ * The notice body in sections: split at blank lines, each opening with its heading line, except the
+ * introduction and a closing line that stands alone.
+ */
+export function noticeSections(body: string): NoticeSection[] {
+  return body
+    .split(/\n\s*\n/)
+    .map((block) => block.split('\n'))
+    .filter((lines) => lines.some((line) => line.trim() !== ''))
+    .map((lines, i) => {
+      const [first = '', ...rest] = lines;
+      return i > 0 && rest.length > 0 ? { heading: first, text: rest.join('\n') } : { heading: null, text: lines.join('\n') };
+    });
+}
