@@ -45,6 +45,10 @@ export function PageFrame({ activity, children }: Props) {
     [config],
   );
   const closeSearch = useCallback(() => setSearchOpen(false), []);
+  // This page's own activity among the results: there is nothing to open, so the search makes way for the page.
+  const openResult = (target: ActivityConfig) => {
+    if (openActivity(target) === 'stay') closeSearch();
+  };
   useCloseOnBack(searchOpen, closeSearch);
 
   // The results layer stays mounted while it fades out, then leaves the tree.
@@ -85,7 +89,7 @@ export function PageFrame({ activity, children }: Props) {
             </Animated.View>
             {layer !== null ? (
               <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={showingResults ? 'auto' : 'none'}>
-                <SearchResultsLayer results={layer} theme={theme} onOpen={openActivity} />
+                <SearchResultsLayer results={layer} theme={theme} onOpen={openResult} />
               </Animated.View>
             ) : null}
           </View>
