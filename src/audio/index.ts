@@ -19,7 +19,7 @@ export { Subject, ValueSubject, distinctMap, type Stream, type ValueStream, type
 export { useStream, useController } from './hooks';
 
 // The media session and what it publishes.
-export { MediaSession, type SessionHandler, type MediaSessionOptions } from './session/mediaSession';
+export { MediaSession, StartOvertakenError, type SessionHandler, type MediaSessionOptions } from './session/mediaSession';
 export { createAudioService } from './session/audioService';
 export { PLAYER_SESSION_OPTIONS, type SessionOptions } from './session/sessionOptions';
 export type { RemoteCommands, RemoteControls } from './session/remoteControls.types';

@@ -44,7 +44,8 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
   const trackList = useTrackListAnimation();
   const play = useCallback(() => page.play(), [page]);
   const togglePlay = useCallback(() => page.togglePlay(), [page]);
-  useSpaceBarToggle(togglePlay);
+  const onTop = useStream(page.onTop) ?? false;
+  useSpaceBarToggle(togglePlay, onTop);
   const running = useStream(session.running);
 
   if (running === undefined) {

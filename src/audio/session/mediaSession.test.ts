@@ -4,7 +4,7 @@ import { ADAPTERS, type AdapterRig } from '../testing/adapterRigs';
 import type { SourceBehaviour } from '../testing/fakeExpoAudio';
 import { FakePlayer, items } from '../testing/fakes';
 
-import { MediaSession, type SessionHandler } from './mediaSession';
+import { MediaSession, StartOvertakenError, type SessionHandler } from './mediaSession';
 import type { RemoteControls } from './remoteControls.types';
 import { PLAYER_SESSION_OPTIONS } from './sessionOptions';
 
@@ -206,7 +206,7 @@ describe.each(ADAPTERS)('MediaSession over $name', (adapter) => {
     await jest.advanceTimersByTimeAsync(10);
     expect(stopped).toBe(true);
     expect(session.running.getSnapshot()).toBe(false);
-    await expect(start).resolves.toBe(false);
+    await expect(start).rejects.toBeInstanceOf(StartOvertakenError);
     expect(rigs[0]?.leftovers()).toEqual([]);
   });
 

@@ -28,6 +28,14 @@ export interface SessionHandler {
   customAction(action: CustomAction): Promise<void>;
 }
 
+/** A start that a stop asked for after it has voided: nothing was started, and nothing is wrong. */
+export class StartOvertakenError extends Error {
+  constructor() {
+    super('A stop overtook the start');
+    this.name = 'StartOvertakenError';
+  }
+}
+
 export interface MediaSessionOptions {
   /** Creates the handler for one run of background playback. */
   readonly createHandler: (host: AudioHandlerHost, options: SessionOptions) => SessionHandler;
@@ -89,16 +97,19 @@ export class MediaSession {
 
   /**
    * Starts background playback with `parameters.data` (media items as plain records). Resolves true
-   * once the handler has started, false when one already runs or none can be created; rejects with
-   * "Not connected" before `connect`, or with the handler's error when its start fails.
+   * once the handler has started, false when one already runs, none can be created or the handler
+   * ended by itself (no start item opened); rejects with `StartOvertakenError` when a stop asked for
+   * after this start voided it, with "Not connected" before `connect`, or with the handler's error
+   * when its start fails.
    */
   start(parameters: StartParameters, options: SessionOptions): Promise<boolean> {
     const stopsBefore = this.stops;
     return this.request(async () => {
       await this.ending;
       if (!this.connected) throw new Error('Not connected');
+      if (this.handler) return false;
       // A stop asked for after this start overtook it: the start is void.
-      if (this.handler || this.stops !== stopsBefore) return false;
+      if (this.stops !== stopsBefore) throw new StartOvertakenError();
       let handler: SessionHandler;
       try {
         handler = this.options.createHandler(this.hostFor(() => handler), options);
@@ -125,8 +136,10 @@ export class MediaSession {
         this.ended(handler);
         throw error;
       }
-      // False when the handler already ended: stopped meanwhile, or no start item opened.
-      return this.handler === handler;
+      if (this.handler === handler) return true;
+      // Ended already: stopped meanwhile, or by itself when no start item opened.
+      if (this.stops !== stopsBefore) throw new StartOvertakenError();
+      return false;
     });
   }
 
