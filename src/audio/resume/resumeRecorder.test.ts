@@ -12,11 +12,11 @@ const track = (n: number) =>
 /** The session's streams as the handler moves them, the store's writes, and the app's hide signal. */
 function setup({ writeMs = 0, failing = false } = {}) {
   const session = {
-    running: ValueSubject.of(false, Object.is),
+    running: ValueSubject.of<boolean>(false, Object.is),
     playlist: ValueSubject.of<string | null>(null, Object.is),
     mediaItem: ValueSubject.of<MediaItem | null>(null),
     playbackState: ValueSubject.of<PlaybackState>(IDLE_PLAYBACK_STATE),
-    position: ValueSubject.of(0, Object.is),
+    position: ValueSubject.of<number>(0, Object.is),
     repeatMode: ValueSubject.of<RepeatMode>('none', Object.is),
   };
   const hide = new Subject<void>();
