@@ -11,6 +11,7 @@ import { RouteObserver } from '../shell';
 
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerServicesProvider, type PlayerServices } from './PlayerServices';
+import { noResumePoints } from './testing/fakeSession';
 
 const { theme, activities } = appConfig();
 const playlists = activities.flatMap((a) => (a.record.kind === 'audioPlayer' ? [a.record.playlist] : []));
@@ -45,6 +46,7 @@ function renderPages(session: MediaSession) {
   const services = (page: string): PlayerServices => ({
     session,
     createQueueBuilder: (playlist) => new MediaQueueBuilder(playlist),
+    resumePoints: noResumePoints,
     createArtworkReader: () => ({
       readPicture: async () => {
         reads.push({ page, id: session.mediaItem.getSnapshot()?.id });

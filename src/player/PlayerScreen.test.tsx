@@ -11,7 +11,7 @@ import { appConfig } from '../config';
 
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerServicesProvider, type PlayerServices } from './PlayerServices';
-import { FakeSession, track } from './testing/fakeSession';
+import { FakeSession, noResumePoints, track } from './testing/fakeSession';
 
 const { theme } = appConfig();
 const activity = appConfig().activities.find((a) => a.record.kind === 'audioPlayer')?.record;
@@ -26,6 +26,7 @@ function renderScreen(session = new FakeSession(), buildQueue = async () => ({ i
     session,
     createQueueBuilder: () => ({ buildQueue }),
     createArtworkReader: () => noPicture,
+    resumePoints: noResumePoints,
   };
   const ui = (node: ReactElement) => (
     <PaperProvider>

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ArtworkReader, MediaQueueBuilder, MediaSession } from '../audio';
+import type { ArtworkReader, MediaQueueBuilder, MediaSession, ResumePoints } from '../audio';
 import type { Playlist } from '../config';
 
 /** The parts of the media session the player pages use. */
@@ -12,6 +12,8 @@ export type PlayerSession = Pick<
   | 'playbackState'
   | 'position'
   | 'customEvents'
+  | 'playlist'
+  | 'repeatMode'
   | 'stop'
   | 'connect'
   | 'start'
@@ -30,6 +32,8 @@ export interface PlayerServices {
   readonly session: PlayerSession;
   readonly createQueueBuilder: (playlist: Playlist) => Pick<MediaQueueBuilder, 'buildQueue'>;
   readonly createArtworkReader: (session: PlayerSession) => ArtworkReader;
+  /** Where each playlist was left (kept up to date by the app's resume recorder). */
+  readonly resumePoints: Pick<ResumePoints, 'read'>;
 }
 
 const PlayerServicesContext = createContext<PlayerServices | null>(null);

@@ -5,7 +5,7 @@ import type { MediaItem } from '../audio';
 import { appConfig } from '../config';
 
 import { PlayerPageSession } from './playerPageSession';
-import { FakeSession, track } from './testing/fakeSession';
+import { FakeSession, noResumePoints, track } from './testing/fakeSession';
 
 const activity = appConfig().activities.find((a) => a.record.kind === 'audioPlayer')?.record;
 if (activity?.kind !== 'audioPlayer') throw new Error('the configuration has no playlist');
@@ -20,6 +20,7 @@ function openPage(session = new FakeSession()) {
       session,
       createQueueBuilder: () => ({ buildQueue: async () => ({ items: QUEUE }) }),
       createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => {} }),
+      resumePoints: noResumePoints,
     },
     playlist,
     showMessage: (text) => messages.push(text),

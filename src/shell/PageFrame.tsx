@@ -27,7 +27,7 @@ interface Props {
 /** The frame every page is drawn in: theme, background, app bar with search, body, banner area. */
 export function PageFrame({ activity, children }: Props) {
   const config = useAppConfig();
-  const { Banner } = useShellServices();
+  const { Banner, NowPlaying } = useShellServices();
   const openActivity = useOpenActivity();
   const theme = activity.theme ?? config.theme;
   const paperTheme = usePaperTheme(theme);
@@ -95,6 +95,7 @@ export function PageFrame({ activity, children }: Props) {
           </View>
           <SearchBar open={searchOpen} theme={theme} onQuery={onQuery} onClose={closeSearch} />
         </View>
+        <NowPlaying activity={activity} showingResults={showingResults} />
         {activity.showAds ? <Banner activity={activity} /> : null}
         {hasDrawer ? (
           <SideDrawer

@@ -21,7 +21,7 @@ describe('root app', () => {
     const heard: string[] = [];
     const routeObserver = new RouteObserver();
     jest.spyOn(routeObserver, 'stackChanged').mockImplementation(() => void heard.push('page routes'));
-    const services = { navigate: () => {}, Banner: () => null, routeObserver, navigationGuard: new NavigationGuard(), reportError: () => {} };
+    const services = { navigate: () => {}, Banner: () => null, NowPlaying: () => null, routeObserver, navigationGuard: new NavigationGuard(), reportError: () => {} };
     const navigationObserver = { register: () => void heard.push('register'), stateChanged: () => void heard.push('crash reporter') };
 
     render(<RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />);

@@ -112,6 +112,7 @@ describe('opening pages in the app', () => {
         else proceed();
       },
       Banner: () => null,
+      NowPlaying: () => null,
       routeObserver,
       navigationGuard: new NavigationGuard(),
       reportError: () => {},

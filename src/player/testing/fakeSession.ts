@@ -13,6 +13,9 @@ import type { PlayerSession } from '../PlayerServices';
 
 export const idleState: PlaybackState = IDLE_PLAYBACK_STATE;
 
+/** Resume points of a fresh install: none. */
+export const noResumePoints = { read: async () => null };
+
 export const track = (n: number, fields: Partial<MediaItem> = {}): MediaItem =>
   mediaItem({ id: `asset:///track${n}.mp3`, album: 'Album', title: `Track ${n}`, artist: 'dj remix', playable: true, ...fields });
 
@@ -27,6 +30,8 @@ export class FakeSession implements PlayerSession {
   readonly playbackState = ValueSubject.of<PlaybackState>(idleState);
   readonly position = ValueSubject.of<number>(0);
   readonly customEvents = new Subject<string>();
+  readonly playlist = ValueSubject.of<string | null>(null);
+  readonly repeatMode = ValueSubject.of<RepeatMode>('none');
   readonly calls: string[] = [];
   readonly failing = new Set<string>();
 
