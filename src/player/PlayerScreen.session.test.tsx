@@ -58,7 +58,7 @@ function renderPages(session: MediaSession) {
   const routes = new RouteObserver();
   const page = (key: string, playlist: Playlist) => (
     <PlayerServicesProvider key={key} services={services(key)}>
-      <PlayerScreen playlist={playlist} theme={theme} subscribeRoute={(aware) => routes.subscribe(key, aware)} />
+      <PlayerScreen playlist={playlist} playlistKey={key} theme={theme} subscribeRoute={(aware) => routes.subscribe(key, aware)} />
     </PlayerServicesProvider>
   );
   const stack: [string, Playlist][] = [];

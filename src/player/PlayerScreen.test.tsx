@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { MediaSession, PlayerAudioHandler, type ArtworkReader, type MediaItem } from '../audio';
 import { ADAPTERS } from '../audio/testing/adapterRigs';
-import { appConfig } from '../config';
+import { appConfig, PLAYLIST_1_ROUTE } from '../config';
 
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerServicesProvider, type PlayerServices } from './PlayerServices';
@@ -33,7 +33,7 @@ function renderScreen(session = new FakeSession(), buildQueue = async () => ({ i
       <PlayerServicesProvider services={services}>{node}</PlayerServicesProvider>
     </PaperProvider>
   );
-  const view = render(ui(<PlayerScreen playlist={playlist} theme={theme} />));
+  const view = render(ui(<PlayerScreen playlist={playlist} playlistKey={PLAYLIST_1_ROUTE} theme={theme} />));
   return { session, view };
 }
 
@@ -95,7 +95,7 @@ describe('PlayerScreen', () => {
     expect(session.calls).toEqual(['skipToNext', 'skipToPrevious']);
   });
 
-  it('keeps its own repeat mode, toggling between one and none, and tells screen readers which', async () => {
+  it("shows the handler's repeat mode, toggles it between one and none, and tells screen readers which", async () => {
     const { session } = renderScreen();
     await settle();
     session.calls.length = 0;
@@ -103,11 +103,17 @@ describe('PlayerScreen', () => {
     const heard = () => [repeat().props.accessibilityState?.checked, repeat().props.accessibilityValue?.text];
     expect(heard()).toEqual([false, 'off']);
     fireEvent.press(repeat());
+    await settle();
     expect(heard()).toEqual([true, 'one']);
     fireEvent.press(repeat());
+    await settle();
     expect(heard()).toEqual([false, 'off']);
+    // A session taken over as it is (or started at a resume point) shows its own mode.
+    await act(async () => session.repeatMode.next('one'));
+    expect(heard()).toEqual([true, 'one']);
     fireEvent.press(repeat());
-    expect(session.calls).toEqual(['setRepeatMode one', 'setRepeatMode none', 'setRepeatMode one']);
+    await settle();
+    expect(session.calls).toEqual(['setRepeatMode one', 'setRepeatMode none', 'setRepeatMode none']);
   });
 
   it('with no handler, play reloads the playlist and sends play 500 ms after the load', async () => {
@@ -295,5 +301,5 @@ it('sends nothing once the page has closed while play reloads the playlist', asy
 
 it('refuses to draw without the services of the app', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => render(<PlayerScreen playlist={playlist} theme={theme} />)).toThrow('PlayerServicesProvider');
+  expect(() => render(<PlayerScreen playlist={playlist} playlistKey={PLAYLIST_1_ROUTE} theme={theme} />)).toThrow('PlayerServicesProvider');
 });

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -28,12 +27,13 @@ export function TransportControls({ trackList, onPlay }: Props) {
   const queue = useStream(session.queue);
   const current = useStream(session.mediaItem);
   const state = useStream(session.playbackState);
+  const repeat = useStream(session.repeatMode);
   const playing = state?.playing ?? false;
   const iconColour = theme.colors.onBackground;
 
   return (
     <View style={styles.row}>
-      <RepeatButton setRepeatMode={(mode) => void session.setRepeatMode(mode).catch(() => {})} />
+      <RepeatButton mode={repeat === undefined || repeat === 'none' ? 'none' : 'one'} setRepeatMode={(mode) => void session.setRepeatMode(mode).catch(() => {})} />
       <GlyphButton
         label="Previous"
         disabled={!canSkipToPrevious(queue, current)}
@@ -59,10 +59,9 @@ export function TransportControls({ trackList, onPlay }: Props) {
   );
 }
 
-/** Keeps its own mode (none or one), starting at none whatever the handler's mode is. */
-function RepeatButton({ setRepeatMode }: { setRepeatMode: (mode: RepeatMode) => void }) {
+/** Shows the running handler's mode (none or one), so a page that takes over a session shows it as it is. */
+function RepeatButton({ mode, setRepeatMode }: { mode: 'none' | 'one'; setRepeatMode: (mode: RepeatMode) => void }) {
   const theme = useTheme();
-  const [mode, setMode] = useState<'none' | 'one'>('none');
   const colour = mode === 'one' ? theme.colors.primary : theme.colors.onBackground;
   return (
     <GlyphButton
@@ -70,9 +69,7 @@ function RepeatButton({ setRepeatMode }: { setRepeatMode: (mode: RepeatMode) => 
       checked={mode === 'one'}
       valueText={mode === 'one' ? 'one' : 'off'}
       onPress={() => {
-        const next = mode === 'none' ? 'one' : 'none';
-        setMode(next);
-        setRepeatMode(next);
+        setRepeatMode(mode === 'none' ? 'one' : 'none');
       }}
     >
       <View style={{ opacity: mode === 'one' ? 1 : 0.7 }}>

@@ -33,6 +33,8 @@ export class FakeSession implements PlayerSession {
   readonly playlist = ValueSubject.of<string | null>(null);
   readonly repeatMode = ValueSubject.of<RepeatMode>('none');
   readonly calls: string[] = [];
+  /** The parameters and playlist of every start call. */
+  readonly starts: { parameters: StartParameters; playlist: string | null | undefined }[] = [];
   readonly failing = new Set<string>();
 
   constructor(runningAtOnce = true) {
@@ -46,9 +48,11 @@ export class FakeSession implements PlayerSession {
 
   stop = () => this.record('stop');
   connect = () => this.record('connect');
-  start = async (parameters: StartParameters): Promise<boolean> => {
+  start = async (parameters: StartParameters, _options?: unknown, playlist?: string | null): Promise<boolean> => {
+    this.starts.push({ parameters, playlist });
     await this.record(`start ${parameters.data.length}`);
     if (this.running.getSnapshot() === true) return false;
+    this.playlist.next(playlist ?? null);
     this.running.next(true);
     return true;
   };
@@ -58,7 +62,7 @@ export class FakeSession implements PlayerSession {
   skipToPrevious = () => this.record('skipToPrevious');
   seekTo = (position: number) => this.record(`seekTo ${position}`);
   setSpeed = (speed: number) => this.record(`setSpeed ${speed}`);
-  setRepeatMode = (mode: RepeatMode) => this.record(`setRepeatMode ${mode}`);
+  setRepeatMode = (mode: RepeatMode) => this.record(`setRepeatMode ${mode}`).then(() => this.repeatMode.next(mode));
   customAction = (action: CustomAction) => {
     const { name, ...argument } = action;
     const values = Object.values(argument).map(String);
