@@ -22,6 +22,7 @@ const Stack = createNativeStackNavigator();
 /** The bar on a page of `route`, in a navigator whose pages say which they are; the ad manager's calls are kept. */
 function renderBar(session: FakeSession, route = DASHBOARD_ROUTE, showingResults = false) {
   const opened: string[] = [];
+  const closeSearch = jest.fn();
   const shell = {
     navigate: (activity: ActivityConfig, proceed: () => void) => {
       opened.push(activity.title);
@@ -34,7 +35,7 @@ function renderBar(session: FakeSession, route = DASHBOARD_ROUTE, showingResults
     reportError: () => {},
   };
   const Page = ({ name }: { name: string }) =>
-    name === route ? <NowPlayingBar activity={record(route)} showingResults={showingResults} /> : <Text>{`page ${name}`}</Text>;
+    name === route ? <NowPlayingBar activity={record(route)} showingResults={showingResults} closeSearch={closeSearch} /> : <Text>{`page ${name}`}</Text>;
   render(
     <PaperProvider>
       <AppConfigProvider config={config}>
@@ -54,7 +55,7 @@ function renderBar(session: FakeSession, route = DASHBOARD_ROUTE, showingResults
       </AppConfigProvider>
     </PaperProvider>,
   );
-  return { opened };
+  return { opened, closeSearch };
 }
 
 /** Playlist 1 runs, on its first track. */
@@ -115,5 +116,13 @@ describe('now-playing bar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open Playlist 1' }));
     await waitFor(() => expect(screen.getByText(`page ${PLAYLIST_1_ROUTE}`)).toBeTruthy());
     expect(opened).toEqual(['Playlist 1']);
+  });
+
+  it("over its own player's search results, closes the search instead of opening the page again", async () => {
+    const { opened, closeSearch } = renderBar(running(true), PLAYLIST_1_ROUTE, true);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.press(screen.getByRole('button', { name: 'Open Playlist 1' }));
+    expect(closeSearch).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual([]);
   });
 });

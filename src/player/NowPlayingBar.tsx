@@ -18,6 +18,8 @@ interface Props {
   readonly activity: ActivityConfig;
   /** The page shows search results over its content. */
   readonly showingResults: boolean;
+  /** Closes the page's search: opening the page the bar is on leaves the results for the page. */
+  readonly closeSearch: () => void;
 }
 
 /** The bar's text: what plays and who by, as one name for screen readers. */
@@ -29,7 +31,7 @@ export function nowPlayingName(title: string, artist: string | null): string {
  * At the foot of a page other than a player (or over a player's search results) while a session runs:
  * the current track's picture, title and artist, play/pause, and the way back to its playlist's page.
  */
-export function NowPlayingBar({ activity, showingResults }: Props) {
+export function NowPlayingBar({ activity, showingResults, closeSearch }: Props) {
   const config = useAppConfig();
   const { session } = usePlayerServices();
   const openActivity = useOpenActivity();
@@ -62,7 +64,9 @@ export function NowPlayingBar({ activity, showingResults }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Open ${target.title}`}
-          onPress={() => void openActivity(target)}
+          onPress={() => {
+            if (openActivity(target) === 'stay') closeSearch();
+          }}
           style={({ pressed }) => [styles.open, pressed && styles.pressed]}
         >
           <View style={[styles.thumbnail, { borderColor: argbToCss(theme.onMainSurface, 0.24) }]}>

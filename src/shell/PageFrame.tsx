@@ -95,7 +95,7 @@ export function PageFrame({ activity, children }: Props) {
           </View>
           <SearchBar open={searchOpen} theme={theme} onQuery={onQuery} onClose={closeSearch} />
         </View>
-        <NowPlaying activity={activity} showingResults={showingResults} />
+        <NowPlaying activity={activity} showingResults={showingResults} closeSearch={closeSearch} />
         {activity.showAds ? <Banner activity={activity} /> : null}
         {hasDrawer ? (
           <SideDrawer

@@ -12,7 +12,7 @@ export interface ShellServices {
   /** The banner area at the foot of a page; renders nothing for pages without ads. */
   readonly Banner: ComponentType<{ activity: ActivityConfig }>;
   /** Above the banner: what plays, while a session runs and the page is not its player (nothing otherwise). */
-  readonly NowPlaying: ComponentType<{ activity: ActivityConfig; showingResults: boolean }>;
+  readonly NowPlaying: ComponentType<{ activity: ActivityConfig; showingResults: boolean; closeSearch: () => void }>;
   readonly routeObserver: RouteObserver;
   /** One page per activity on the stack, one opening at a time. */
   readonly navigationGuard: NavigationGuard;
