@@ -9,9 +9,9 @@ import type { PlayerServices } from '../player';
  */
 export function createPlayerServices(): PlayerServices {
   const session = createAudioService();
-  const resumePoints = new ResumePoints(AsyncStorage);
-  // Lives as long as the session: it follows playback whichever page is on top.
-  new ResumeRecorder({ session, points: resumePoints, onHide: onAppHidden });
+  // Lives as long as the session: it follows playback whichever page is on top, and pages read
+  // resume points through it, so they see what it has not written yet.
+  const resumePoints = new ResumeRecorder({ session, points: new ResumePoints(AsyncStorage), onHide: onAppHidden });
   return {
     session,
     createQueueBuilder: (playlist) => new MediaQueueBuilder(playlist),

@@ -32,7 +32,7 @@ export interface PlayerServices {
   readonly session: PlayerSession;
   readonly createQueueBuilder: (playlist: Playlist) => Pick<MediaQueueBuilder, 'buildQueue'>;
   readonly createArtworkReader: (session: PlayerSession) => ArtworkReader;
-  /** Where each playlist was left (kept up to date by the app's resume recorder). */
+  /** Where each playlist was left (the app's resume recorder, which keeps them up to date). */
   readonly resumePoints: Pick<ResumePoints, 'read'>;
 }
 

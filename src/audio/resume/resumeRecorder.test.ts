@@ -23,8 +23,11 @@ function setup({ writeMs = 0, failing = false } = {}) {
   const writes: { at: number; playlist: string; point: ResumePoint }[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
+  const stored = new Map<string, ResumePoint>();
   const points = {
+    read: async (playlist: string) => stored.get(playlist) ?? null,
     write: async (playlist: string, point: ResumePoint) => {
+      stored.set(playlist, point);
       inFlight++;
       mostInFlight = Math.max(mostInFlight, inFlight);
       writes.push({ at: Date.now() - t0, playlist, point });
@@ -52,7 +55,7 @@ function setup({ writeMs = 0, failing = false } = {}) {
       session.position.next(session.position.getSnapshot()! + 300);
     }
   };
-  return { session, hide, writes, recorder, state, start, play, mostInFlight: () => mostInFlight };
+  return { session, hide, writes, stored, recorder, state, start, play, mostInFlight: () => mostInFlight };
 }
 
 describe('resume recorder', () => {
@@ -107,6 +110,18 @@ describe('resume recorder', () => {
     state({ processingState: 'completed', playing: false });
     await jest.advanceTimersByTimeAsync(RESUME_WRITE_GAP_MS);
     expect(writes.at(-1)?.point).toMatchObject({ position: 180_000, duration: 180_000 });
+  });
+
+  it('tells where a playlist was left before the store has it, as when it has just played to its end', async () => {
+    const s = setup({ writeMs: 2000 });
+    s.stored.set('/playlist_2', { trackId: track(9).id, position: 1000, speed: 1, repeat: 'none' });
+    s.start();
+    await s.play(400);
+    s.state({ processingState: 'completed', playing: false });
+    s.session.running.next(false);
+    expect(await s.recorder.read('/playlist_1')).toMatchObject({ trackId: track(0).id, position: 180_000 });
+    expect(await s.recorder.read('/playlist_2')).toMatchObject({ trackId: track(9).id });
+    expect(await s.recorder.read('/playlist_3')).toBeNull();
   });
 
   it('spaces out a burst of track changes, one write at a time, ending on the latest', async () => {

@@ -23,7 +23,7 @@ export interface ResumeSessionView {
 
 export interface ResumeRecorderOptions {
   readonly session: ResumeSessionView;
-  readonly points: Pick<ResumePoints, 'write'>;
+  readonly points: Pick<ResumePoints, 'read' | 'write'>;
   /** Calls the listener when the app is hidden (sent to the background, the tab hidden or closed). */
   readonly onHide: (listener: () => void) => Unsubscribe;
   readonly now?: () => number;
@@ -64,6 +64,15 @@ export class ResumeRecorder {
       }),
       options.onHide(() => this.flush()),
     ];
+  }
+
+  /**
+   * Where `playlist` was left: what this recorder last saw of it (it may not have reached the store yet,
+   * as when the playlist has just played to its end), or else what the store holds.
+   */
+  read(playlist: string): Promise<ResumePoint | null> {
+    const known = this.current?.playlist === playlist ? this.current.point : (this.pending.get(playlist) ?? this.sent.get(playlist));
+    return known ? Promise.resolve(known) : this.options.points.read(playlist);
   }
 
   close(): void {
