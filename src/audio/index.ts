@@ -32,7 +32,7 @@ export {
   type MediaControl,
 } from './handler/playbackState';
 export type { CustomAction, CustomActionName } from './handler/customActions';
-export { PlayerAudioHandler, TRACK_ERROR_EVENT, type RepeatMode, type StartParameters, type StartPoint } from './handler/playerAudioHandler';
+export { PlayerAudioHandler, TRACK_ERROR_EVENT, PLAY_REFUSED_EVENT, type RepeatMode, type StartParameters, type StartPoint } from './handler/playerAudioHandler';
 
 // Resume points: where each playlist was left.
 export { ResumePoints, resumeStart, type ResumePoint } from './resume/resumePoint';

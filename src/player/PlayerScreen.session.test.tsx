@@ -1,11 +1,11 @@
 // The app's audio library is native code; these tests run the real session over fakes of it.
 jest.mock('expo-audio', () => ({}));
 
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MediaQueueBuilder, MediaSession, PlayerAudioHandler, type RemoteControls } from '../audio';
-import { ADAPTERS, type AdapterKind } from '../audio/testing/adapterRigs';
+import { ADAPTERS, type AdapterKind, type AdapterRig } from '../audio/testing/adapterRigs';
 import { appConfig, type Playlist } from '../config';
 import { RouteObserver } from '../shell';
 
@@ -20,6 +20,7 @@ const [first, second] = playlists as [Playlist, Playlist];
 /** The real media session and handler over one adapter; the system media controls are recorded. */
 function realSession(adapter: AdapterKind) {
   const remote = { active: false, activations: 0 };
+  const rigs: AdapterRig[] = [];
   const controls: RemoteControls = {
     activate: () => {
       remote.active = true;
@@ -34,10 +35,11 @@ function realSession(adapter: AdapterKind) {
     remoteControls: controls,
     createHandler: (host) => {
       const rig = adapter.create({ loadMs: 100, statusLagMs: 10 });
+      rigs.push(rig);
       return new PlayerAudioHandler({ host, player: rig.player, configureAudioSession: async () => {}, platform: 'web', log: () => {} });
     },
   });
-  return { session, remote };
+  return { session, remote, rig: () => rigs[rigs.length - 1] };
 }
 
 /** Player pages as the stack keeps them: every page mounted, told by the route observer when it is covered. */
@@ -61,15 +63,16 @@ function renderPages(session: MediaSession) {
       <PlayerScreen playlist={playlist} playlistKey={key} theme={theme} subscribeRoute={(aware) => routes.subscribe(key, aware)} />
     </PlayerServicesProvider>
   );
-  const stack: [string, Playlist][] = [];
+  // A key without a playlist is another kind of page (the about page).
+  const stack: [string, Playlist | undefined][] = [];
   const view = render(<PaperProvider>{[]}</PaperProvider>);
   const show = () => {
-    view.rerender(<PaperProvider>{stack.map(([key, playlist]) => page(key, playlist))}</PaperProvider>);
+    view.rerender(<PaperProvider>{stack.map(([key, playlist]) => (playlist ? page(key, playlist) : null))}</PaperProvider>);
     routes.stackChanged(stack.map(([key]) => key));
   };
   return {
     reads,
-    push: (key: string, playlist: Playlist) => act(async () => {
+    push: (key: string, playlist?: Playlist) => act(async () => {
       stack.push([key, playlist]);
       show();
     }),
@@ -129,5 +132,22 @@ describe.each(ADAPTERS)('player pages over the real media session and $name', (a
     expect(session.playbackState.getSnapshot()?.processingState).toBe('ready');
     expect(titles(session)).toEqual(await titlesOf(first));
     expect(session.mediaItem.getSnapshot()?.title).toBe((await titlesOf(first))[0]);
+  });
+
+  it('gives the handler started on the way back from another page the repeat mode its button shows', async () => {
+    const { session, rig } = realSession(adapter);
+    const pages = renderPages(session);
+    await pages.push('first', first);
+    await settle(1000);
+    fireEvent.press(screen.getByRole('switch', { name: 'Repeat' }));
+    await settle(100);
+    expect(rig()?.playback().loop).toBe(true);
+
+    await pages.push('about');
+    await settle(100);
+    await pages.pop();
+    await settle(1000);
+    expect(screen.getByRole('switch', { name: 'Repeat' }).props.accessibilityState?.checked).toBe(true);
+    expect(rig()?.playback().loop).toBe(true);
   });
 });

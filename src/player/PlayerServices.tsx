@@ -14,6 +14,7 @@ export type PlayerSession = Pick<
   | 'customEvents'
   | 'playlist'
   | 'repeatMode'
+  | 'unavailable'
   | 'stop'
   | 'connect'
   | 'start'

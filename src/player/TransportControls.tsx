@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useStream, type RepeatMode } from '../audio';
+import { useStream, type ValueStream } from '../audio';
 
 import { GlyphButton, IconGlyph } from './GlyphButton';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -18,22 +18,24 @@ interface Props {
   readonly trackList: TrackListAnimation;
   /** Play/pause pressed while not playing. */
   readonly onPlay: () => void;
+  /** The page's repeat mode, and how the button changes it. */
+  readonly repeat: { readonly mode: ValueStream<'none' | 'one'>; readonly set: (mode: 'none' | 'one') => void };
 }
 
 /** Repeat, previous, play/pause, next and the track-list toggle, in one row. */
-export function TransportControls({ trackList, onPlay }: Props) {
+export function TransportControls({ trackList, onPlay, repeat }: Props) {
   const { session } = usePlayerServices();
   const theme = useTheme();
   const queue = useStream(session.queue);
   const current = useStream(session.mediaItem);
   const state = useStream(session.playbackState);
-  const repeat = useStream(session.repeatMode);
   const playing = state?.playing ?? false;
+  const repeatMode = useStream(repeat.mode) ?? 'none';
   const iconColour = theme.colors.onBackground;
 
   return (
     <View style={styles.row}>
-      <RepeatButton mode={repeat === undefined || repeat === 'none' ? 'none' : 'one'} setRepeatMode={(mode) => void session.setRepeatMode(mode).catch(() => {})} />
+      <RepeatButton mode={repeatMode} setMode={repeat.set} />
       <GlyphButton
         label="Previous"
         disabled={!canSkipToPrevious(queue, current)}
@@ -59,8 +61,8 @@ export function TransportControls({ trackList, onPlay }: Props) {
   );
 }
 
-/** Shows the running handler's mode (none or one), so a page that takes over a session shows it as it is. */
-function RepeatButton({ mode, setRepeatMode }: { mode: 'none' | 'one'; setRepeatMode: (mode: RepeatMode) => void }) {
+/** Shows the page's mode (none or one), which every handler the page starts is set to, and toggles it. */
+function RepeatButton({ mode, setMode }: { mode: 'none' | 'one'; setMode: (mode: 'none' | 'one') => void }) {
   const theme = useTheme();
   const colour = mode === 'one' ? theme.colors.primary : theme.colors.onBackground;
   return (
@@ -68,9 +70,7 @@ function RepeatButton({ mode, setRepeatMode }: { mode: 'none' | 'one'; setRepeat
       label="Repeat"
       checked={mode === 'one'}
       valueText={mode === 'one' ? 'one' : 'off'}
-      onPress={() => {
-        setRepeatMode(mode === 'none' ? 'one' : 'none');
-      }}
+      onPress={() => setMode(mode === 'none' ? 'one' : 'none')}
     >
       <View style={{ opacity: mode === 'one' ? 1 : 0.7 }}>
         <IconGlyph codePoint={REPEAT_GLYPH} size={24} colour={colour} />

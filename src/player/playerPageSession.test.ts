@@ -99,6 +99,14 @@ describe('PlayerPageSession with a session already running', () => {
     expect(session.calls.filter((c) => !c.startsWith('customAction'))).toEqual(calls);
   });
 
+  it("shows the repeat mode of the handler it takes over", async () => {
+    const session = sessionPlaying(route);
+    session.repeatMode.next('one');
+    const { page } = openPage(session);
+    await settle();
+    expect(page.repeatMode.getSnapshot()).toBe('one');
+  });
+
   it('reads the cover of what plays when it takes the session over', async () => {
     const session = sessionPlaying(route);
     const { page } = openPage(session);
@@ -129,10 +137,11 @@ describe('PlayerPageSession resume points', () => {
   }
 
   it('starts where the playlist was left, says so, and "Start over" goes to the first track', async () => {
-    const { session, shown } = openWith(point);
+    const { page, session, shown } = openWith(point);
     await settle();
     expect(session.starts[0]).toMatchObject({ parameters: { start: { index: 1, position: 83_000, speed: 1.5, repeat: 'one' } }, playlist: route });
     expect(shown.map((m) => [m.text, m.action?.label])).toEqual([['Continuing Track 2 at 1:23', 'Start over']]);
+    expect(page.repeatMode.getSnapshot()).toBe('one');
     session.calls.length = 0;
     shown[0]?.action?.onPress();
     expect(session.calls).toEqual(['customAction seekToTrack 0']);

@@ -2,6 +2,7 @@ import {
   ArtworkController,
   AudioErrorMonitor,
   PLAYER_SESSION_OPTIONS,
+  PLAY_REFUSED_EVENT,
   PlaylistLoader,
   resumeStart,
   ServiceStarted,
@@ -9,6 +10,7 @@ import {
   ValueSubject,
   type MediaItem,
   type StartPoint,
+  type RepeatMode,
   type Unsubscribe,
   type ValueStream,
 } from '../audio';
@@ -33,6 +35,7 @@ export interface MessageAction {
   readonly label: string;
   readonly onPress: () => void;
 }
+export const PRESS_PLAY = 'Press Play to listen';
 
 export interface PlayerPageSessionOptions {
   readonly services: PlayerServices;
@@ -59,7 +62,12 @@ export class PlayerPageSession {
   readonly errors: AudioErrorMonitor;
   /** True while this page is the one on top; false once covered or closed. */
   readonly onTop: ValueStream<boolean>;
+  /** The repeat button's mode, none on a new page; every handler this page starts is given it. */
+  readonly repeatMode: ValueStream<'none' | 'one'>;
   private readonly onTopSubject = ValueSubject.of<boolean>(true, Object.is);
+  private readonly repeatSubject = ValueSubject.of<'none' | 'one'>('none', Object.is);
+  /** The repeat mode is the page's own once it has started or taken over a handler, or the button was pressed. */
+  private repeatKept = false;
   private startWhenLoaded = true;
   /** A start call of this page is under way; the running flag it moves must not start another. */
   private starts = 0;
@@ -74,6 +82,7 @@ export class PlayerPageSession {
     this.artwork = new ArtworkController(createArtworkReader(session), session);
     this.errors = new AudioErrorMonitor(session.customEvents);
     this.onTop = this.onTopSubject;
+    this.repeatMode = this.repeatSubject;
   }
 
   private get acting(): boolean {
@@ -91,6 +100,8 @@ export class PlayerPageSession {
 
   /** Shows what the running handler plays: only the artwork has to catch up. */
   private attach(): void {
+    this.repeatSubject.next(this.session.repeatMode.getSnapshot() === 'none' ? 'none' : 'one');
+    this.repeatKept = true;
     void this.artwork.add(ServiceStarted);
   }
 
@@ -112,6 +123,10 @@ export class PlayerPageSession {
       }),
       this.errors.subscribe((state) => {
         if (state.kind === 'AudioSourceFailed') showMessage(state.message, TRACK_ERROR_MS);
+      }),
+      // The browser wants a fresh tap before it plays: the next press of Play does it.
+      session.customEvents.subscribe((event) => {
+        if (event === PLAY_REFUSED_EVENT && this.acting) showMessage(PRESS_PLAY, SHORT_MESSAGE_MS);
       }),
       // Every change of the running flag restarts a handler that has stopped (the start answers false while one runs).
       session.running.subscribe(() => this.restartIfStopped()),
@@ -194,6 +209,14 @@ export class PlayerPageSession {
     });
   }
 
+  /** The repeat button: one loops the current track, none stops looping. */
+  setRepeatMode(mode: 'none' | 'one'): void {
+    if (this.closed) return;
+    this.repeatKept = true;
+    this.repeatSubject.next(mode);
+    this.sendRepeatMode(mode);
+  }
+
   togglePlay(): void {
     if (!this.acting) return;
     if (this.session.playbackState.getSnapshot()?.playing) this.session.pause().catch(ignore);
@@ -212,15 +235,21 @@ export class PlayerPageSession {
     this.starts++;
     let overtaken = false;
     try {
-      const start = await this.resumeStartIn(items);
+      const resumed = await this.resumeStartIn(items);
       if (!this.acting) return;
+      // A new page takes the resume point's repeat mode; later starts keep the mode the button shows.
+      if (resumed && !this.repeatKept) this.repeatSubject.next(resumed.repeat === 'none' ? 'none' : 'one');
+      const start: StartPoint | null = resumed && { index: resumed.index, position: resumed.position, speed: resumed.speed, repeat: this.repeatSubject.value };
       await this.session.connect();
       if (!this.acting) return;
       const parameters = start ? { data: items, start } : { data: items };
       const started = await this.session.start(parameters, PLAYER_SESSION_OPTIONS, this.options.playlistKey);
       if (!this.acting) return;
+      // A new handler starts without looping: it takes the mode the button shows.
+      if (started) this.repeatKept = true;
+      if (started && !start && this.repeatSubject.value !== 'none') this.sendRepeatMode(this.repeatSubject.value);
       if (started && announce) void this.artwork.add(ServiceStarted);
-      if (started && start) this.continuing(start);
+      if (started && resumed) this.continuing(resumed.item, resumed.position);
       // Nothing opened (the handler said so and stopped): wait for the listener instead of retrying in a loop.
       if (!started && this.session.running.getSnapshot() === false) this.startWhenLoaded = false;
     } catch (error) {
@@ -239,8 +268,8 @@ export class PlayerPageSession {
     return point ? resumeStart(point, items) : null;
   }
 
-  private continuing(start: StartPoint & { readonly item: MediaItem }): void {
-    this.options.showMessage(continuingText(start.item.title, start.position), CONTINUING_MS, {
+  private continuing(item: MediaItem, position: number): void {
+    this.options.showMessage(continuingText(item.title, position), CONTINUING_MS, {
       label: START_OVER,
       onPress: () => this.startOver(),
     });
@@ -250,6 +279,10 @@ export class PlayerPageSession {
   startOver(): void {
     if (!this.acting) return;
     this.session.customAction({ name: 'seekToTrack', position: 0 }).catch(() => this.message(PLAY_FAILED, SHORT_MESSAGE_MS));
+  }
+
+  private sendRepeatMode(mode: RepeatMode): void {
+    this.session.setRepeatMode(mode).catch(ignore);
   }
 
   private message(text: string, duration: number): void {

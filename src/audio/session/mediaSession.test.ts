@@ -84,6 +84,16 @@ describe('MediaSession start', () => {
     expect(session.queue.getSnapshot()).toHaveLength(2);
   });
 
+  it('starts nothing for a start that a stop asked for after it overtook', async () => {
+    const { session, players } = setup();
+    await session.connect();
+    const start = session.start(params(), PLAYER_SESSION_OPTIONS);
+    void session.stop();
+    await expect(start).rejects.toBeInstanceOf(StartOvertakenError);
+    expect(players).toHaveLength(0);
+    expect(session.running.getSnapshot()).toBe(false);
+  });
+
   it('answers false when no handler can be created, and passes on a handler start error', async () => {
     const failing = new MediaSession({
       createHandler: () => {

@@ -66,6 +66,8 @@ export class MediaSession {
   readonly playlist: ValueStream<string | null>;
   /** The running handler's repeat mode: as it started, then as last set. */
   readonly repeatMode: ValueStream<RepeatMode>;
+  /** Media ids of the queue items that cannot play while the network is down. */
+  readonly unavailable: ValueStream<readonly string[]>;
 
   private readonly runningSubject = ValueSubject.of<boolean>(false, Object.is);
   private readonly queueSubject = ValueSubject.of<readonly MediaItem[]>(Object.freeze([]), queuesEqual);
@@ -75,6 +77,7 @@ export class MediaSession {
   private readonly customEventSubject = new Subject<string>();
   private readonly playlistSubject = ValueSubject.of<string | null>(null, Object.is);
   private readonly repeatSubject = ValueSubject.of<RepeatMode>('none', Object.is);
+  private readonly unavailableSubject = ValueSubject.of<readonly string[]>(Object.freeze([]), queuesOfIdsEqual);
   private requests: Promise<unknown> = Promise.resolve();
   /** Stops still running; a start waits for them. */
   private ending: Promise<void> = Promise.resolve();
@@ -93,6 +96,7 @@ export class MediaSession {
     this.customEvents = this.customEventSubject;
     this.playlist = this.playlistSubject;
     this.repeatMode = this.repeatSubject;
+    this.unavailable = this.unavailableSubject;
     this.now = options.now ?? Date.now;
   }
 
@@ -222,6 +226,9 @@ export class MediaSession {
         this.updateTicker();
         this.refreshRemote();
       },
+      setUnavailable: async (ids) => {
+        if (live()) this.unavailableSubject.next(Object.freeze([...ids]));
+      },
       sendCustomEvent: (event) => {
         if (live()) this.customEventSubject.next(event);
       },
@@ -237,6 +244,7 @@ export class MediaSession {
     this.options.remoteControls?.deactivate();
     this.playlistSubject.next(null);
     this.repeatSubject.next('none');
+    this.unavailableSubject.next(Object.freeze([]));
     this.runningSubject.next(false);
     this.options.onEnded?.();
   }
@@ -266,3 +274,5 @@ export class MediaSession {
     this.options.remoteControls?.update(this.mediaItemSubject.value, this.stateSubject.value, this.currentPosition());
   }
 }
+
+const queuesOfIdsEqual = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);

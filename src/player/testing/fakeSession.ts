@@ -32,6 +32,7 @@ export class FakeSession implements PlayerSession {
   readonly customEvents = new Subject<string>();
   readonly playlist = ValueSubject.of<string | null>(null);
   readonly repeatMode = ValueSubject.of<RepeatMode>('none');
+  readonly unavailable = ValueSubject.of<readonly string[]>([]);
   readonly calls: string[] = [];
   /** The parameters and playlist of every start call. */
   readonly starts: { parameters: StartParameters; playlist: string | null | undefined }[] = [];
