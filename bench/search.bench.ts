@@ -60,6 +60,11 @@ const kinds: [string, string[]][] = [
   ['titles', keystrokes(Array.from({ length: 20 }, () => config.activities[Math.floor(next() * ACTIVITIES)]!.record.keywords[3]!))],
   ['random letters (12-20, match nothing)', keystrokes(Array.from({ length: 20 }, () => letters(12 + Math.floor(next() * 9))))],
   ['single letters', 'aeiouxyzq'.split('')],
+  // Past 32 characters a query is matched by its words.
+  ['several keywords, to 40-odd characters', keystrokes(Array.from({ length: 10 }, () => {
+    const keywords = config.activities[Math.floor(next() * ACTIVITIES)]!.record.keywords;
+    return `audio player ${keywords[3]!} ${keywords[6]!}`;
+  }))],
 ];
 
 console.log(`${ACTIVITIES} activities x ${config.activities[0]!.record.keywords.length} keywords`);

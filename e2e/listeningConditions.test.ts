@@ -214,6 +214,9 @@ describe('a network that drops', () => {
       await context.setOffline(true);
       await page.reload();
       await p.stillRing.waitFor();
+      // The playlist continues where it was left, the third track; "Start over" goes back to the first.
+      await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
+      await p.button('Start over').click();
       await p.text(first(PLAYLIST_1_SONGS)).waitFor();
       await p.openTrackList();
       assert.equal(await p.rows.count(), PLAYLIST_1_SONGS.length);

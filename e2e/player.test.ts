@@ -153,20 +153,20 @@ describe('player page', () => {
     });
   });
 
-  test('going to About and back stops, reloads, and waits for Play', async () => {
+  test('going to About and back keeps the paused track where it was, and waits for Play', async () => {
     await app.withPage(async (page) => {
       const p = await openPlaylist(page);
       await p.button('Play').click();
-      await eventually('playback', async () => (await p.position()) > 500);
+      await eventually('playback', async () => (await p.position()) > 1500);
+      await p.button('Pause').click();
+      await p.button('Play').waitFor();
+      const at = await p.position();
       await p.button('About').click();
       await p.text('Orsel Family').waitFor();
       await p.button('Back').click();
-      await p.button('Play').waitFor();
-      await p.ready();
       await p.text(title(0)).waitFor();
-      const at = await p.position();
-      await throughout('nothing plays before Play', async () => (await p.position()) === at, 1500);
-      assert.ok(at < 500, `back at the start (${at} ms)`);
+      await p.button('Play').waitFor();
+      await throughout('nothing plays before Play, and nothing went back to the start', async () => (await p.position()) === at, 1500);
       await p.button('Play').click();
       await eventually('playback again', async () => (await p.position()) > at + 500);
     });

@@ -75,6 +75,11 @@ async function main(): Promise<void> {
             await page.keyboard.press('Escape');
             await on.button('Back').click();
             await on.button('Playlist 1').waitFor();
+            if (i === 0) {
+              // The session goes on (paused): the dashboard shows it in the now-playing bar.
+              await page.getByTestId('now-playing-bar').filter({ visible: true }).waitFor();
+              await at('dashboard-now-playing');
+            }
           }
 
           await on.button('About').click();

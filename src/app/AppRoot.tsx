@@ -1,15 +1,38 @@
-import { useEffect, useMemo, type ComponentProps } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ComponentProps, type ComponentType } from 'react';
 
 import { AdOverlayHost, AdsProvider, BannerSlot, type AdManager, type AdsRuntime } from '../ads';
 import type { AppConfig } from '../config';
-import { AboutPage, DashboardPage, RootApp, RouteObserver, useAppFonts, type PageRegistry, type ShellServices } from '../shell';
+import { AboutPage, DashboardPage, NavigationGuard, RootApp, RouteObserver, useAppFonts, type PageRegistry, type ShellServices } from '../shell';
 
 import type { CrashReporter } from './crashReporter.types';
 import { lazyPage } from './lazyPage';
 
+type NowPlayingProps = ComponentProps<ShellServices['NowPlaying']>;
+
 // The player, its audio engine and the media session are not needed for the first screen: their code
-// comes after it.
-const player = lazyPage<ComponentProps<PageRegistry['audioPlayer']>>(() => import('./playerPage').then((m) => m.PlayerPageWithServices));
+// comes after it. The now-playing bar comes with them, and shows nothing until they are there.
+let nowPlayingBar: ComponentType<NowPlayingProps> | undefined;
+const barListeners = new Set<() => void>();
+const loadPlayerChunk = () =>
+  import('./playerPage').then((chunk) => {
+    if (!nowPlayingBar) {
+      nowPlayingBar = chunk.NowPlayingWithServices;
+      for (const listener of barListeners) listener();
+    }
+    return chunk;
+  });
+const player = lazyPage<ComponentProps<PageRegistry['audioPlayer']>>(() => loadPlayerChunk().then((m) => m.PlayerPageWithServices));
+
+const subscribeBar = (listener: () => void) => {
+  barListeners.add(listener);
+  return () => void barListeners.delete(listener);
+};
+
+/** The bar once the player's code is loaded (it never runs before: no session can). */
+function NowPlayingSlot(props: NowPlayingProps) {
+  const Bar = useSyncExternalStore(subscribeBar, () => nowPlayingBar);
+  return Bar ? <Bar {...props} /> : null;
+}
 const PLAYER_PRELOAD_DELAY_MS = 1000;
 const pages: PageRegistry = { dashboard: DashboardPage, audioPlayer: player.Page, about: AboutPage };
 
@@ -39,7 +62,9 @@ export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
     () => ({
       navigate: (activity, proceed) => ads.adManager.navigate(activity, proceed),
       Banner: BannerSlot,
+      NowPlaying: NowPlayingSlot,
       routeObserver: new RouteObserver(),
+      navigationGuard: new NavigationGuard(),
       reportError: (error, hint) => crashReporter.captureException(error, hint),
     }),
     [ads, crashReporter],

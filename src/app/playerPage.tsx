@@ -1,18 +1,42 @@
-import type { ComponentProps } from 'react';
+import { useSyncExternalStore, type ComponentProps } from 'react';
 
-import { PlayerPage, PlayerServicesProvider, type PlayerServices } from '../player';
+import { NowPlayingBar, PlayerPage, PlayerServicesProvider, type PlayerServices } from '../player';
 
 import { createPlayerServices } from './playerServices';
 
 // Made for the first player page and kept: the media session outlasts every page.
 let services: PlayerServices | undefined;
+const madeListeners = new Set<() => void>();
+
+function playerServices(): PlayerServices {
+  if (!services) {
+    services = createPlayerServices();
+    for (const listener of madeListeners) listener();
+  }
+  return services;
+}
+
+const subscribeMade = (listener: () => void) => {
+  madeListeners.add(listener);
+  return () => void madeListeners.delete(listener);
+};
 
 /** A player page over the app's one set of player services (loaded with the player's own chunk). */
 export function PlayerPageWithServices(props: ComponentProps<typeof PlayerPage>) {
-  services ??= createPlayerServices();
   return (
-    <PlayerServicesProvider services={services}>
+    <PlayerServicesProvider services={playerServices()}>
       <PlayerPage {...props} />
+    </PlayerServicesProvider>
+  );
+}
+
+/** The now-playing bar over the same services; nothing before a player page has made them (no session yet). */
+export function NowPlayingWithServices(props: ComponentProps<typeof NowPlayingBar>) {
+  const made = useSyncExternalStore(subscribeMade, () => services);
+  if (!made) return null;
+  return (
+    <PlayerServicesProvider services={made}>
+      <NowPlayingBar {...props} />
     </PlayerServicesProvider>
   );
 }

@@ -32,7 +32,12 @@ export {
   type MediaControl,
 } from './handler/playbackState';
 export type { CustomAction, CustomActionName } from './handler/customActions';
-export { PlayerAudioHandler, TRACK_ERROR_EVENT, PLAY_REFUSED_EVENT, type RepeatMode, type StartParameters } from './handler/playerAudioHandler';
+export { PlayerAudioHandler, TRACK_ERROR_EVENT, PLAY_REFUSED_EVENT, type RepeatMode, type StartParameters, type StartPoint } from './handler/playerAudioHandler';
+
+// Resume points: where each playlist was left.
+export { ResumePoints, resumeStart, type ResumePoint } from './resume/resumePoint';
+export { ResumeRecorder } from './resume/resumeRecorder';
+export { onAppHidden } from './resume/appHidden';
 
 // Controllers.
 export { Controller } from './controllers/controller';

@@ -14,7 +14,7 @@ export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
   const subscribeRoute = useCallback((aware: RouteAware) => routeObserver.subscribe(pageKey, aware), [routeObserver, pageKey]);
   return (
     <PageFrame activity={activity} wide>
-      <PlayerScreen key={activity.route} playlist={activity.playlist} theme={activity.theme ?? config.theme} subscribeRoute={subscribeRoute} />
+      <PlayerScreen key={activity.route} playlist={activity.playlist} playlistKey={activity.route} theme={activity.theme ?? config.theme} subscribeRoute={subscribeRoute} />
     </PageFrame>
   );
 }

@@ -11,6 +11,7 @@ import { RouteObserver } from '../shell';
 
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerServicesProvider, type PlayerServices } from './PlayerServices';
+import { noResumePoints } from './testing/fakeSession';
 
 const { theme, activities } = appConfig();
 const playlists = activities.flatMap((a) => (a.record.kind === 'audioPlayer' ? [a.record.playlist] : []));
@@ -47,6 +48,7 @@ function renderPages(session: MediaSession) {
   const services = (page: string): PlayerServices => ({
     session,
     createQueueBuilder: (playlist) => new MediaQueueBuilder(playlist),
+    resumePoints: noResumePoints,
     createArtworkReader: () => ({
       readPicture: async () => {
         reads.push({ page, id: session.mediaItem.getSnapshot()?.id });
@@ -58,7 +60,7 @@ function renderPages(session: MediaSession) {
   const routes = new RouteObserver();
   const page = (key: string, playlist: Playlist) => (
     <PlayerServicesProvider key={key} services={services(key)}>
-      <PlayerScreen playlist={playlist} theme={theme} subscribeRoute={(aware) => routes.subscribe(key, aware)} />
+      <PlayerScreen playlist={playlist} playlistKey={key} theme={theme} subscribeRoute={(aware) => routes.subscribe(key, aware)} />
     </PlayerServicesProvider>
   );
   // A key without a playlist is another kind of page (the about page).

@@ -8,11 +8,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { MediaSession, PLAY_REFUSED_EVENT, PlayerAudioHandler, type ArtworkReader, type MediaItem, type PlaybackState } from '../audio';
 import { ADAPTERS } from '../audio/testing/adapterRigs';
-import { appConfig } from '../config';
+import { appConfig, PLAYLIST_1_ROUTE } from '../config';
 
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerServicesProvider, type PlayerServices } from './PlayerServices';
-import { FakeSession, track } from './testing/fakeSession';
+import { FakeSession, noResumePoints, track } from './testing/fakeSession';
 
 const { theme } = appConfig();
 const activity = appConfig().activities.find((a) => a.record.kind === 'audioPlayer')?.record;
@@ -27,13 +27,14 @@ function renderScreen(session = new FakeSession(), buildQueue = async () => ({ i
     session,
     createQueueBuilder: () => ({ buildQueue }),
     createArtworkReader: () => artwork,
+    resumePoints: noResumePoints,
   };
   const ui = (node: ReactElement) => (
     <PaperProvider>
       <PlayerServicesProvider services={services}>{node}</PlayerServicesProvider>
     </PaperProvider>
   );
-  const view = render(ui(<PlayerScreen playlist={playlist} theme={theme} />));
+  const view = render(ui(<PlayerScreen playlist={playlist} playlistKey={PLAYLIST_1_ROUTE} theme={theme} />));
   return { session, view };
 }
 
@@ -354,5 +355,5 @@ it('sends nothing once the page has closed while play reloads the playlist', asy
 
 it('refuses to draw without the services of the app', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => render(<PlayerScreen playlist={playlist} theme={theme} />)).toThrow('PlayerServicesProvider');
+  expect(() => render(<PlayerScreen playlist={playlist} playlistKey={PLAYLIST_1_ROUTE} theme={theme} />)).toThrow('PlayerServicesProvider');
 });

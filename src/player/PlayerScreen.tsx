@@ -27,6 +27,8 @@ const SEEK_TO_TRACK_FAILED = 'An error has occurred while trying to play audio';
 
 interface Props {
   readonly playlist: Playlist;
+  /** Names the playlist to the session: the activity's route. */
+  readonly playlistKey: string;
   readonly theme: AppTheme;
   /** Listens to the page's route: told when a page above it is popped. */
   readonly subscribeRoute?: (aware: RouteAware) => () => void;
@@ -44,10 +46,10 @@ const SIDE_GAPS = { afterStage: 0, afterHeader: 16, afterSeekBar: 8, afterContro
  * The player of one playlist: draws what the handler publishes; its session logic (load, start,
  * restart, play after reload) lives in `PlayerPageSession`. Every control sends a media-session command.
  */
-export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
+export function PlayerScreen({ playlist, playlistKey, theme, subscribeRoute }: Props) {
   const { session } = usePlayerServices();
   const messages = useMessageBar();
-  const page = usePlayerPageSession(playlist, messages.show, subscribeRoute);
+  const page = usePlayerPageSession(playlist, playlistKey, messages.show, subscribeRoute);
   const { loader, artwork } = page;
   const trackList = useTrackListAnimation();
   const play = useCallback(() => page.play(), [page]);

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ArtworkReader, MediaQueueBuilder, MediaSession } from '../audio';
+import type { ArtworkReader, MediaQueueBuilder, MediaSession, ResumePoints } from '../audio';
 import type { Playlist } from '../config';
 
 /** The parts of the media session the player pages use. */
@@ -12,6 +12,8 @@ export type PlayerSession = Pick<
   | 'playbackState'
   | 'position'
   | 'customEvents'
+  | 'playlist'
+  | 'repeatMode'
   | 'unavailable'
   | 'stop'
   | 'connect'
@@ -31,6 +33,8 @@ export interface PlayerServices {
   readonly session: PlayerSession;
   readonly createQueueBuilder: (playlist: Playlist) => Pick<MediaQueueBuilder, 'buildQueue'>;
   readonly createArtworkReader: (session: PlayerSession) => ArtworkReader;
+  /** Where each playlist was left (the app's resume recorder, which keeps them up to date). */
+  readonly resumePoints: Pick<ResumePoints, 'read'>;
 }
 
 const PlayerServicesContext = createContext<PlayerServices | null>(null);

@@ -1,2 +1,3 @@
 export { PlayerPage } from './PlayerPage';
+export { NowPlayingBar } from './NowPlayingBar';
 export { PlayerServicesProvider, type PlayerServices, type PlayerSession } from './PlayerServices';

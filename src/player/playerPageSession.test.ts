@@ -5,11 +5,11 @@ import type { MediaItem } from '../audio';
 import { appConfig } from '../config';
 
 import { PlayerPageSession } from './playerPageSession';
-import { FakeSession, track } from './testing/fakeSession';
+import { FakeSession, noResumePoints, track } from './testing/fakeSession';
 
 const activity = appConfig().activities.find((a) => a.record.kind === 'audioPlayer')?.record;
 if (activity?.kind !== 'audioPlayer') throw new Error('the configuration has no playlist');
-const { playlist } = activity;
+const { playlist, route } = activity;
 
 const QUEUE: readonly MediaItem[] = [track(1), track(2)];
 
@@ -20,8 +20,10 @@ function openPage(session = new FakeSession()) {
       session,
       createQueueBuilder: () => ({ buildQueue: async () => ({ items: QUEUE }) }),
       createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => {} }),
+      resumePoints: noResumePoints,
     },
     playlist,
+    playlistKey: route,
     showMessage: (text) => messages.push(text),
   });
   page.open();
@@ -34,16 +36,18 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('PlayerPageSession', () => {
-  it('on return from a page above stops, reloads and starts again without playing', async () => {
+  it.each<[string, string, string[]]>([
+    ['this playlist carries on as it is', 'own', []],
+    ['another playlist is stopped, and this one reloaded and started again without playing', '/another_playlist', ['stop', 'connect', 'start 2']],
+  ])('on return from a page above, %s', async (_case, playedAbove, calls) => {
     const { page, session } = openPage();
     await settle();
-    session.calls.length = 0;
-    session.running.next(false);
-    await settle();
+    page.cover();
+    if (playedAbove !== 'own') session.playlist.next(playedAbove);
     session.calls.length = 0;
     page.returnFromAbove();
     await settle();
-    expect(session.calls).toEqual(['stop', 'connect', 'start 2']);
+    expect(session.calls.filter((c) => !c.startsWith('customAction'))).toEqual(calls);
   });
 
   it.each<[string, (page: PlayerPageSession) => void]>([
@@ -69,5 +73,88 @@ describe('PlayerPageSession', () => {
     await settle();
     page.close();
     expect(session.running.listenerCount + session.playbackState.listenerCount + session.mediaItem.listenerCount).toBe(0);
+  });
+});
+
+describe('PlayerPageSession with a session already running', () => {
+  /** A session that runs `playing` (a playlist key, or none), on the second track at 1:23, 1.5x. */
+  function sessionPlaying(playing: string | null) {
+    const session = new FakeSession();
+    if (playing !== null) {
+      session.playlist.next(playing);
+      session.running.next(true);
+      session.playing(QUEUE, 1, { playing: true, position: 83_000, speed: 1.5 });
+    }
+    return session;
+  }
+
+  it.each<[string, string | null, string[]]>([
+    ['this playlist: it is taken as it is', route, []],
+    ['another playlist: it is stopped and this one started', '/another_playlist', ['stop', 'connect', 'start 2']],
+    ['nothing: this one is started', null, ['stop', 'connect', 'start 2']],
+  ])('opening the page while the session plays %s', async (_case, playing, calls) => {
+    const session = sessionPlaying(playing);
+    openPage(session);
+    await settle();
+    expect(session.calls.filter((c) => !c.startsWith('customAction'))).toEqual(calls);
+  });
+
+  it("shows the repeat mode of the handler it takes over", async () => {
+    const session = sessionPlaying(route);
+    session.repeatMode.next('one');
+    const { page } = openPage(session);
+    await settle();
+    expect(page.repeatMode.getSnapshot()).toBe('one');
+  });
+
+  it('reads the cover of what plays when it takes the session over', async () => {
+    const session = sessionPlaying(route);
+    const { page } = openPage(session);
+    await settle();
+    expect(page.artwork.state).toMatchObject({ kind: 'ArtworkNone' });
+  });
+});
+
+describe('PlayerPageSession resume points', () => {
+  const point = { trackId: track(2).id, position: 83_000, speed: 1.5, repeat: 'one' as const };
+
+  function openWith(stored: object | null) {
+    const session = new FakeSession();
+    const shown: { text: string; action?: { label: string; onPress: () => void } }[] = [];
+    const page = new PlayerPageSession({
+      services: {
+        session,
+        createQueueBuilder: () => ({ buildQueue: async () => ({ items: QUEUE }) }),
+        createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => {} }),
+        resumePoints: { read: async (key: string) => (key === route ? (stored as never) : null) },
+      },
+      playlist,
+      playlistKey: route,
+      showMessage: (text, _duration, action) => shown.push({ text, action }),
+    });
+    page.open();
+    return { page, session, shown };
+  }
+
+  it('starts where the playlist was left, says so, and "Start over" goes to the first track', async () => {
+    const { page, session, shown } = openWith(point);
+    await settle();
+    expect(session.starts[0]).toMatchObject({ parameters: { start: { index: 1, position: 83_000, speed: 1.5, repeat: 'one' } }, playlist: route });
+    expect(shown.map((m) => [m.text, m.action?.label])).toEqual([['Continuing Track 2 at 1:23', 'Start over']]);
+    expect(page.repeatMode.getSnapshot()).toBe('one');
+    session.calls.length = 0;
+    shown[0]?.action?.onPress();
+    expect(session.calls).toEqual(['customAction seekToTrack 0']);
+  });
+
+  it.each([
+    ['none', null],
+    ['one whose track is no longer in the playlist', { ...point, trackId: 'asset:///gone.mp3' }],
+    ['one past the end of its track', { ...point, position: 200_000, duration: 180_000 }],
+  ])('starts at the first track at 0:00 with %s, and says nothing', async (_case, stored) => {
+    const { session, shown } = openWith(stored);
+    await settle();
+    expect(session.starts[0]?.parameters.start).toBeUndefined();
+    expect(shown).toEqual([]);
   });
 });

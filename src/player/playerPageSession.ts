@@ -4,10 +4,12 @@ import {
   PLAYER_SESSION_OPTIONS,
   PLAY_REFUSED_EVENT,
   PlaylistLoader,
+  resumeStart,
   ServiceStarted,
   StartOvertakenError,
   ValueSubject,
   type MediaItem,
+  type StartPoint,
   type RepeatMode,
   type Unsubscribe,
   type ValueStream,
@@ -16,27 +18,41 @@ import type { Playlist } from '../config';
 import { errorText, log } from '../config/log';
 
 import type { PlayerServices } from './PlayerServices';
+import { spokenTime } from './timeText';
 
 /** After a reload, the new handler gets this long before play is sent. */
 export const PLAY_AFTER_LOAD_MS = 500;
 export const TRACK_ERROR_MS = 4000;
 export const SHORT_MESSAGE_MS = 2000;
 export const PLAY_FAILED = 'An error has occurred while loading audio';
+/** How long the bar saying where playback continued stays, with its "Start over". */
+export const CONTINUING_MS = 6000;
+export const START_OVER = 'Start over';
+
+export const continuingText = (title: string, position: number) => `Continuing ${title} at ${spokenTime(position)}`;
+
+export interface MessageAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
 export const PRESS_PLAY = 'Press Play to listen';
 
 export interface PlayerPageSessionOptions {
   readonly services: PlayerServices;
   readonly playlist: Playlist;
-  /** Shows a transient message bar for `duration` ms. */
-  readonly showMessage: (text: string, duration: number) => void;
+  /** Names the playlist to the session and its resume point (the activity's route). */
+  readonly playlistKey: string;
+  /** Shows a transient message bar for `duration` ms, with an action when given. */
+  readonly showMessage: (text: string, duration: number, action?: MessageAction) => void;
 }
 
 const ignore = () => {};
 
 /**
- * What one open player page does with the media session: stops what ran before, loads its playlist,
- * starts the handler when it is loaded and again after it stopped, reloads on return from a page
- * above, and plays after a reload. Only the page on top acts: a covered page (another page pushed
+ * What one open player page does with the media session: takes over a session that already plays its
+ * playlist as it is, or stops what ran before, loads its playlist and starts the handler (where the
+ * playlist was left, when it has a resume point) when it is loaded and again after it stopped; the same
+ * on return from a page above; and plays after a reload. Only the page on top acts: a covered page (another page pushed
  * above it) neither starts nor plays, and its artwork stops following the session, until it is on
  * top again. Once closed, nothing it started acts any more.
  */
@@ -50,6 +66,8 @@ export class PlayerPageSession {
   readonly repeatMode: ValueStream<'none' | 'one'>;
   private readonly onTopSubject = ValueSubject.of<boolean>(true, Object.is);
   private readonly repeatSubject = ValueSubject.of<'none' | 'one'>('none', Object.is);
+  /** The repeat mode is the page's own once it has started or taken over a handler, or the button was pressed. */
+  private repeatKept = false;
   private startWhenLoaded = true;
   /** A start call of this page is under way; the running flag it moves must not start another. */
   private starts = 0;
@@ -75,7 +93,22 @@ export class PlayerPageSession {
     return this.options.services.session;
   }
 
-  /** The page opened: end a handler left from another playlist, then load this one. */
+  /** A handler runs this page's playlist: the page takes it as it is (track, position, speed, repeat). */
+  private get playsThisPlaylist(): boolean {
+    return this.session.running.getSnapshot() === true && this.session.playlist.getSnapshot() === this.options.playlistKey;
+  }
+
+  /** Shows what the running handler plays: only the artwork has to catch up. */
+  private attach(): void {
+    this.repeatSubject.next(this.session.repeatMode.getSnapshot() === 'none' ? 'none' : 'one');
+    this.repeatKept = true;
+    void this.artwork.add(ServiceStarted);
+  }
+
+  /**
+   * The page opened: take over a handler that plays this playlist, or end one left from another; then
+   * load this one (a later restart starts from it).
+   */
   open(): void {
     if (this.opened || this.closed) return;
     this.opened = true;
@@ -98,7 +131,8 @@ export class PlayerPageSession {
       // Every change of the running flag restarts a handler that has stopped (the start answers false while one runs).
       session.running.subscribe(() => this.restartIfStopped()),
     ];
-    session.stop().catch(ignore);
+    if (this.playsThisPlaylist) this.attach();
+    else session.stop().catch(ignore);
     void this.loader.load();
   }
 
@@ -127,10 +161,17 @@ export class PlayerPageSession {
     this.artwork.stopFollowing();
   }
 
-  /** Back from a page above: on top again; stop what played there, reload, and be ready to start again. */
+  /**
+   * Back from a page above: on top again. Playback of this playlist carries on as it is; anything else
+   * that played there is stopped, and the playlist reloaded to start again.
+   */
   returnFromAbove(): void {
     if (this.closed) return;
     this.onTopSubject.next(true);
+    if (this.playsThisPlaylist) {
+      this.attach();
+      return;
+    }
     this.session
       .stop()
       .catch(ignore)
@@ -171,6 +212,7 @@ export class PlayerPageSession {
   /** The repeat button: one loops the current track, none stops looping. */
   setRepeatMode(mode: 'none' | 'one'): void {
     if (this.closed) return;
+    this.repeatKept = true;
     this.repeatSubject.next(mode);
     this.sendRepeatMode(mode);
   }
@@ -188,17 +230,26 @@ export class PlayerPageSession {
   }
 
   private async startSession(items: readonly MediaItem[], announce: boolean): Promise<void> {
-    if (!this.acting) return;
+    // Taken over as it is: there is nothing to start.
+    if (!this.acting || this.playsThisPlaylist) return;
     this.starts++;
     let overtaken = false;
     try {
+      const resumed = await this.resumeStartIn(items);
+      if (!this.acting) return;
+      // A new page takes the resume point's repeat mode; later starts keep the mode the button shows.
+      if (resumed && !this.repeatKept) this.repeatSubject.next(resumed.repeat === 'none' ? 'none' : 'one');
+      const start: StartPoint | null = resumed && { index: resumed.index, position: resumed.position, speed: resumed.speed, repeat: this.repeatSubject.value };
       await this.session.connect();
       if (!this.acting) return;
-      const started = await this.session.start({ data: items }, PLAYER_SESSION_OPTIONS);
+      const parameters = start ? { data: items, start } : { data: items };
+      const started = await this.session.start(parameters, PLAYER_SESSION_OPTIONS, this.options.playlistKey);
       if (!this.acting) return;
       // A new handler starts without looping: it takes the mode the button shows.
-      if (started && this.repeatSubject.value !== 'none') this.sendRepeatMode(this.repeatSubject.value);
+      if (started) this.repeatKept = true;
+      if (started && !start && this.repeatSubject.value !== 'none') this.sendRepeatMode(this.repeatSubject.value);
       if (started && announce) void this.artwork.add(ServiceStarted);
+      if (started && resumed) this.continuing(resumed.item, resumed.position);
       // Nothing opened (the handler said so and stopped): wait for the listener instead of retrying in a loop.
       if (!started && this.session.running.getSnapshot() === false) this.startWhenLoaded = false;
     } catch (error) {
@@ -209,6 +260,25 @@ export class PlayerPageSession {
       this.starts--;
     }
     if (overtaken && this.session.running.getSnapshot() === false) this.restartIfStopped(announce);
+  }
+
+  /** Where the playlist was left, when its resume point still fits it; otherwise the first track at 0:00. */
+  private async resumeStartIn(items: readonly MediaItem[]): Promise<(StartPoint & { readonly item: MediaItem }) | null> {
+    const point = await this.options.services.resumePoints.read(this.options.playlistKey);
+    return point ? resumeStart(point, items) : null;
+  }
+
+  private continuing(item: MediaItem, position: number): void {
+    this.options.showMessage(continuingText(item.title, position), CONTINUING_MS, {
+      label: START_OVER,
+      onPress: () => this.startOver(),
+    });
+  }
+
+  /** From the first track at 0:00, as a start without a resume point would. */
+  startOver(): void {
+    if (!this.acting) return;
+    this.session.customAction({ name: 'seekToTrack', position: 0 }).catch(() => this.message(PLAY_FAILED, SHORT_MESSAGE_MS));
   }
 
   private sendRepeatMode(mode: RepeatMode): void {

@@ -1,20 +1,29 @@
 import { useCallback, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
+import type { MessageAction } from './playerPageSession';
+
 interface Message {
   readonly text: string;
   readonly duration: number;
+  readonly action?: MessageAction;
   readonly serial: number;
 }
 
 /** One transient message bar at the foot of the page; a new message replaces the one showing. */
 export function useMessageBar() {
   const [message, setMessage] = useState<Message | null>(null);
-  const show = useCallback((text: string, duration: number) => {
-    setMessage((previous) => ({ text, duration, serial: (previous?.serial ?? 0) + 1 }));
+  const show = useCallback((text: string, duration: number, action?: MessageAction) => {
+    setMessage((previous) => ({ text, duration, action, serial: (previous?.serial ?? 0) + 1 }));
   }, []);
   const bar = (
-    <Snackbar key={message?.serial} visible={message !== null} duration={message?.duration} onDismiss={() => setMessage(null)}>
+    <Snackbar
+      key={message?.serial}
+      visible={message !== null}
+      duration={message?.duration}
+      onDismiss={() => setMessage(null)}
+      action={message?.action ? { label: message.action.label, onPress: message.action.onPress } : undefined}
+    >
       {message?.text ?? ''}
     </Snackbar>
   );

@@ -3,17 +3,18 @@ import { useEffect, useState } from 'react';
 import type { Playlist } from '../config';
 import type { RouteAware } from '../shell';
 
-import { PlayerPageSession } from './playerPageSession';
+import { PlayerPageSession, type PlayerPageSessionOptions } from './playerPageSession';
 import { usePlayerServices } from './PlayerServices';
 
 /** The page's session logic for as long as the page is mounted; closed with it. */
 export function usePlayerPageSession(
   playlist: Playlist,
-  showMessage: (text: string, duration: number) => void,
+  playlistKey: string,
+  showMessage: PlayerPageSessionOptions['showMessage'],
   subscribeRoute?: (aware: RouteAware) => () => void,
 ): PlayerPageSession {
   const services = usePlayerServices();
-  const [page] = useState(() => new PlayerPageSession({ services, playlist, showMessage }));
+  const [page] = useState(() => new PlayerPageSession({ services, playlist, playlistKey, showMessage }));
   useEffect(() => {
     page.open();
     return () => page.close();

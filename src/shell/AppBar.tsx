@@ -40,7 +40,7 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
   const { buttons, overflow } = splitActions(activity.appBarActions);
   const showBack = activity.navigationStyle !== 'none' && navigation.canGoBack();
 
-  const run = (entry: AppBarMenuEntry) => pushRoute(entry.route);
+  const run = (entry: AppBarMenuEntry) => void pushRoute(entry.route);
 
   return (
     <View testID="app-bar" style={styles.bar}>

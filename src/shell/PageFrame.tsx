@@ -29,7 +29,7 @@ interface Props {
 /** The frame every page is drawn in: theme, background, app bar with search, body, banner area. */
 export function PageFrame({ activity, wide = false, children }: Props) {
   const config = useAppConfig();
-  const { Banner } = useShellServices();
+  const { Banner, NowPlaying } = useShellServices();
   const openActivity = useOpenActivity();
   const theme = activity.theme ?? config.theme;
   const paperTheme = usePaperTheme(theme);
@@ -48,6 +48,10 @@ export function PageFrame({ activity, wide = false, children }: Props) {
     [config],
   );
   const closeSearch = useCallback(() => setSearchOpen(false), []);
+  // This page's own activity among the results: there is nothing to open, so the search makes way for the page.
+  const openResult = (target: ActivityConfig) => {
+    if (openActivity(target) === 'stay') closeSearch();
+  };
   useCloseOnBack(searchOpen, closeSearch);
 
   // The results layer stays mounted while it fades out, then leaves the tree.
@@ -89,12 +93,13 @@ export function PageFrame({ activity, wide = false, children }: Props) {
             </Animated.View>
             {layer !== null ? (
               <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={showingResults ? 'auto' : 'none'}>
-                <SearchResultsLayer results={layer} theme={theme} onOpen={openActivity} />
+                <SearchResultsLayer results={layer} theme={theme} onOpen={openResult} />
               </Animated.View>
             ) : null}
           </View>
           <SearchBar open={searchOpen} theme={theme} onQuery={onQuery} onClose={closeSearch} />
         </View>
+        <NowPlaying activity={activity} showingResults={showingResults} closeSearch={closeSearch} />
         {activity.showAds ? <Banner activity={activity} /> : null}
         {hasDrawer ? (
           <SideDrawer

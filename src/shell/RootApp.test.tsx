@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { appConfig, type ActivityConfig } from '../config';
 
 import { RootApp, type PageRegistry } from './RootApp';
+import { NavigationGuard } from './navigationGuard';
 import { RouteObserver } from './routeObserver';
 
 const config = appConfig();
@@ -20,7 +21,7 @@ describe('root app', () => {
     const heard: string[] = [];
     const routeObserver = new RouteObserver();
     jest.spyOn(routeObserver, 'stackChanged').mockImplementation(() => void heard.push('page routes'));
-    const services = { navigate: () => {}, Banner: () => null, routeObserver, reportError: () => {} };
+    const services = { navigate: () => {}, Banner: () => null, NowPlaying: () => null, routeObserver, navigationGuard: new NavigationGuard(), reportError: () => {} };
     const navigationObserver = { register: () => void heard.push('register'), stateChanged: () => void heard.push('crash reporter') };
 
     render(<RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />);

@@ -2,6 +2,7 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 
 import type { ActivityConfig } from '../config';
 
+import type { NavigationGuard } from './navigationGuard';
 import type { RouteObserver } from './routeObserver';
 
 /** What the shell needs from the rest of the app, handed in by the composition root. */
@@ -10,7 +11,11 @@ export interface ShellServices {
   readonly navigate: (activity: ActivityConfig, proceed: () => void) => void;
   /** The banner area at the foot of a page; renders nothing for pages without ads. */
   readonly Banner: ComponentType<{ activity: ActivityConfig }>;
+  /** Above the banner: what plays, while a session runs and the page is not its player (nothing otherwise). */
+  readonly NowPlaying: ComponentType<{ activity: ActivityConfig; showingResults: boolean; closeSearch: () => void }>;
   readonly routeObserver: RouteObserver;
+  /** One page per activity on the stack, one opening at a time. */
+  readonly navigationGuard: NavigationGuard;
   /** Reports an error that nothing else handles (the crash reporter). */
   readonly reportError: (error: unknown, hint?: string) => void;
 }

@@ -2,7 +2,8 @@
  * Approximate substring search with Bitap scores (errors / pattern length + distance from the expected
  * location / distance), tuned for many short texts. A pattern is compiled once per query; each text then
  * costs one bit-parallel pass (Myers' edit-distance columns, run from the text's end so that every
- * column gives the fewest errors of a match starting there) and allocates nothing.
+ * column gives the fewest errors of a match starting there) over the part where a match can score
+ * within the threshold, and allocates nothing.
  */
 
 export interface BitapOptions {
@@ -43,8 +44,12 @@ export function compilePattern(query: string, { maxPatternLength }: BitapOptions
 export function bitapScore(pattern: BitapPattern, text: string, options: BitapOptions): number | null {
   const m = pattern.length;
   if (m === 0) return null;
-  const { location, distance } = options;
+  const { location, distance, threshold } = options;
   const { asciiMasks, otherMasks } = pattern;
+  // A match within the threshold starts at most threshold * distance past the expected location and,
+  // with at most threshold * m errors, ends within m + threshold * m of its start: the rest of a long
+  // text cannot change the best score.
+  const end = Math.min(text.length, Math.ceil(location + threshold * distance + m * (1 + threshold)) + 1);
   const all = m === 32 ? -1 : (1 << m) - 1;
   const last = 1 << (m - 1);
 
@@ -53,7 +58,7 @@ export function bitapScore(pattern: BitapPattern, text: string, options: BitapOp
   let minus = 0;
   let errors = m;
   let best = Infinity;
-  for (let start = text.length - 1; start >= 0; start--) {
+  for (let start = end - 1; start >= 0; start--) {
     const code = text.charCodeAt(start);
     const eq = code < ASCII ? asciiMasks[code]! : (otherMasks.get(code) ?? 0);
     const xv = eq | minus;

@@ -1,22 +1,52 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { ActivityConfig } from '../config';
 
+import type { Opening, OpeningPage } from './navigationGuard';
 import { useShellServices } from './ShellServices';
 
-/** Opening an activity from a tile or a search result: the ad manager has its say, then the route is pushed. */
-export function useOpenActivity(): (activity: ActivityConfig) => void {
-  const navigation = useNavigation();
-  const { navigate } = useShellServices();
+type Navigation = NavigationProp<ParamListBase>;
+
+function pageOf(navigation: Navigation, route: string): OpeningPage {
+  return { route, onTop: navigation.isFocused(), stack: navigation.getState()?.routes.map((r) => r.name) ?? [] };
+}
+
+function navigateTo(navigation: Navigation, route: string, how: 'push' | 'back') {
+  navigation.dispatch(how === 'back' ? StackActions.popTo(route) : StackActions.push(route));
+}
+
+/**
+ * Opening an activity from a tile, a search result or the now-playing bar: the ad manager has its say,
+ * then the activity's page is pushed, or popped back to when it is on the stack already.
+ */
+export function useOpenActivity(): (activity: ActivityConfig) => Opening {
+  const navigation = useNavigation<Navigation>();
+  const { name } = useRoute();
+  const { navigate, navigationGuard } = useShellServices();
   return useCallback(
-    (activity: ActivityConfig) => navigate(activity, () => navigation.dispatch(StackActions.push(activity.route))),
-    [navigate, navigation],
+    (activity: ActivityConfig) =>
+      navigationGuard.open(pageOf(navigation, name), activity.route, (how, done) =>
+        navigate(activity, () => {
+          done();
+          navigateTo(navigation, activity.route, how);
+        }),
+      ),
+    [navigate, navigationGuard, navigation, name],
   );
 }
 
-/** Pushing a route directly, without the ad manager (the about action). */
-export function usePushRoute(): (route: string) => void {
-  const navigation = useNavigation();
-  return useCallback((route: string) => navigation.dispatch(StackActions.push(route)), [navigation]);
+/** Opening a page directly, without the ad manager (the about action). */
+export function usePushRoute(): (route: string) => Opening {
+  const navigation = useNavigation<Navigation>();
+  const { name } = useRoute();
+  const { navigationGuard } = useShellServices();
+  return useCallback(
+    (route: string) =>
+      navigationGuard.open(pageOf(navigation, name), route, (how, done) => {
+        done();
+        navigateTo(navigation, route, how);
+      }),
+    [navigationGuard, navigation, name],
+  );
 }

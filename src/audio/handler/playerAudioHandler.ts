@@ -47,9 +47,34 @@ export interface PlayerAudioHandlerOptions {
 /** Start parameters as they cross into the playback context: media items as plain records. */
 export interface StartParameters {
   readonly data: readonly unknown[];
+  /** Where to start instead of the first item at 0:00 (a resume point), and how to play. */
+  readonly start?: StartPoint;
 }
 
 export type RepeatMode = 'none' | 'one' | 'all' | 'group';
+
+export interface StartPoint {
+  /** Queue position of the first item to open. */
+  readonly index: number;
+  /** Milliseconds into it. */
+  readonly position: number;
+  readonly speed?: number;
+  readonly repeat?: RepeatMode;
+}
+
+/** The start point of `parameters`, when it has a usable one (they cross a boundary: checked, not trusted). */
+export function startPoint(parameters: StartParameters): StartPoint | undefined {
+  const start: unknown = parameters.start;
+  if (typeof start !== 'object' || start === null) return undefined;
+  const { index, position, speed, repeat } = start as Record<string, unknown>;
+  if (!Number.isInteger(index) || typeof position !== 'number' || !(position >= 0)) return undefined;
+  return {
+    index: index as number,
+    position,
+    speed: typeof speed === 'number' && speed > 0 && Number.isFinite(speed) ? speed : undefined,
+    repeat: repeat === 'none' || repeat === 'one' || repeat === 'all' || repeat === 'group' ? repeat : undefined,
+  };
+}
 
 /** Plays the media queue through one player and publishes queue, current item and playback state. */
 export class PlayerAudioHandler {
@@ -88,17 +113,22 @@ export class PlayerAudioHandler {
   async start(parameters: StartParameters): Promise<void> {
     if (!Array.isArray(parameters.data)) throw new TypeError('Start parameters need a "data" list of media items');
     this.queue = parameters.data.map(mediaItemFromRecord);
+    const given = startPoint(parameters);
+    const point = given && given.index < this.queue.length ? given : undefined;
+    const first = point?.index ?? 0;
     await this.options.configureAudioSession();
     if (this.stopping) return;
     this.subscribe();
     void this.host.setQueue(this.queue).catch(this.logFailure);
+    if (point?.speed !== undefined) await this.setSpeed(point.speed).catch(this.logFailure);
+    if (point?.repeat !== undefined) await this.setRepeatMode(point.repeat).catch(this.logFailure);
     await this.offline.follow(() => this.queue);
     if (this.stopping) return;
     let onlyOffline = true;
     // Built afresh for each attempt: a shuffle meanwhile has reordered the queue.
-    for (const index of this.startCandidates()) {
+    for (const index of this.startCandidates(first)) {
       try {
-        await this.player.load(this.sources({ atStart: true }), { index, position: 0 });
+        await this.player.load(this.sources({ atStart: true }), { index, position: index === first && point ? point.position : 0 });
         this.publishCurrentItem();
         return;
       } catch (error) {
@@ -125,9 +155,9 @@ export class PlayerAudioHandler {
     await this.stop();
   }
 
-  /** Every position in turn; offline, only those that can play without the network (the first when none can). */
-  private startCandidates(): number[] {
-    const all = this.queue.map((_, i) => i);
+  /** Every position from `first` on; offline, only those that can play without the network (`first` when none can). */
+  private startCandidates(first: number): number[] {
+    const all = this.queue.map((_, i) => i).filter((i) => i >= first);
     if (!this.offline.offline) return all;
     const available = all.filter((i) => this.offline.isAvailable(this.queue[i]?.id ?? ''));
     return available.length > 0 ? available : all.slice(0, 1);

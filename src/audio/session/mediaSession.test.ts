@@ -36,6 +36,22 @@ function setup() {
 const params = (count = 3) => ({ data: items(count).map((i) => ({ ...i })) });
 
 describe('MediaSession start', () => {
+  it('names the playlist it plays and its repeat mode while a handler runs', async () => {
+    const { session } = setup();
+    await session.connect();
+    await session.start({ ...params(3), start: { index: 1, position: 0, repeat: 'one' } }, PLAYER_SESSION_OPTIONS, 'playlist-1');
+    expect([session.playlist.getSnapshot(), session.repeatMode.getSnapshot()]).toEqual(['playlist-1', 'one']);
+    await session.setRepeatMode('none');
+    expect(session.repeatMode.getSnapshot()).toBe('none');
+    await session.stop();
+    expect([session.playlist.getSnapshot(), session.repeatMode.getSnapshot()]).toEqual([null, 'none']);
+    // Nothing runs: a repeat mode asked for now has no handler to keep it.
+    await session.setRepeatMode('one');
+    expect(session.repeatMode.getSnapshot()).toBe('none');
+    await session.start(params(3), PLAYER_SESSION_OPTIONS);
+    expect([session.playlist.getSnapshot(), session.repeatMode.getSnapshot()]).toEqual([null, 'none']);
+  });
+
   it('rejects with "Not connected" before connect', async () => {
     const { session } = setup();
     await expect(session.start(params(), PLAYER_SESSION_OPTIONS)).rejects.toThrow('Not connected');

@@ -1,5 +1,5 @@
 import type { CustomAction } from '../handler/customActions';
-import type { AudioHandlerHost, RepeatMode, StartParameters } from '../handler/playerAudioHandler';
+import { startPoint, type AudioHandlerHost, type RepeatMode, type StartParameters } from '../handler/playerAudioHandler';
 import { IDLE_PLAYBACK_STATE, type PlaybackState } from '../handler/playbackState';
 import { errorText, log } from '../../config/log';
 import { mediaItemsEqual, queuesEqual, type MediaItem } from '../queue/mediaItem';
@@ -62,6 +62,10 @@ export class MediaSession {
   readonly position: ValueStream<number>;
   /** Events sent by the handler ("TrackErrorEvent"). */
   readonly customEvents: Stream<string>;
+  /** The playlist the running handler plays, as named by its start; null while none runs. */
+  readonly playlist: ValueStream<string | null>;
+  /** The running handler's repeat mode: as it started, then as last set. */
+  readonly repeatMode: ValueStream<RepeatMode>;
   /** Media ids of the queue items that cannot play while the network is down. */
   readonly unavailable: ValueStream<readonly string[]>;
 
@@ -71,6 +75,8 @@ export class MediaSession {
   private readonly stateSubject = ValueSubject.of<PlaybackState>(IDLE_PLAYBACK_STATE);
   private readonly positionSubject = ValueSubject.of<number>(0, Object.is);
   private readonly customEventSubject = new Subject<string>();
+  private readonly playlistSubject = ValueSubject.of<string | null>(null, Object.is);
+  private readonly repeatSubject = ValueSubject.of<RepeatMode>('none', Object.is);
   private readonly unavailableSubject = ValueSubject.of<readonly string[]>(Object.freeze([]), queuesOfIdsEqual);
   private requests: Promise<unknown> = Promise.resolve();
   /** Stops still running; a start waits for them. */
@@ -88,6 +94,8 @@ export class MediaSession {
     this.playbackState = this.stateSubject;
     this.position = this.positionSubject;
     this.customEvents = this.customEventSubject;
+    this.playlist = this.playlistSubject;
+    this.repeatMode = this.repeatSubject;
     this.unavailable = this.unavailableSubject;
     this.now = options.now ?? Date.now;
   }
@@ -104,9 +112,9 @@ export class MediaSession {
    * once the handler has started, false when one already runs, none can be created or the handler
    * ended by itself (no start item opened); rejects with `StartOvertakenError` when a stop asked for
    * after this start voided it, with "Not connected" before `connect`, or with the handler's error
-   * when its start fails.
+   * when its start fails. `playlist` names what it plays, for `playlist`.
    */
-  start(parameters: StartParameters, options: SessionOptions): Promise<boolean> {
+  start(parameters: StartParameters, options: SessionOptions, playlist: string | null = null): Promise<boolean> {
     const stopsBefore = this.stops;
     return this.request(async () => {
       await this.ending;
@@ -122,6 +130,9 @@ export class MediaSession {
         return false;
       }
       this.handler = handler;
+      this.playlistSubject.next(playlist);
+      const point = startPoint(parameters);
+      this.repeatSubject.next((point && point.index < parameters.data.length ? point.repeat : undefined) ?? 'none');
       this.runningSubject.next(true);
       this.options.remoteControls?.activate({
         play: () => void this.play(),
@@ -162,7 +173,13 @@ export class MediaSession {
   fastForward = () => this.send((h) => h.fastForward());
   rewind = () => this.send((h) => h.rewind());
   setSpeed = (speed: number) => this.send((h) => h.setSpeed(speed));
-  setRepeatMode = (mode: RepeatMode) => this.send((h) => h.setRepeatMode(mode));
+  setRepeatMode = (mode: RepeatMode): Promise<void> => {
+    const handler = this.handler;
+    if (!handler) return Promise.resolve();
+    return handler.setRepeatMode(mode).then(() => {
+      if (this.handler === handler) this.repeatSubject.next(mode);
+    });
+  };
   updateQueue = (queue: readonly MediaItem[]) => this.send((h) => h.updateQueue(queue));
   addQueueItem = (item: MediaItem) => this.send((h) => h.addQueueItem(item));
   customAction = (action: CustomAction) => this.send((h) => h.customAction(action));
@@ -225,6 +242,8 @@ export class MediaSession {
     this.handler = null;
     this.updateTicker();
     this.options.remoteControls?.deactivate();
+    this.playlistSubject.next(null);
+    this.repeatSubject.next('none');
     this.unavailableSubject.next(Object.freeze([]));
     this.runningSubject.next(false);
     this.options.onEnded?.();

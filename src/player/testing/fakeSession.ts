@@ -13,6 +13,9 @@ import type { PlayerSession } from '../PlayerServices';
 
 export const idleState: PlaybackState = IDLE_PLAYBACK_STATE;
 
+/** Resume points of a fresh install: none. */
+export const noResumePoints = { read: async () => null };
+
 export const track = (n: number, fields: Partial<MediaItem> = {}): MediaItem =>
   mediaItem({ id: `asset:///track${n}.mp3`, album: 'Album', title: `Track ${n}`, artist: 'dj remix', playable: true, ...fields });
 
@@ -27,8 +30,12 @@ export class FakeSession implements PlayerSession {
   readonly playbackState = ValueSubject.of<PlaybackState>(idleState);
   readonly position = ValueSubject.of<number>(0);
   readonly customEvents = new Subject<string>();
+  readonly playlist = ValueSubject.of<string | null>(null);
+  readonly repeatMode = ValueSubject.of<RepeatMode>('none');
   readonly unavailable = ValueSubject.of<readonly string[]>([]);
   readonly calls: string[] = [];
+  /** The parameters and playlist of every start call. */
+  readonly starts: { parameters: StartParameters; playlist: string | null | undefined }[] = [];
   readonly failing = new Set<string>();
 
   constructor(runningAtOnce = true) {
@@ -42,9 +49,11 @@ export class FakeSession implements PlayerSession {
 
   stop = () => this.record('stop');
   connect = () => this.record('connect');
-  start = async (parameters: StartParameters): Promise<boolean> => {
+  start = async (parameters: StartParameters, _options?: unknown, playlist?: string | null): Promise<boolean> => {
+    this.starts.push({ parameters, playlist });
     await this.record(`start ${parameters.data.length}`);
     if (this.running.getSnapshot() === true) return false;
+    this.playlist.next(playlist ?? null);
     this.running.next(true);
     return true;
   };
@@ -54,7 +63,7 @@ export class FakeSession implements PlayerSession {
   skipToPrevious = () => this.record('skipToPrevious');
   seekTo = (position: number) => this.record(`seekTo ${position}`);
   setSpeed = (speed: number) => this.record(`setSpeed ${speed}`);
-  setRepeatMode = (mode: RepeatMode) => this.record(`setRepeatMode ${mode}`);
+  setRepeatMode = (mode: RepeatMode) => this.record(`setRepeatMode ${mode}`).then(() => this.repeatMode.next(mode));
   customAction = (action: CustomAction) => {
     const { name, ...argument } = action;
     const values = Object.values(argument).map(String);

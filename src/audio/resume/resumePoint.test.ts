@@ -1,0 +1,72 @@
+import type { PreferencesStore } from '../../config/preferences';
+import { mediaItem } from '../queue/mediaItem';
+
+import { parseResumePoint, resumePointKey, ResumePoints, resumeStart, type ResumePoint } from './resumePoint';
+
+const item = (n: number, duration?: number) =>
+  mediaItem({ id: `asset:///track${n}.mp3`, album: 'Album', title: `Track ${n}`, artist: null, playable: true, duration });
+const point: ResumePoint = { trackId: 'asset:///track2.mp3', position: 83_000, duration: 200_000, speed: 1.5, repeat: 'one' };
+
+describe('resume point', () => {
+  it('reads back what it writes', () => {
+    expect(parseResumePoint(JSON.stringify(point))).toEqual(point);
+    const { duration: _unknown, ...withoutDuration } = point;
+    expect(parseResumePoint(JSON.stringify(withoutDuration))).toEqual(withoutDuration);
+  });
+
+  it.each([
+    ['broken JSON', '{"trackId":'],
+    ['a truth value', 'true'],
+    ['a list', JSON.stringify([point])],
+    ['no track', JSON.stringify({ ...point, trackId: '' })],
+    ['a track id that is no text', JSON.stringify({ ...point, trackId: 7 })],
+    ['a negative position', JSON.stringify({ ...point, position: -5 })],
+    ['a position in words', JSON.stringify({ ...point, position: '1:23' })],
+    ['a zero length', JSON.stringify({ ...point, duration: 0 })],
+    ['a speed the menu never offers', JSON.stringify({ ...point, speed: 16 })],
+    ['no speed', JSON.stringify({ ...point, speed: null })],
+    ['a repeat mode the player does not keep', JSON.stringify({ ...point, repeat: 'all' })],
+  ])('ignores a stored value with %s', (_case, raw) => {
+    expect(parseResumePoint(raw)).toBeNull();
+  });
+
+  it.each<[string, ResumePoint, number | undefined, ReturnType<typeof resumeStart>]>([
+    ['its track and position', point, undefined, { index: 2, item: item(2), position: 83_000, speed: 1.5, repeat: 'one' }],
+    ['a position inside the length the player knows', { ...point, duration: undefined }, 90_000, { index: 2, item: item(2, 90_000), position: 83_000, speed: 1.5, repeat: 'one' }],
+    ['no start for a track no longer in the playlist', { ...point, trackId: 'asset:///gone.mp3' }, undefined, null],
+    ['no start for a position past the end it was saved with', { ...point, position: 200_000 }, undefined, null],
+    ['no start for a position past the end of the track as it is now', point, 60_000, null],
+  ])('resumes at %s', (_case, saved, duration, expected) => {
+    const queue = [item(0), item(1), item(2, duration), item(3)];
+    expect(resumeStart(saved, queue)).toEqual(expected);
+  });
+});
+
+describe('resume points in the preferences store', () => {
+  const storeWith = (data: Record<string, string>, failing = false): PreferencesStore & { data: Record<string, string> } => ({
+    data,
+    getItem: async (key) => {
+      if (failing) throw new Error('disk gone');
+      return data[key] ?? null;
+    },
+    setItem: async (key, value) => {
+      data[key] = value;
+    },
+  });
+
+  it("keeps each playlist's point under its own key", async () => {
+    const store = storeWith({});
+    const points = new ResumePoints(store);
+    await points.write('/playlist_1', point);
+    await points.write('/playlist_2', { ...point, trackId: 'asset:///other.mp3' });
+    expect(await points.read('/playlist_1')).toEqual(point);
+    expect((await points.read('/playlist_2'))?.trackId).toBe('asset:///other.mp3');
+    expect(await points.read('/playlist_3')).toBeNull();
+    expect(Object.keys(store.data)).toEqual([resumePointKey('/playlist_1'), resumePointKey('/playlist_2')]);
+  });
+
+  it('reads no point from a store that fails or holds something else', async () => {
+    await expect(new ResumePoints(storeWith({}, true)).read('/playlist_1')).resolves.toBeNull();
+    await expect(new ResumePoints(storeWith({ [resumePointKey('/playlist_1')]: '"track 3"' })).read('/playlist_1')).resolves.toBeNull();
+  });
+});

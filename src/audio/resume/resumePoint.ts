@@ -1,0 +1,84 @@
+import { errorText, log } from '../../config/log';
+import type { PreferencesStore } from '../../config/preferences';
+import type { StartPoint } from '../handler/playerAudioHandler';
+import type { MediaItem } from '../queue/mediaItem';
+
+/** Where a playlist was left: the track, how far into it, and how it was playing. */
+export interface ResumePoint {
+  readonly trackId: string;
+  /** Milliseconds into the track. */
+  readonly position: number;
+  /** The track's length in milliseconds, when it was known. */
+  readonly duration?: number;
+  readonly speed: number;
+  readonly repeat: 'none' | 'one';
+}
+
+/** Speeds a resume point may carry; anything else was not written by this app. */
+const MIN_SPEED = 0.25;
+const MAX_SPEED = 2;
+
+export const resumePointKey = (playlist: string) => `resumePoint:${playlist}`;
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** A stored value read back; anything that is not a resume point this app writes is null. */
+export function parseResumePoint(raw: string): ResumePoint | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { trackId, position, duration, speed, repeat } = value as Record<string, unknown>;
+  if (typeof trackId !== 'string' || trackId === '') return null;
+  if (!isNumber(position) || position < 0) return null;
+  if (duration !== undefined && (!isNumber(duration) || duration <= 0)) return null;
+  if (!isNumber(speed) || speed < MIN_SPEED || speed > MAX_SPEED) return null;
+  if (repeat !== 'none' && repeat !== 'one') return null;
+  return duration === undefined ? { trackId, position, speed, repeat } : { trackId, position, duration, speed, repeat };
+}
+
+/** Where a start of `queue` resumes `point`: null when its track is gone or its position is not inside the track. */
+export function resumeStart(point: ResumePoint, queue: readonly MediaItem[]): (StartPoint & { readonly item: MediaItem }) | null {
+  const index = queue.findIndex((item) => item.id === point.trackId);
+  const item = queue[index];
+  if (!item) return null;
+  const length = item.duration ?? point.duration;
+  if (length !== undefined && point.position >= length) return null;
+  return { index, item, position: Math.round(point.position), speed: point.speed, repeat: point.repeat };
+}
+
+export function resumePointsEqual(a: ResumePoint | null, b: ResumePoint | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    a.trackId === b.trackId && a.position === b.position && a.duration === b.duration && a.speed === b.speed && a.repeat === b.repeat
+  );
+}
+
+/** The resume points of the playlists, in the app's preferences store. */
+export class ResumePoints {
+  constructor(private readonly store: PreferencesStore) {}
+
+  /** The playlist's resume point; null when there is none, the store fails, or what it holds is not one. */
+  async read(playlist: string): Promise<ResumePoint | null> {
+    const key = resumePointKey(playlist);
+    let raw: string | null;
+    try {
+      raw = await this.store.getItem(key);
+    } catch (error) {
+      log.debug(`Could not read ${key}: ${errorText(error)}`);
+      return null;
+    }
+    if (raw === null) return null;
+    const point = parseResumePoint(raw);
+    if (!point) log.debug(`${key} holds ${raw.slice(0, 200)}, not a resume point; it is ignored`);
+    return point;
+  }
+
+  write(playlist: string, point: ResumePoint): Promise<void> {
+    return this.store.setItem(resumePointKey(playlist), JSON.stringify(point));
+  }
+}
