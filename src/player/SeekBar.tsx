@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { memo, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -52,26 +52,33 @@ export function SeekBar({ duration, position, seek, labelStyle }: Props) {
         }}
       />
       <View style={styles.labels} pointerEvents="none">
-        <Text
-          testID="elapsed-time"
-          accessibilityRole="timer"
-          accessibilityLabel={`Elapsed ${spokenTime(position)}`}
-          style={[styles.label, labelStyle]}
-        >
-          {timeText(position)}
-        </Text>
-        <Text
+        <TimeLabel testID="elapsed-time" text={timeText(position)} spoken={`Elapsed ${spokenTime(position)}`} style={labelStyle} />
+        <TimeLabel
           testID="remaining-time"
-          accessibilityRole="timer"
-          accessibilityLabel={`Remaining ${spokenTime(duration - position)}`}
-          style={[styles.label, labelStyle]}
-        >
-          {timeText(duration - position)}
-        </Text>
+          text={timeText(duration - position)}
+          spoken={`Remaining ${spokenTime(duration - position)}`}
+          style={labelStyle}
+        />
       </View>
     </View>
   );
 }
+
+interface TimeLabelProps {
+  readonly testID: string;
+  readonly text: string;
+  readonly spoken: string;
+  readonly style: TextStyle | undefined;
+}
+
+/** One time; drawn again only when its text changes, once a second, not on every position tick. */
+const TimeLabel = memo(function TimeLabel({ testID, text, spoken, style }: TimeLabelProps) {
+  return (
+    <Text testID={testID} accessibilityRole="timer" accessibilityLabel={spoken} style={[styles.label, style]}>
+      {text}
+    </Text>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: { paddingBottom: 14 },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { useStream } from '../audio';
+import { useStreamSelection } from '../audio';
 import { FocusKeepingMenu } from '../shell';
 
 import { CHOICE_ROLE } from './choiceRole';
@@ -16,7 +16,7 @@ const ROW_HEIGHT = 48;
 export function SpeedSelector() {
   const { session } = usePlayerServices();
   const theme = useTheme();
-  const speed = useStream(session.playbackState)?.speed ?? 1;
+  const speed = useStreamSelection(session.playbackState, (state) => state?.speed ?? 1);
   const [open, setOpen] = useState(false);
 
   return (

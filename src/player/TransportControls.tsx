@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useStream, type RepeatMode } from '../audio';
+import { useStream, useStreamSelection, type RepeatMode } from '../audio';
 
 import { GlyphButton, IconGlyph } from './GlyphButton';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -27,8 +27,9 @@ export function TransportControls({ trackList, onPlay }: Props) {
   const theme = useTheme();
   const queue = useStream(session.queue);
   const current = useStream(session.mediaItem);
-  const state = useStream(session.playbackState);
-  const playing = state?.playing ?? false;
+  // Only the flags the row draws: the state itself changes with every position report.
+  const playing = useStreamSelection(session.playbackState, (state) => state?.playing ?? false);
+  const waiting = useStreamSelection(session.playbackState, isWaiting);
   const iconColour = theme.colors.onBackground;
 
   return (
@@ -43,7 +44,7 @@ export function TransportControls({ trackList, onPlay }: Props) {
       </GlyphButton>
       <PlayPauseButton
         playing={playing}
-        waiting={isWaiting(state)}
+        waiting={waiting}
         onPress={() => (playing ? void session.pause().catch(() => {}) : onPlay())}
       />
       <GlyphButton label="Next" disabled={!canSkipToNext(queue, current)} onPress={() => void session.skipToNext().catch(() => {})}>
