@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-import { useController, useStream, useStreamSelection, type ArtworkController, type PlaylistLoader } from '../audio';
+import { useController, useStream, type ArtworkController, type PlaylistLoader } from '../audio';
 import type { AppTheme, Playlist } from '../config';
 import { MaterialGlyph, textStyle, type RouteAware } from '../shell';
 
@@ -18,6 +18,7 @@ import { TransportControls } from './TransportControls';
 import { SHORT_MESSAGE_MS } from './playerPageSession';
 import { useMessageBar } from './useMessageBar';
 import { usePlayerPageSession } from './usePlayerPageSession';
+import { useSeekPosition } from './useSeekPosition';
 import { useSpaceBarToggle } from './useSpaceBarToggle';
 
 export const PLACEHOLDER_GLYPH = 0xe415;
@@ -113,10 +114,9 @@ function Stage({ loader, artwork, trackList, onRetry, onSeekFailed }: StageProps
 /** The seek bar over the current item, following the session's position. */
 function CurrentSeekBar({ labelStyle }: { labelStyle: TextStyle }) {
   const { session } = usePlayerServices();
-  const duration = useStreamSelection(session.mediaItem, (item) => item?.duration ?? 0);
-  const position = useStream(session.position) ?? 0;
+  const { duration, position, rate } = useSeekPosition(session);
   const seek = useCallback((to: number) => void session.seekTo(to).catch(ignore), [session]);
-  return <SeekBar duration={duration} position={position} seek={seek} labelStyle={labelStyle} />;
+  return <SeekBar duration={duration} position={position} rate={rate} seek={seek} labelStyle={labelStyle} />;
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,8 @@ interface Props {
   readonly duration: number;
   /** Milliseconds into the current item. */
   readonly position: number;
+  /** How fast the position moves on, per ms, while playing; 0 otherwise. */
+  readonly rate?: number;
   readonly seek: (position: number) => void;
   readonly labelStyle?: TextStyle;
 }
@@ -19,7 +21,7 @@ interface Props {
  * The slider over the current track with the remaining and elapsed times. While the thumb moves
  * nothing is sent; the release seeks, and the drag value stays on screen until the next build.
  */
-export function SeekBar({ duration, position, seek, labelStyle }: Props) {
+export function SeekBar({ duration, position, rate = 0, seek, labelStyle }: Props) {
   const theme = useTheme();
   const drag = useRef<number | null>(null);
   const dragging = useRef(false);
@@ -38,6 +40,7 @@ export function SeekBar({ duration, position, seek, labelStyle }: Props) {
         valueText={`${spokenTime(value)} of ${spokenTime(duration)}`}
         value={value}
         max={duration}
+        rate={drag.current === null ? rate : 0}
         activeColour={theme.colors.primary}
         inactiveColour={theme.colors.surfaceVariant}
         onValueChange={(next) => {
