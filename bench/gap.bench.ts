@@ -7,7 +7,7 @@ import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, songPath } from '../src/config/play
 import { acceptLaunchNotice, openActivity, startApp, visible, type AppUnderTest } from '../e2e/support/browser';
 
 import { serveBarePages } from './barePages';
-import { armPress, fileName, MEDIA_PROBE, nextStart } from './mediaProbe';
+import { armPress, fileName, MEDIA_PROBE, nextStart, soundingFile } from '../e2e/support/mediaProbe';
 import { ensureMainBuild, median } from './support';
 
 const RUNS = 5;
@@ -25,7 +25,7 @@ const describe = (gaps: readonly number[]) =>
  */
 async function seekNearEnd(page: Page): Promise<void> {
   await page.evaluate((before) => {
-    const playing = (window as unknown as { __playing: () => HTMLMediaElement | undefined }).__playing();
+    const playing = window.__probe.playing();
     if (playing && Number.isFinite(playing.duration)) playing.currentTime = playing.duration - before;
   }, BEFORE_END_S);
 }
@@ -43,14 +43,14 @@ async function appGaps(app: AppUnderTest): Promise<{ ends: number[]; presses: nu
       const presses: number[] = [];
       let seen = 0;
       for (let i = 0; i < RUNS; i++) {
-        await waitAdvancing(page, file(i));
+        await soundingFile(page, file(i));
         await seekNearEnd(page);
         const start = await nextStart(page, ++seen);
         if (start.kind !== 'end' || start.file !== file(i + 1)) throw new Error(`expected ${file(i + 1)} after an end, got ${JSON.stringify(start)}`);
         ends.push(start.gap);
       }
       for (let i = RUNS; i < 2 * RUNS; i++) {
-        await waitAdvancing(page, file(i));
+        await soundingFile(page, file(i));
         await page.waitForTimeout(1000);
         await armPress(page);
         await on.button('Next').click();
@@ -60,28 +60,7 @@ async function appGaps(app: AppUnderTest): Promise<{ ends: number[]; presses: nu
       }
       return { ends, presses };
     },
-    { prepare: (page) => page.addInitScript(MEDIA_PROBE + PLAYING_ELEMENT) },
-  );
-}
-
-/** Lets the bench find the element that is playing, whoever created it. */
-const PLAYING_ELEMENT = `
-(() => {
-  const all = new Set();
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () { all.add(this); return play.apply(this, arguments); };
-  window.__playing = () => [...all].find((el) => !el.paused && el.currentTime > 0);
-})();
-`;
-
-async function waitAdvancing(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (n) => {
-      const playing = (window as unknown as { __playing: () => HTMLMediaElement | undefined }).__playing();
-      return !!playing && playing.currentSrc.includes(n) && playing.currentTime > 0.2;
-    },
-    name,
-    { polling: 50, timeout: 60_000 },
+    { prepare: (page) => page.addInitScript(MEDIA_PROBE) },
   );
 }
 
@@ -92,11 +71,11 @@ async function bareGaps(app: AppUnderTest, origin: string): Promise<{ ends: numb
     const context = await app.browser.newContext();
     try {
       const page = await context.newPage();
-      await page.addInitScript(MEDIA_PROBE + PLAYING_ELEMENT);
+      await page.addInitScript(MEDIA_PROBE);
       await page.goto(`${origin}/gap.html?a=${file(i)}.mp3&b=${file(i + 1)}.mp3`);
       await page.waitForFunction(() => [...document.querySelectorAll('audio')].every((a) => a.readyState >= 4), null, { polling: 50 });
       await page.evaluate(() => void (document.getElementById('a') as HTMLAudioElement).play());
-      await waitAdvancing(page, file(i));
+      await soundingFile(page, file(i));
       if (i < RUNS) {
         await seekNearEnd(page);
         ends.push((await nextStart(page, 1)).gap);

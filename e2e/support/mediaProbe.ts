@@ -1,6 +1,6 @@
 // An init script that watches every media element of a page: when one track ends (or Next is pressed),
 // it polls between tasks for the first element of another file whose position moves, and records both
-// times. The same probe runs in the app and in the bare pages, so their gaps compare.
+// times. The benchmark runs the same probe in the app and in bare pages, so their gaps compare.
 import type { Page } from 'playwright-core';
 
 export interface TrackStart {
@@ -12,9 +12,18 @@ export interface TrackStart {
   readonly gap: number;
 }
 
+/** The element that is sounding, as the probe sees it. */
+export interface Sounding {
+  readonly file: string;
+  readonly currentTime: number;
+  readonly duration: number;
+  readonly playbackRate: number;
+  readonly loop: boolean;
+}
+
 declare global {
   interface Window {
-    __probe: { starts: TrackStart[]; armPress: boolean };
+    __probe: { starts: TrackStart[]; armPress: boolean; playing(): HTMLMediaElement | undefined; fileOf(el: HTMLMediaElement): string };
   }
 }
 
@@ -23,10 +32,15 @@ declare global {
 // before the page reacts to it.
 export const MEDIA_PROBE = `
 (() => {
-  const probe = { starts: [], armPress: false };
-  window.__probe = probe;
   const known = new Set();
   const fileOf = (el) => (el.currentSrc || el.src || '').split('/').pop().split('?')[0].split('.')[0];
+  const probe = {
+    starts: [],
+    armPress: false,
+    fileOf,
+    playing: () => [...known].find((el) => !el.paused && el.currentTime > 0),
+  };
+  window.__probe = probe;
   let watching = null;
   const channel = new MessageChannel();
   const check = () => {
@@ -66,7 +80,7 @@ export const MEDIA_PROBE = `
   addEventListener('pointerup', () => {
     if (!probe.armPress) return;
     probe.armPress = false;
-    const playing = [...known].find((el) => !el.paused && el.currentTime > 0);
+    const playing = probe.playing();
     if (playing) watch(fileOf(playing), 'press');
   }, true);
 })();
@@ -85,3 +99,23 @@ export const armPress = (page: Page) =>
   page.evaluate(() => {
     window.__probe.armPress = true;
   });
+
+/** The element that is sounding now, or null. */
+export const sounding = (page: Page): Promise<Sounding | null> =>
+  page.evaluate(() => {
+    const el = window.__probe.playing();
+    if (!el) return null;
+    return { file: window.__probe.fileOf(el), currentTime: el.currentTime, duration: el.duration, playbackRate: el.playbackRate, loop: el.loop };
+  });
+
+/** Waits until the element of `file` is sounding and has played `seconds`. */
+export async function soundingFile(page: Page, file: string, seconds = 0.2, timeoutMs = 60_000): Promise<void> {
+  await page.waitForFunction(
+    ([name, after]) => {
+      const el = window.__probe.playing();
+      return !!el && window.__probe.fileOf(el) === name && el.currentTime > after;
+    },
+    [file, seconds] as const,
+    { polling: 50, timeout: timeoutMs },
+  );
+}
