@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { start as startAdControl, type AdControlService } from '../src/ads/testing/adControlService';
 
-import { acceptLaunchNotice, eventually, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, eventually, serviceWorkerInControl, startApp, visible, type AppUnderTest } from './support/browser';
 import { AD_CONTROL_PORT, SENTRY_PORT } from './support/ports.mjs';
 import { startSentrySink, type SentrySink } from './support/sentrySink';
 
@@ -44,6 +44,8 @@ describe('ads', () => {
         ['_v', 'a', 'l', 'f', '_cb'],
       );
       assert.equal(pings()[0]?.params.l, '1');
+      // The event request must not be the first one to meet the worker as it takes the page over.
+      await serviceWorkerInControl(page);
       await acceptLaunchNotice(page);
       await loadInterstitial(page);
 

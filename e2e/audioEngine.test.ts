@@ -6,33 +6,7 @@ import type { Page } from 'playwright-core';
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
 import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, throughout, visible, type AppUnderTest } from './support/browser';
-
-declare global {
-  interface Window {
-    __mediaHandlers: Record<string, ((details: MediaSessionActionDetails) => void) | null>;
-  }
-}
-
-/** Records the handlers the app gives the system media controls, so the test can press them as the OS would. */
-function recordHandlers() {
-  window.__mediaHandlers = {};
-  const session = navigator.mediaSession;
-  const original = session.setActionHandler.bind(session);
-  session.setActionHandler = (action, handler) => {
-    window.__mediaHandlers[action] = handler;
-    original(action, handler);
-  };
-}
-
-const press = (page: Page, action: string, details: Record<string, unknown> = {}) =>
-  page.evaluate(
-    ([name, extra]) => {
-      const handler = window.__mediaHandlers[name];
-      if (!handler) throw new Error(`no handler for ${name}`);
-      handler({ action: name as MediaSessionAction, ...extra });
-    },
-    [action, details] as const,
-  );
+import { press, recordHandlers } from './support/mediaKeys';
 
 const metadata = (page: Page) =>
   page.evaluate(() => {

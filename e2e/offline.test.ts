@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, eventually, openActivity, seekBar, serviceWorkerInControl, startApp, visible, type AppUnderTest } from './support/browser';
 
 let app: AppUnderTest;
 before(async () => {
@@ -33,8 +33,7 @@ test('installable: the manifest names the app, its colour and icons', async () =
 
 test('a second visit works offline: the dashboard and a page at its own address open from the cache, and the played track plays again', async () => {
   await app.withPage(async (page, context) => {
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await serviceWorkerInControl(page);
     await acceptLaunchNotice(page);
     await openActivity(page, 'Playlist 1');
     await playAndHear(page);

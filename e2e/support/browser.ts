@@ -37,12 +37,19 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
+export interface AppOptions {
+  /** Chromium's autoplay policy; by default it plays without a gesture. */
+  readonly autoplayPolicy?: 'no-user-gesture-required' | 'user-gesture-required';
+}
+
 /** Serves one web build and launches Chromium for it. */
-export async function startApp(build: 'main' | 'broken' | 'adsFail' = 'main'): Promise<AppUnderTest> {
+export async function startApp(build: 'main' | 'broken' | 'adsFail' = 'main', options: AppOptions = {}): Promise<AppUnderTest> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const server: StaticServer = await serveBuild(buildDir(build));
-  const browser = await chromium.launch({ executablePath, args: ARGS, headless: true });
+  const policy = `--autoplay-policy=${options.autoplayPolicy ?? 'no-user-gesture-required'}`;
+  const args = ARGS.map((arg) => (arg.startsWith('--autoplay-policy=') ? policy : arg));
+  const browser = await chromium.launch({ executablePath, args, headless: true });
   return {
     origin: server.origin,
     browser,
@@ -62,6 +69,16 @@ export async function startApp(build: 'main' | 'broken' | 'adsFail' = 'main'): P
       await server.stop();
     },
   };
+}
+
+/**
+ * Waits until the web app's service worker has installed (caching the whole app shell), activated and
+ * taken the page over. Until then it competes with the page for the server and the disk, and once it
+ * claims the page every request of the page, the app's own reports included, goes through it.
+ */
+export async function serviceWorkerInControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 /** Dismisses the one-time launch notice if it is up. */

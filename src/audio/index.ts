@@ -19,7 +19,7 @@ export { Subject, ValueSubject, distinctMap, type Stream, type ValueStream, type
 export { useStream, useStreamSelection, useController } from './hooks';
 
 // The media session and what it publishes.
-export { MediaSession, type SessionHandler, type MediaSessionOptions } from './session/mediaSession';
+export { MediaSession, StartOvertakenError, type SessionHandler, type MediaSessionOptions } from './session/mediaSession';
 export { createAudioService } from './session/audioService';
 export { PLAYER_SESSION_OPTIONS, type SessionOptions } from './session/sessionOptions';
 export type { RemoteCommands, RemoteControls } from './session/remoteControls.types';
@@ -32,7 +32,7 @@ export {
   type MediaControl,
 } from './handler/playbackState';
 export type { CustomAction, CustomActionName } from './handler/customActions';
-export { PlayerAudioHandler, TRACK_ERROR_EVENT, type RepeatMode, type StartParameters } from './handler/playerAudioHandler';
+export { PlayerAudioHandler, TRACK_ERROR_EVENT, PLAY_REFUSED_EVENT, type RepeatMode, type StartParameters } from './handler/playerAudioHandler';
 
 // Controllers.
 export { Controller } from './controllers/controller';

@@ -17,16 +17,19 @@ function artworkSide(columnWidth: number, box: { width: number; height: number }
 
 /**
  * The current track's picture in a square of the column width / 1.3 (smaller where the stage is lower),
- * or nothing, so the placeholder beneath shows through. A picture that has to be decoded fades in; one the
- * image cache has is shown at once. Its text alternative is the track's title.
+ * or nothing, so the placeholder beneath shows through. A picture is shown only while its track is the
+ * current item: during a skip the next track's page never shows the last one's cover. A picture that has
+ * to be decoded fades in; one the image cache has is shown at once. Its text alternative is the track's title.
  */
 export const ArtworkView = memo(function ArtworkView({ state }: { state: ArtworkState }) {
   const column = usePageColumn();
+  const { session } = usePlayerServices();
+  const currentId = useStream(session.mediaItem)?.id;
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
-  const bytes = state.kind === 'ArtworkLoaded' ? state.bytes : null;
+  const bytes = state.kind === 'ArtworkLoaded' && state.mediaId === currentId ? state.bytes : null;
   const uri = useMemo(() => (bytes ? pictureUri(bytes) : null), [bytes]);
   return (
-    <View style={styles.box} onLayout={(event) => setBox(event.nativeEvent.layout)}>
+    <View testID="artwork-box" style={styles.box} onLayout={(event) => setBox(event.nativeEvent.layout)}>
       {uri && box ? <FadingPicture key={uri} uri={uri} side={artworkSide(column.width, box)} /> : null}
     </View>
   );

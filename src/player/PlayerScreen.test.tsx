@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { MediaSession, PlayerAudioHandler, type ArtworkReader, type MediaItem } from '../audio';
+import { MediaSession, PLAY_REFUSED_EVENT, PlayerAudioHandler, type ArtworkReader, type MediaItem, type PlaybackState } from '../audio';
 import { ADAPTERS } from '../audio/testing/adapterRigs';
 import { appConfig } from '../config';
 
@@ -21,11 +21,11 @@ const { playlist } = activity;
 const QUEUE: readonly MediaItem[] = [track(1), track(2), track(3, { artist: null })];
 const noPicture: ArtworkReader = { readPicture: async () => null, publishPicture: async () => {} };
 
-function renderScreen(session = new FakeSession(), buildQueue = async () => ({ items: QUEUE })) {
+function renderScreen(session = new FakeSession(), buildQueue = async () => ({ items: QUEUE }), artwork = noPicture) {
   const services: PlayerServices = {
     session,
     createQueueBuilder: () => ({ buildQueue }),
-    createArtworkReader: () => noPicture,
+    createArtworkReader: () => artwork,
   };
   const ui = (node: ReactElement) => (
     <PaperProvider>
@@ -82,6 +82,32 @@ describe('PlayerScreen', () => {
     await act(async () => session.playing(QUEUE, index));
     expect(isDisabled('Previous')).toBe(previousDisabled);
     expect(isDisabled('Next')).toBe(nextDisabled);
+  });
+
+  it.each<[PlaybackState['processingState'], boolean]>([
+    ['none', true],
+    ['connecting', true],
+    ['stopped', false],
+    ['ready', false],
+    ['buffering', false],
+  ])('spins the ring around play in the %s state: %s', async (processingState, spinning) => {
+    const { session } = renderScreen();
+    await settle();
+    await act(async () => session.playing(QUEUE, 0, { processingState }));
+    expect(screen.queryByTestId('play-ring-spinning') !== null).toBe(spinning);
+  });
+
+  it("shows a track's cover only while that track is the current item", async () => {
+    const session = new FakeSession();
+    session.playing(QUEUE, 0);
+    const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+    renderScreen(session, undefined, { readPicture: async () => picture, publishPicture: async () => {} });
+    await settle();
+    fireEvent(screen.getByTestId('artwork-box'), 'layout', { nativeEvent: { layout: { width: 300, height: 300 } } });
+    expect(screen.getByTestId('artwork')).toBeTruthy();
+    // A skip: the next track is current before it is ready and its own cover is read.
+    await act(async () => session.mediaItem.next(QUEUE[1] ?? null));
+    expect(screen.queryByTestId('artwork')).toBeNull();
   });
 
   it('sends skips from previous and next', async () => {
@@ -148,6 +174,15 @@ describe('PlayerScreen', () => {
     expect(screen.getByText('An error has occurred while loading audio')).toBeTruthy();
   });
 
+  it('asks for a press of Play when the browser refused to play, for a short while', async () => {
+    const { session } = renderScreen();
+    await settle();
+    await act(async () => session.customEvents.next(PLAY_REFUSED_EVENT));
+    expect(screen.getByText('Press Play to listen')).toBeTruthy();
+    await settle(2500);
+    expect(screen.queryByText('Press Play to listen')).toBeNull();
+  });
+
   it('shows two track errors as one 4-second message', async () => {
     const { session } = renderScreen();
     await settle();
@@ -198,6 +233,12 @@ describe('PlayerScreen', () => {
     session.calls.length = 0;
     fireEvent.press(rows[2]!);
     expect(session.calls).toEqual(['customAction seekToTrack 2']);
+    expect(screen.queryByText('Not available offline')).toBeNull();
+
+    // Offline, the rows that need the network say so.
+    await act(async () => session.unavailable.next([QUEUE[0]!.id, QUEUE[2]!.id]));
+    expect(screen.getAllByText('Not available offline')).toHaveLength(2);
+    expect(screen.getAllByTestId('track-row').map((r) => r.props.accessibilityState?.disabled)).toEqual([true, false, true]);
   });
 
   it('shows a short message when seeking to a track fails', async () => {

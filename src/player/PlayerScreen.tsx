@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
@@ -45,7 +45,9 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
   const trackList = useTrackListAnimation();
   const play = useCallback(() => page.play(), [page]);
   const togglePlay = useCallback(() => page.togglePlay(), [page]);
-  useSpaceBarToggle(togglePlay);
+  const repeat = useMemo(() => ({ mode: page.repeatMode, set: (mode: 'none' | 'one') => page.setRepeatMode(mode) }), [page]);
+  const onTop = useStream(page.onTop) ?? false;
+  useSpaceBarToggle(togglePlay, onTop);
   const running = useStream(session.running);
 
   if (running === undefined) {
@@ -69,7 +71,7 @@ export function PlayerScreen({ playlist, theme, subscribeRoute }: Props) {
       <View style={styles.gapAfterHeader} />
       <CurrentSeekBar labelStyle={textStyle(theme.textSet.caption)} />
       <View style={styles.gapAfterSeekBar} />
-      <TransportControls trackList={trackList} onPlay={play} />
+      <TransportControls trackList={trackList} onPlay={play} repeat={repeat} />
       <View style={styles.gapAfterControls} />
       <View style={styles.speedRow}>
         <SpeedSelector />

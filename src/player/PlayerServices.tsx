@@ -12,6 +12,7 @@ export type PlayerSession = Pick<
   | 'playbackState'
   | 'position'
   | 'customEvents'
+  | 'unavailable'
   | 'stop'
   | 'connect'
   | 'start'

@@ -10,6 +10,7 @@ import type { TrackListAnimation } from './trackListAnimation';
 import { selectedPosition, trackLabel } from './transport';
 
 const ROW_HEIGHT = 56;
+export const NOT_OFFLINE = 'Not available offline';
 
 interface Props {
   readonly animation: TrackListAnimation;
@@ -18,12 +19,13 @@ interface Props {
   readonly onSeekFailed: () => void;
 }
 
-/** The queue of the running playlist; tapping a row plays it. */
+/** The queue of the running playlist; tapping a row plays it. Rows that need the network while it is down are marked. */
 export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) {
   const { session } = usePlayerServices();
   const theme = useTheme();
   const queue = useStream(session.queue);
   const current = useStream(session.mediaItem);
+  const unavailable = useStream(session.unavailable);
   const list = useRef<ComponentRef<typeof ScrollView>>(null);
   const scrolled = useRef(false);
   // Once shown, the list stays mounted (scaled to nothing when closed) so it keeps its scroll position.
@@ -53,15 +55,17 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
           <ScrollView ref={list} contentOffset={{ x: 0, y: ROW_HEIGHT }}>
             {queue.map((item, position) => {
               const isSelected = position === selected;
+              const offline = unavailable?.includes(item.id) ?? false;
               return (
                 <View key={item.id}>
                   {position > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} /> : null}
                   <Pressable
                     testID="track-row"
                     accessibilityRole="button"
-                    accessibilityState={{ selected: isSelected }}
+                    accessibilityState={{ selected: isSelected, disabled: offline }}
+                    accessibilityHint={offline ? NOT_OFFLINE : undefined}
                     aria-selected={isSelected}
-                    style={styles.row}
+                    style={[styles.row, offline && styles.unavailable]}
                     onPress={() => {
                       session.customAction({ name: 'seekToTrack', position }).catch(onSeekFailed);
                     }}
@@ -73,6 +77,11 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
                     >
                       {trackLabel(item)}
                     </Text>
+                    {offline ? (
+                      <Text style={[styles.note, { fontFamily: theme.fonts.bodySmall.fontFamily, color: theme.colors.onSurfaceVariant }]}>
+                        {NOT_OFFLINE}
+                      </Text>
+                    ) : null}
                   </Pressable>
                 </View>
               );
@@ -89,5 +98,7 @@ const styles = StyleSheet.create({
   surface: { flex: 1 },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   text: { fontSize: 16 },
+  note: { fontSize: 12 },
+  unavailable: { opacity: 0.6 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, marginBottom: -StyleSheet.hairlineWidth },
 });

@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useStream, useStreamSelection, type RepeatMode } from '../audio';
+import { useStream, useStreamSelection, type ValueStream } from '../audio';
 
 import { GlyphButton, IconGlyph } from './GlyphButton';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -19,10 +18,12 @@ interface Props {
   readonly trackList: TrackListAnimation;
   /** Play/pause pressed while not playing. */
   readonly onPlay: () => void;
+  /** The page's repeat mode, and how the button changes it. */
+  readonly repeat: { readonly mode: ValueStream<'none' | 'one'>; readonly set: (mode: 'none' | 'one') => void };
 }
 
 /** Repeat, previous, play/pause, next and the track-list toggle, in one row. */
-export function TransportControls({ trackList, onPlay }: Props) {
+export function TransportControls({ trackList, onPlay, repeat }: Props) {
   const { session } = usePlayerServices();
   const theme = useTheme();
   const queue = useStream(session.queue);
@@ -30,11 +31,12 @@ export function TransportControls({ trackList, onPlay }: Props) {
   // Only the flags the row draws: the state itself changes with every position report.
   const playing = useStreamSelection(session.playbackState, (state) => state?.playing ?? false);
   const waiting = useStreamSelection(session.playbackState, isWaiting);
+  const repeatMode = useStream(repeat.mode) ?? 'none';
   const iconColour = theme.colors.onBackground;
 
   return (
     <View style={styles.row}>
-      <RepeatButton setRepeatMode={(mode) => void session.setRepeatMode(mode).catch(() => {})} />
+      <RepeatButton mode={repeatMode} setMode={repeat.set} />
       <GlyphButton
         label="Previous"
         disabled={!canSkipToPrevious(queue, current)}
@@ -60,21 +62,16 @@ export function TransportControls({ trackList, onPlay }: Props) {
   );
 }
 
-/** Keeps its own mode (none or one), starting at none whatever the handler's mode is. */
-function RepeatButton({ setRepeatMode }: { setRepeatMode: (mode: RepeatMode) => void }) {
+/** Shows the page's mode (none or one), which every handler the page starts is set to, and toggles it. */
+function RepeatButton({ mode, setMode }: { mode: 'none' | 'one'; setMode: (mode: 'none' | 'one') => void }) {
   const theme = useTheme();
-  const [mode, setMode] = useState<'none' | 'one'>('none');
   const colour = mode === 'one' ? theme.colors.primary : theme.colors.onBackground;
   return (
     <GlyphButton
       label="Repeat"
       checked={mode === 'one'}
       valueText={mode === 'one' ? 'one' : 'off'}
-      onPress={() => {
-        const next = mode === 'none' ? 'one' : 'none';
-        setMode(next);
-        setRepeatMode(next);
-      }}
+      onPress={() => setMode(mode === 'none' ? 'one' : 'none')}
     >
       <View style={{ opacity: mode === 'one' ? 1 : 0.7 }}>
         <IconGlyph codePoint={REPEAT_GLYPH} size={24} colour={colour} />

@@ -10,9 +10,9 @@ export function canSkipToNext(queue: readonly MediaItem[] | undefined, current: 
   return !!current && !!queue && queue.length > 0 && queue[queue.length - 1]?.id !== current.id;
 }
 
-const WAITING: readonly AudioProcessingState[] = ['none', 'stopped', 'connecting'];
+const WAITING: readonly AudioProcessingState[] = ['none', 'connecting'];
 
-/** The ring around play/pause spins while nothing is loaded yet. */
+/** The ring around play/pause spins while no handler runs or it is still opening a track; a stopped player is still. */
 export function isWaiting(state: PlaybackState | undefined): boolean {
   return !state || WAITING.includes(state.processingState);
 }

@@ -18,6 +18,9 @@ export function usePlayerPageSession(
     page.open();
     return () => page.close();
   }, [page]);
-  useEffect(() => subscribeRoute?.({ didPopNext: () => page.returnFromAbove() }), [subscribeRoute, page]);
+  useEffect(
+    () => subscribeRoute?.({ didPushNext: () => page.cover(), didPopNext: () => page.returnFromAbove() }),
+    [subscribeRoute, page],
+  );
   return page;
 }

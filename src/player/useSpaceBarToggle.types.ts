@@ -1,2 +1,2 @@
-/** Lets a keyboard's space bar toggle play/pause where there is such a keyboard. */
-export type UseSpaceBarToggle = (toggle: () => void) => void;
+/** Lets a keyboard's space bar toggle play/pause where there is such a keyboard, while `enabled`. */
+export type UseSpaceBarToggle = (toggle: () => void, enabled: boolean) => void;

@@ -10,11 +10,15 @@ function typingTarget(target: EventTarget | null): boolean {
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT';
 }
 
-/** The space bar toggles play/pause while no text field has the focus. */
-export const useSpaceBarToggle: UseSpaceBarToggle = (toggle) => {
+/**
+ * The space bar toggles play/pause while no text field has the focus. Only while `enabled` (the page is on
+ * top) does it listen at all: a covered page's listener would take the key from the page above.
+ */
+export const useSpaceBarToggle: UseSpaceBarToggle = (toggle, enabled) => {
   const latest = useRef(toggle);
   latest.current = toggle;
   useEffect(() => {
+    if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== ' ' || event.repeat || event.defaultPrevented || typingTarget(event.target)) return;
       // A focused button would also take the space as a click; the toggle replaces that.
@@ -23,5 +27,5 @@ export const useSpaceBarToggle: UseSpaceBarToggle = (toggle) => {
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, []);
+  }, [enabled]);
 };

@@ -53,6 +53,12 @@ export class ArtworkController extends Controller<ArtworkState, ArtworkEvent> {
     else await this.onTrackBecameReady();
   }
 
+  /** Stops reading pictures as tracks become ready, until the next `ServiceStarted` (a covered page). */
+  stopFollowing(): void {
+    this.subscription?.();
+    this.subscription = null;
+  }
+
   override close(): void {
     this.subscription?.();
     this.subscription = null;

@@ -1,19 +1,25 @@
 import { errorText, log } from '../../config/log';
-import { isOvertaken, PlayerError, type AudioPlayerPort, type PlaybackEvent } from '../player/playerPort';
+import type { NetworkStatus } from '../player/network';
+import { isOffline, isOvertaken, isPlayRefused, PlayerError, type AudioPlayerPort, type PlaybackEvent } from '../player/playerPort';
 import { mediaItemFromRecord, withFields, type MediaItem } from '../queue/mediaItem';
 import { sourceOrInvalid, type PlayerSource } from '../queue/mediaQueueBuilder';
 import type { Unsubscribe } from '../stream';
 
 import type { CustomAction } from './customActions';
+import { OfflineTracks } from './offlineTracks';
 import { playbackStateOf, type AudioProcessingState, type PlaybackState } from './playbackState';
 
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+/** Sent when the platform refused to play without a fresh tap: the UI asks the listener to press Play. */
+export const PLAY_REFUSED_EVENT = 'PlayRefusedEvent';
 
 /** What the handler publishes to, and asks of, the media session around it. */
 export interface AudioHandlerHost {
   setQueue(queue: readonly MediaItem[]): Promise<void>;
   setMediaItem(item: MediaItem): Promise<void>;
   setPlaybackState(state: PlaybackState): Promise<void>;
+  /** Media ids of the queue items that cannot play while the network is down. */
+  setUnavailable(ids: readonly string[]): Promise<void>;
   /** A custom event for the UI ("TrackErrorEvent"). */
   sendCustomEvent(event: string): void;
   /** Asks the session to pause, as a remote pause would. */
@@ -30,6 +36,8 @@ export interface PlayerAudioHandlerOptions {
   readonly platform: string;
   readonly fastForwardInterval?: number;
   readonly rewindInterval?: number;
+  /** Where tracks come over the network (the web); none where every track is a local file. */
+  readonly network?: NetworkStatus;
   readonly now?: () => number;
   /** Uniform in [0, 1); a fresh generator per shuffle in production. */
   readonly random?: () => number;
@@ -58,6 +66,7 @@ export class PlayerAudioHandler {
   private playerOrder: string[] = [];
   private readonly player: AudioPlayerPort;
   private readonly host: AudioHandlerHost;
+  private readonly offline: OfflineTracks;
   private readonly fastForwardInterval: number;
   private readonly rewindInterval: number;
   private readonly now: () => number;
@@ -70,6 +79,9 @@ export class PlayerAudioHandler {
     this.rewindInterval = options.rewindInterval ?? 10_000;
     this.now = options.now ?? Date.now;
     this.log = options.log ?? log.debug;
+    this.offline = new OfflineTracks(options.network, options.platform, (ids) => {
+      if (!this.stopping) void this.host.setUnavailable(ids).catch(this.logFailure);
+    });
   }
 
   /** The start sequence; resolves once a start item is loaded (not playing) or the handler has stopped. */
@@ -80,8 +92,11 @@ export class PlayerAudioHandler {
     if (this.stopping) return;
     this.subscribe();
     void this.host.setQueue(this.queue).catch(this.logFailure);
+    await this.offline.follow(() => this.queue);
+    if (this.stopping) return;
+    let onlyOffline = true;
     // Built afresh for each attempt: a shuffle meanwhile has reordered the queue.
-    for (let index = 0; index < this.queue.length; index++) {
+    for (const index of this.startCandidates()) {
       try {
         await this.player.load(this.sources({ atStart: true }), { index, position: 0 });
         this.publishCurrentItem();
@@ -92,15 +107,30 @@ export class PlayerAudioHandler {
           this.publishCurrentItem();
           return;
         }
+        if (isOffline(error)) this.offline.markUnavailable(this.queue[index]?.id ?? '');
+        else onlyOffline = false;
         this.log(`Could not open start item ${index}: ${errorText(error)}`);
       } finally {
         this.errorHandlingEnabled = true;
       }
       if (this.stopping) return;
     }
+    // Nothing is broken, the network is down: the queue stays, to play once it is back.
+    if (onlyOffline && this.queue.length > 0) {
+      this.publishCurrentItem();
+      return;
+    }
     // Told once, so the page can say so instead of starting the same dead playlist again.
     this.host.sendCustomEvent(TRACK_ERROR_EVENT);
     await this.stop();
+  }
+
+  /** Every position in turn; offline, only those that can play without the network (the first when none can). */
+  private startCandidates(): number[] {
+    const all = this.queue.map((_, i) => i);
+    if (!this.offline.offline) return all;
+    const available = all.filter((i) => this.offline.isAvailable(this.queue[i]?.id ?? ''));
+    return available.length > 0 ? available : all.slice(0, 1);
   }
 
   async play(): Promise<void> {
@@ -194,6 +224,8 @@ export class PlayerAudioHandler {
     if (this.stopping) return;
     switch (action.name) {
       case 'seekToTrack':
+        // A row that cannot play without the network is left alone while it is down.
+        if (!this.offline.isAvailable(this.queue[action.position]?.id ?? '')) return;
         try {
           await this.player.seek(0, action.position);
         } catch (error) {
@@ -220,9 +252,14 @@ export class PlayerAudioHandler {
     this.subscriptions.events = player.playbackEvents.subscribe(
       (event) => void this.publishState(event),
       (error) => {
+        // Nothing is wrong with the track: the player paused where it was, and a press of Play plays it.
+        if (isPlayRefused(error)) {
+          this.host.sendCustomEvent(PLAY_REFUSED_EVENT);
+          return;
+        }
         if (!this.errorHandlingEnabled) return;
         this.errorHandlingEnabled = false;
-        this.recover(error)
+        (isOffline(error) ? this.passUnavailable() : this.recover(error))
           .catch(this.logFailure)
           .finally(() => {
             this.errorHandlingEnabled = true;
@@ -250,6 +287,7 @@ export class PlayerAudioHandler {
     } catch (error) {
       this.log(`Could not release the player: ${errorText(error)}`);
     }
+    this.offline.stop();
     const { events, processing, index, duration } = this.subscriptions;
     for (const unsubscribe of [events, processing, index, duration]) unsubscribe?.();
     this.subscriptions = {};
@@ -261,7 +299,9 @@ export class PlayerAudioHandler {
     if (this.stopping) return;
     const current = this.currentItem();
     const position = current ? this.queue.findIndex((item) => item.id === current.id) : -1;
-    const target = position < 0 ? undefined : this.queue[position + offset];
+    // Offline, the items that need the network are passed over.
+    const step = offset > 0 ? 1 : -1;
+    const target = position < 0 ? undefined : this.queue[this.offline.nextAvailable(this.queue, position + offset, step)];
     if (target) await this.skipToQueueItem(target.id);
   }
 
@@ -282,8 +322,27 @@ export class PlayerAudioHandler {
     }
   }
 
+  /**
+   * The item the player moved to needs the network, which is down: it stays in the queue, marked,
+   * and playback goes on from the next item that can play (the player stays on it when none can).
+   */
+  private async passUnavailable(): Promise<void> {
+    const index = this.player.state.currentIndex;
+    const item = index === null ? undefined : this.queue[index];
+    if (index === null || !item) return;
+    this.offline.markUnavailable(item.id);
+    const next = this.offline.nextAvailable(this.queue, index + 1, 1);
+    if (next < 0 || this.stopping) return;
+    try {
+      await this.player.seek(0, next);
+    } catch (error) {
+      this.log(`Skip failed: ${errorText(error)}`);
+    }
+  }
+
   /** Drops the item the player failed on and carries on, paused, from the one that followed it. */
   private async recover(error: unknown): Promise<void> {
+    if (isOffline(error)) return this.passUnavailable();
     if (!(error instanceof PlayerError)) return;
     // One at a time, whoever asks: the running one reloads past this failure as well.
     if (this.recovering) return;
@@ -317,8 +376,12 @@ export class PlayerAudioHandler {
       try {
         await this.player.load(this.sources({ atStart: false }), { index: start, position: 0 });
       } catch (reloadError) {
-        // A newer load (Next, a tapped row) replaced the reload: that track is not broken.
+        // A newer load (Next, a tapped row) replaced the reload, or the next track needs the network: neither is broken.
         if (isOvertaken(reloadError)) break;
+        if (isOffline(reloadError)) {
+          this.offline.markUnavailable(reopened?.id ?? '');
+          break;
+        }
         failure = reloadError;
         this.log(`Reload failed: ${errorText(reloadError)}`);
       }

@@ -72,7 +72,8 @@ describe('AudioPlaylistPlayer', () => {
   it('loads the whole queue into one playlist, opens the asked item at its position and is ready without playing', async () => {
     const { library, player } = setup();
     const load = player.load(sources(3), { index: 1, position: 5_000 });
-    await jest.advanceTimersByTimeAsync(LOAD_MS * 2);
+    // The load, its status and the seek's answer, each crossing the bridge.
+    await jest.advanceTimersByTimeAsync(LOAD_MS + library.latencyMs * 3);
     await load;
     expect(library.current.uris).toEqual([uri(0), uri(1), uri(2)]);
     expect(library.current.currentIndex).toBe(1);
@@ -208,6 +209,23 @@ describe('AudioPlaylistPlayer under the media session', () => {
     // The playlist's own skip is taken as the handler's: nothing skips a second time.
     expect(library.current.calls.slice(calls).filter((c) => c.startsWith('skipTo'))).toEqual([]);
     if (skipping) expect(processing).toContain(skipping);
+    expect(session.playbackState.getSnapshot()?.processingState).toBe('ready');
+  });
+
+  it.each([
+    [2, 'Song 2'],
+    [3, 'Song 3'],
+  ])('counts every one of %i quick lock-screen Nexts, their events late', async (presses, title) => {
+    const { library, session, settle, title: shown } = await startSession(5);
+    expect(library.latencyMs).toBeGreaterThanOrEqual(20);
+    for (let i = 0; i < presses; i++) {
+      library.current.pressNext();
+      await jest.advanceTimersByTimeAsync(5);
+    }
+    await jest.advanceTimersByTimeAsync(1_500);
+    await settle();
+    expect(shown()).toBe(title);
+    expect(library.current.uris[library.current.currentIndex]).toBe(session.mediaItem.getSnapshot()?.id);
     expect(session.playbackState.getSnapshot()?.processingState).toBe('ready');
   });
 

@@ -99,6 +99,11 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
   private pending: PendingLoad | null = null;
   /** A skip the playlist made from the lock screen, until the session takes it up or the grace ends. */
   private remoteSkip: { readonly index: number; readonly timer: ReturnType<typeof setTimeout> } | null = null;
+  /**
+   * Track changes this adapter asked of the current playlist, oldest first: their `trackChanged`
+   * events come late and are not the listener's skips.
+   */
+  private ownMoves: { readonly from: number; readonly to: number }[] = [];
   /** The last position and duration reported for the current track, in seconds. */
   private lastTime = { position: 0, duration: 0 };
   private lockScreen: { metadata: AudioMetadata; shown: boolean } | null = null;
@@ -260,7 +265,7 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
         this.pending = { index, resolve, reject };
       });
       if (playlist.currentIndex !== index) {
-        playlist.skipTo(index);
+        this.skipPlaylist(playlist, index);
       } else if (playlist.isLoaded) {
         // Already there: a track the playlist moved to by itself, or the same track opened again.
         this.pending = null;
@@ -319,7 +324,7 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
         // index may be from the old order, so it is taken as such: a real failure recurs there.
         this.pending = { ...pending, moved: false };
         this.releasePlaylist();
-        this.rebuild().skipTo(pending.index);
+        this.skipPlaylist(this.rebuild(), pending.index);
         return;
       }
       if (error) {
@@ -351,10 +356,24 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
     this.followStatus(status, { playing: status.playing, speed: this.speed, halted: this.state.processingState === 'idle' });
   }
 
-  /** The playlist changed track; the event comes late, so the playlist's own index is what counts. */
-  private onTrackChanged(playlist: AudioPlaylistLike): void {
+  private skipPlaylist(playlist: AudioPlaylistLike, index: number): void {
+    this.ownMoves.push({ from: playlist.currentIndex, to: index });
+    playlist.skipTo(index);
+  }
+
+  /**
+   * The playlist changed track. The event comes late, but names the move it reports: each move
+   * that is not one of ours (the lock screen, a headset, the end of a track) counts on its own, so
+   * quick presses are all handed to the session.
+   */
+  private onTrackChanged(playlist: AudioPlaylistLike, change: { previousIndex: number; currentIndex: number }): void {
     if (this.disposed || playlist !== this.playlist) return;
-    const index = playlist.currentIndex;
+    const own = this.ownMoves[0];
+    if (own && own.from === change.previousIndex && own.to === change.currentIndex) {
+      this.ownMoves.shift();
+      return;
+    }
+    const index = change.currentIndex;
     const current = this.remoteSkip?.index ?? this.pending?.index ?? this.state.currentIndex;
     if (index === current || current === null || !this.tracks[index]) return;
     const { position, duration } = this.lastTime;
@@ -369,7 +388,7 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
         if (this.remoteSkip?.index === index) this.follow(index);
       }, this.options.remoteSkipGraceMs ?? 1_000),
     };
-    this.remoteSkips.next(index > current ? 'next' : 'previous');
+    this.remoteSkips.next(index > change.previousIndex ? 'next' : 'previous');
   }
 
   /** Takes the track the playlist moved to as the current one, reporting its load like any other. */
@@ -418,12 +437,13 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
   private rebuild(): AudioPlaylistLike {
     const playlist = this.options.createPlaylist(this.tracks.map((track) => ({ uri: nativeUri(track) })));
     this.playlist = playlist;
+    this.ownMoves = [];
     this.broken = false;
     playlist.loop = nativeLoop(this.loopMode);
     playlist.playbackRate = this.speed;
     this.subscriptions = [
       playlist.addListener('playlistStatusUpdate', (status) => this.onStatus(playlist, status)),
-      playlist.addListener('trackChanged', () => this.onTrackChanged(playlist)),
+      playlist.addListener('trackChanged', (change) => this.onTrackChanged(playlist, change)),
     ];
     if (this.lockScreen) {
       try {

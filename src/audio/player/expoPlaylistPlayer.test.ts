@@ -166,6 +166,7 @@ describe('ExpoPlaylistPlayer', () => {
     await expect(load).resolves.toBeUndefined();
     expect(player.state.processingState).toBe('ready');
     expo.emit({ error: 'Playback error (code 4)' });
+    await jest.advanceTimersByTimeAsync(0);
     expect(errors).toEqual([expect.any(PlayerError)]);
   });
 });
@@ -177,6 +178,8 @@ describe('ExpoPlaylistPlayer over the library as it times things', () => {
   it('does not take the status of a play pressed during the load for the load itself', async () => {
     const library = new FakeAudioLibrary({ loadMs: 40, statusLagMs: 10, sources: { 'asset:///0.mp3': { fails: true } } });
     const player = new ExpoPlaylistPlayer({ player: library.createPlayer(), resolve: async (s) => s.uri });
+    const errors: unknown[] = [];
+    player.playbackEvents.subscribe(() => {}, (error) => errors.push(error));
     const load = player.load(sources(2));
     const outcome = load.then(
       () => 'opened',
@@ -185,5 +188,7 @@ describe('ExpoPlaylistPlayer over the library as it times things', () => {
     await player.play();
     await jest.advanceTimersByTimeAsync(100);
     await expect(outcome).resolves.toBe('4');
+    // The element's rejected play() reports the same failure again: it is not a second one.
+    expect(errors).toEqual([]);
   });
 });

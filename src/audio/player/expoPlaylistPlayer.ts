@@ -28,6 +28,13 @@ export interface ExpoPlaylistPlayerOptions {
   readonly resolve: (source: PlayerSource) => Promise<AudioSource>;
   /** The platform's real playing flag where the library's own can be wrong (web autoplay blocking). */
   readonly isReallyPlaying?: (player: ExpoPlayerLike) => boolean;
+  /** Tells, for a status with an error, that play() was refused rather than the source failing (web). */
+  readonly isPlayRefused?: (player: ExpoPlayerLike) => boolean;
+  /**
+   * Tells, for a source that failed, that it could not be fetched at all (the network is down) rather
+   * than that it was fetched and is broken; such a failure is reported as an "offline" PlayerError.
+   */
+  readonly isUnreachable?: (source: AudioSource) => Promise<boolean>;
   readonly onDispose?: () => void;
   /**
    * When set, a load that has neither loaded nor failed after this many ms counts as opened: some
@@ -57,6 +64,8 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
   private generation = 0;
   private finishedGeneration = -1;
   private pending: PendingLoad | null = null;
+  /** What the library was last given to play. */
+  private resolved: AudioSource = null;
   /** Stopped, or the current item failed: statuses of the library no longer make it ready. */
   private halted = false;
   private disposed = false;
@@ -80,6 +89,12 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
     this.assertAlive();
     this.wantsToPlay = true;
     if (this.state.processingState === 'completed') return;
+    const index = this.state.currentIndex;
+    // A failed item plays nothing more: it is opened again (the network may be back), playing once loaded.
+    if (this.halted && !this.pending && index !== null) {
+      this.open(index, this.state.position).catch((error: unknown) => this.failPlayback(error));
+      return;
+    }
     this.player.play();
     this.update({ playing: this.readPlaying() });
   }
@@ -190,6 +205,7 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
       const resolved = await Promise.race([this.options.resolve(source), loaded.then(() => null)]);
       if (generation !== this.generation || !pending) throw new PlayerError('aborted', 'Loading was replaced by another load');
       pending.replaced = true;
+      this.resolved = resolved;
       this.player.replace(resolved);
       this.player.loop = this.loopMode === 'one';
       this.player.setPlaybackRate(this.speed);
@@ -231,13 +247,25 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
     // Between starting a load and replacing the source, statuses still describe the old item.
     if (pending ? !pending.replaced : this.state.processingState === 'loading') return;
     if (status.error) {
-      const error = toPlayerError(status.error);
+      if (this.options.isPlayRefused?.(this.player)) {
+        this.refusedPlay();
+        return;
+      }
+      // A failed element answers every play() with an error of its own: its failure is reported once.
+      if (this.halted) return;
+      const failure = this.classify(toPlayerError(status.error));
       if (pending) {
         this.pending = null;
+        this.halted = true;
         this.setProcessing('idle', { playing: false });
-        pending.reject(error);
+        void failure.then(pending.reject);
       } else {
-        this.failPlayback(error);
+        this.halted = true;
+        this.setProcessing('idle', { playing: false });
+        const generation = this.generation;
+        void failure.then((error) => {
+          if (generation === this.generation) this.failPlayback(error);
+        });
       }
       return;
     }
@@ -268,6 +296,25 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
     }
     this.wantsToPlay = false;
     this.setProcessing('completed', { playing: false, position: this.duration.getSnapshot() ?? this.state.position });
+  }
+
+  /** A failure of a source that could not be fetched (the network is down) says nothing about the track. */
+  private async classify(error: PlayerError): Promise<PlayerError> {
+    const source = this.resolved;
+    try {
+      if (!this.options.isUnreachable || !(await this.options.isUnreachable(source))) return error;
+    } catch {
+      return error;
+    }
+    return new PlayerError('offline', `Not available offline: ${String(source)} (${error.message})`);
+  }
+
+  /** Paused where it is, the item kept: the listener's next press plays it. */
+  private refusedPlay(): void {
+    this.wantsToPlay = false;
+    this.player.pause();
+    this.update({ playing: false });
+    this.playbackEvents.error(new PlayerError('play-refused', 'Playback needs a tap on Play first'));
   }
 
   private failPlayback(error: unknown): void {

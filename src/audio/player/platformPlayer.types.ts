@@ -1,4 +1,5 @@
 import type { LockScreenSlot } from './lockScreen';
+import type { NetworkStatus } from './network';
 import type { AudioPlayerPort } from './playerPort';
 
 /** What each platform provides to play audio. */
@@ -9,4 +10,6 @@ export interface PlatformPlayerApi {
   configureAudioSession(): Promise<void>;
   /** 'android', 'ios' or 'web'. */
   readonly platform: string;
+  /** Where tracks come over the network (the web); absent where every track is a local file. */
+  readonly createNetwork?: () => NetworkStatus;
 }

@@ -3,26 +3,58 @@ import { Asset } from 'expo-asset';
 
 import { assetModuleOf } from './assetModule';
 import { configureExpoAudioSession } from './expoAudioSession';
-import { ExpoPlaylistPlayer, type ExpoPlayerLike } from './expoPlaylistPlayer';
-import type { PlatformPlayerApi } from './platformPlayer.types';
+import type { PlayerSource } from '../queue/mediaQueueBuilder';
+import { ValueSubject } from '../stream';
 
-/** expo-audio's web player keeps its <audio> element here; its own flag ignores a refused play(). */
-function isReallyPlaying(player: ExpoPlayerLike): boolean {
-  const media = (player as { media?: HTMLMediaElement }).media;
-  return media ? !media.paused && !media.ended : player.playing;
+import { ExpoPlaylistPlayer } from './expoPlaylistPlayer';
+import type { NetworkStatus } from './network';
+import type { PlatformPlayerApi } from './platformPlayer.types';
+import { isPlayRefused, isReallyPlaying } from './webMediaElement';
+
+const resolve = async (source: PlayerSource): Promise<string> => {
+  const module = assetModuleOf(source);
+  return module === null ? source.uri : Asset.fromModule(module).uri;
+};
+
+/** Down when the browser says so, or when the source cannot be fetched at all (an answer, even 404, means it is up). */
+async function isUnreachable(source: unknown): Promise<boolean> {
+  if (typeof source !== 'string') return false;
+  if (navigator.onLine === false) return true;
+  try {
+    await fetch(source, { headers: { Range: 'bytes=0-1' } });
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** The browser's network state; a track plays offline once the web app's service worker has kept it. */
+function createBrowserNetwork(): NetworkStatus {
+  const online = ValueSubject.of<boolean>(navigator.onLine !== false, Object.is);
+  addEventListener('online', () => online.next(true));
+  addEventListener('offline', () => online.next(false));
+  return {
+    online,
+    isAvailableOffline: async (source) => {
+      if (typeof caches === 'undefined') return false;
+      // The service worker keeps each track under its path.
+      const path = new URL(await resolve(source), location.href).pathname;
+      return (await caches.match(path)) !== undefined;
+    },
+  };
 }
 
 /** The web player owns no lock screen: the browser's media session is the app's own layer. */
 export const platformPlayer: PlatformPlayerApi = {
   platform: 'web',
+  createNetwork: createBrowserNetwork,
   createPlayer: () =>
     new ExpoPlaylistPlayer({
       player: createAudioPlayer(null, { updateInterval: 250 }),
-      resolve: async (source) => {
-        const module = assetModuleOf(source);
-        return module === null ? source.uri : Asset.fromModule(module).uri;
-      },
+      resolve,
       isReallyPlaying,
+      isPlayRefused,
+      isUnreachable,
       loadTimeoutMs: 8_000,
     }),
   configureAudioSession: configureExpoAudioSession,

@@ -50,6 +50,16 @@ export function isOvertaken(error: unknown): boolean {
   return error instanceof PlayerError && (error.code === 'aborted' || error.code === 'disposed');
 }
 
+/** The track could not be fetched because the network is down: nothing is wrong with it. */
+export function isOffline(error: unknown): boolean {
+  return error instanceof PlayerError && error.code === 'offline';
+}
+
+/** play() was refused (a browser's autoplay policy wants a fresh tap): the track is fine, the player paused. */
+export function isPlayRefused(error: unknown): boolean {
+  return error instanceof PlayerError && error.code === 'play-refused';
+}
+
 /**
  * The one audio player the handler drives: a list of sources played one after another.
  * Explicit calls (load, seek) report their own failures by rejecting; failures the player runs into

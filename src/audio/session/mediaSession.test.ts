@@ -4,7 +4,7 @@ import { ADAPTERS, type AdapterRig } from '../testing/adapterRigs';
 import type { SourceBehaviour } from '../testing/fakeExpoAudio';
 import { FakePlayer, items } from '../testing/fakes';
 
-import { MediaSession, type SessionHandler } from './mediaSession';
+import { MediaSession, StartOvertakenError, type SessionHandler } from './mediaSession';
 import type { RemoteControls } from './remoteControls.types';
 import { PLAYER_SESSION_OPTIONS } from './sessionOptions';
 
@@ -66,6 +66,16 @@ describe('MediaSession start', () => {
     expect(players).toHaveLength(2);
     expect(players[0]?.disposed).toBe(true);
     expect(session.queue.getSnapshot()).toHaveLength(2);
+  });
+
+  it('starts nothing for a start that a stop asked for after it overtook', async () => {
+    const { session, players } = setup();
+    await session.connect();
+    const start = session.start(params(), PLAYER_SESSION_OPTIONS);
+    void session.stop();
+    await expect(start).rejects.toBeInstanceOf(StartOvertakenError);
+    expect(players).toHaveLength(0);
+    expect(session.running.getSnapshot()).toBe(false);
   });
 
   it('answers false when no handler can be created, and passes on a handler start error', async () => {
@@ -229,7 +239,7 @@ describe.each(ADAPTERS)('MediaSession over $name', (adapter) => {
     await jest.advanceTimersByTimeAsync(10);
     expect(stopped).toBe(true);
     expect(session.running.getSnapshot()).toBe(false);
-    await expect(start).resolves.toBe(false);
+    await expect(start).rejects.toBeInstanceOf(StartOvertakenError);
     expect(rigs[0]?.leftovers()).toEqual([]);
   });
 

@@ -28,6 +28,14 @@ export interface SessionHandler {
   customAction(action: CustomAction): Promise<void>;
 }
 
+/** A start that a stop asked for after it has voided: nothing was started, and nothing is wrong. */
+export class StartOvertakenError extends Error {
+  constructor() {
+    super('A stop overtook the start');
+    this.name = 'StartOvertakenError';
+  }
+}
+
 export interface MediaSessionOptions {
   /** Creates the handler for one run of background playback. */
   readonly createHandler: (host: AudioHandlerHost, options: SessionOptions) => SessionHandler;
@@ -54,6 +62,8 @@ export class MediaSession {
   readonly position: ValueStream<number>;
   /** Events sent by the handler ("TrackErrorEvent"). */
   readonly customEvents: Stream<string>;
+  /** Media ids of the queue items that cannot play while the network is down. */
+  readonly unavailable: ValueStream<readonly string[]>;
 
   private readonly runningSubject = ValueSubject.of<boolean>(false, Object.is);
   private readonly queueSubject = ValueSubject.of<readonly MediaItem[]>(Object.freeze([]), queuesEqual);
@@ -61,6 +71,7 @@ export class MediaSession {
   private readonly stateSubject = ValueSubject.of<PlaybackState>(IDLE_PLAYBACK_STATE);
   private readonly positionSubject = ValueSubject.of<number>(0, Object.is);
   private readonly customEventSubject = new Subject<string>();
+  private readonly unavailableSubject = ValueSubject.of<readonly string[]>(Object.freeze([]), queuesOfIdsEqual);
   private requests: Promise<unknown> = Promise.resolve();
   /** Stops still running; a start waits for them. */
   private ending: Promise<void> = Promise.resolve();
@@ -77,6 +88,7 @@ export class MediaSession {
     this.playbackState = this.stateSubject;
     this.position = this.positionSubject;
     this.customEvents = this.customEventSubject;
+    this.unavailable = this.unavailableSubject;
     this.now = options.now ?? Date.now;
   }
 
@@ -89,16 +101,19 @@ export class MediaSession {
 
   /**
    * Starts background playback with `parameters.data` (media items as plain records). Resolves true
-   * once the handler has started, false when one already runs or none can be created; rejects with
-   * "Not connected" before `connect`, or with the handler's error when its start fails.
+   * once the handler has started, false when one already runs, none can be created or the handler
+   * ended by itself (no start item opened); rejects with `StartOvertakenError` when a stop asked for
+   * after this start voided it, with "Not connected" before `connect`, or with the handler's error
+   * when its start fails.
    */
   start(parameters: StartParameters, options: SessionOptions): Promise<boolean> {
     const stopsBefore = this.stops;
     return this.request(async () => {
       await this.ending;
       if (!this.connected) throw new Error('Not connected');
+      if (this.handler) return false;
       // A stop asked for after this start overtook it: the start is void.
-      if (this.handler || this.stops !== stopsBefore) return false;
+      if (this.stops !== stopsBefore) throw new StartOvertakenError();
       let handler: SessionHandler;
       try {
         handler = this.options.createHandler(this.hostFor(() => handler), options);
@@ -125,8 +140,10 @@ export class MediaSession {
         this.ended(handler);
         throw error;
       }
-      // False when the handler already ended: stopped meanwhile, or no start item opened.
-      return this.handler === handler;
+      if (this.handler === handler) return true;
+      // Ended already: stopped meanwhile, or by itself when no start item opened.
+      if (this.stops !== stopsBefore) throw new StartOvertakenError();
+      return false;
     });
   }
 
@@ -196,6 +213,9 @@ export class MediaSession {
         this.updateTicker();
         this.refreshRemote();
       },
+      setUnavailable: async (ids) => {
+        if (live()) this.unavailableSubject.next(Object.freeze([...ids]));
+      },
       sendCustomEvent: (event) => {
         if (live()) this.customEventSubject.next(event);
       },
@@ -209,6 +229,7 @@ export class MediaSession {
     this.handler = null;
     this.updateTicker();
     this.options.remoteControls?.deactivate();
+    this.unavailableSubject.next(Object.freeze([]));
     this.runningSubject.next(false);
     this.options.onEnded?.();
   }
@@ -246,3 +267,5 @@ function playsOn(previous: PlaybackState, next: PlaybackState): boolean {
   const foretold = previous.position + (next.updateTime - previous.updateTime) * previous.speed;
   return Math.abs(next.position - foretold) < STEADY_JITTER_MS;
 }
+
+const queuesOfIdsEqual = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);

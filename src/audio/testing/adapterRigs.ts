@@ -1,6 +1,8 @@
 import { AudioPlaylistPlayer } from '../player/audioPlaylistPlayer';
 import { ExpoPlaylistPlayer } from '../player/expoPlaylistPlayer';
+import type { NetworkStatus } from '../player/network';
 import type { AudioPlayerPort } from '../player/playerPort';
+import { isPlayRefused, isReallyPlaying } from '../player/webMediaElement';
 
 import { FakeAudioLibrary as FakePlaylistLibrary } from './fakeAudioPlaylist';
 import { FakeAudioLibrary, type FakeAudioOptions } from './fakeExpoAudio';
@@ -14,6 +16,14 @@ export interface AdapterRig {
   loadedSource(): string | null;
   /** What the library still holds (timers, listeners, players never released); empty once disposed. */
   leftovers(): string[];
+  /** The speed and loop flag the library plays with right now. */
+  playback(): { readonly rate: number; readonly loop: boolean };
+  /** A tap of the listener, which an autoplay policy asks for before it plays (web). */
+  gesture(): void;
+  /** Where tracks come over the network (web): for the handler; the library's `online` and `cached` drive it. */
+  readonly network?: NetworkStatus;
+  /** The web library, to switch the network or the autoplay policy. */
+  readonly web?: FakeAudioLibrary;
 }
 
 /** Builds rigs of one adapter kind; the handler's tests run over every kind listed in `ADAPTERS`. */
@@ -28,24 +38,38 @@ export const expoPlaylistAdapter: AdapterKind = {
   create(options) {
     const library = new FakeAudioLibrary(options);
     const expo = library.createPlayer();
-    const player = new ExpoPlaylistPlayer({ player: expo, resolve: async (source) => source.uri, loadTimeoutMs: 8_000 });
+    const player = new ExpoPlaylistPlayer({
+      player: expo,
+      resolve: async (source) => source.uri,
+      isReallyPlaying,
+      isPlayRefused,
+      isUnreachable: async (source) => !library.reachable(String(source)),
+      loadTimeoutMs: 8_000,
+    });
     return {
       player,
       audible: () => expo.audible,
       loadedSource: () => (expo.isLoaded ? String(expo.source) : null),
       leftovers: () => library.leftovers,
+      playback: () => ({ rate: expo.media.playbackRate, loop: expo.media.loop }),
+      gesture: () => library.gesture(),
+      network: { online: library.online, isAvailableOffline: async (source) => library.cached.has(source.uri) },
+      web: library,
     };
   },
 };
 
+/** Events of the native playlist cross the bridge from the player's thread: never quicker than this. */
+export const NATIVE_EVENT_LAG_MS = 20;
+
 /**
  * The native adapter: one expo-audio playlist holding the whole queue. Its fake loads every source
- * in the same time, so a per-source load time is not used.
+ * in the same time, so a per-source load time is not used; its events come later than the web's.
  */
 export const audioPlaylistAdapter: AdapterKind = {
   name: 'AudioPlaylistPlayer',
   create(options) {
-    const library = new FakePlaylistLibrary(options.loadMs ?? 30, options.statusLagMs ?? 5);
+    const library = new FakePlaylistLibrary(options.loadMs ?? 30, Math.max(NATIVE_EVENT_LAG_MS, options.statusLagMs ?? 0));
     for (const [uri, behaviour] of Object.entries(options.sources ?? {})) {
       if (behaviour.fails) library.failing.add(uri);
       if (behaviour.hangs) library.hanging.add(uri);
@@ -72,6 +96,12 @@ export const audioPlaylistAdapter: AdapterKind = {
         return playlist?.isLoaded ? (playlist.uris[playlist.currentIndex] ?? null) : null;
       },
       leftovers: () => library.playlists.flatMap((p, i) => (p.destroyed ? [] : [`playlist ${i + 1} was never destroyed`])),
+      playback: () => {
+        const playlist = live();
+        return { rate: playlist?.playbackRate ?? 1, loop: playlist?.loop === 'single' };
+      },
+      // Native players have no autoplay policy.
+      gesture: () => {},
     };
   },
 };

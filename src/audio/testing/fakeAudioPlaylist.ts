@@ -254,7 +254,8 @@ export class FakeAudioLibrary {
 
   constructor(
     readonly loadMs = 30,
-    readonly latencyMs = 5,
+    /** Events cross the bridge from the native player's thread: tens of ms on a phone. */
+    readonly latencyMs = 20,
   ) {}
 
   createPlaylist = (sources: readonly PlaylistSource[]): FakeAudioPlaylist => {

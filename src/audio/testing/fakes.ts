@@ -138,6 +138,10 @@ export class FakeHost implements AudioHandlerHost {
   async setPlaybackState(state: PlaybackState) {
     this.states.push(state);
   }
+  unavailable: readonly string[] = [];
+  async setUnavailable(ids: readonly string[]) {
+    this.unavailable = ids;
+  }
   sendCustomEvent(event: string) {
     this.events.push(event);
   }

@@ -27,6 +27,7 @@ export class FakeSession implements PlayerSession {
   readonly playbackState = ValueSubject.of<PlaybackState>(idleState);
   readonly position = ValueSubject.of<number>(0);
   readonly customEvents = new Subject<string>();
+  readonly unavailable = ValueSubject.of<readonly string[]>([]);
   readonly calls: string[] = [];
   readonly failing = new Set<string>();
 

@@ -1,13 +1,21 @@
-import { ADAPTERS } from '../../testing/adapterRigs';
-import type { SourceBehaviour } from '../../testing/fakeExpoAudio';
+import { ADAPTERS, expoPlaylistAdapter } from '../../testing/adapterRigs';
+import type { FakeAudioOptions, SourceBehaviour } from '../../testing/fakeExpoAudio';
+import { PLAY_REFUSED_EVENT } from '../playerAudioHandler';
 import { FakeHost, items, testHandler, uri } from '../../testing/fakes';
+import type { PlayerAudioHandler } from '../playerAudioHandler';
 
 /** A handler over a real adapter whose library loads each source in 100 ms. */
-function started(adapter: (typeof ADAPTERS)[number], count: number, sources: Record<number, SourceBehaviour> = {}) {
+function started(
+  adapter: (typeof ADAPTERS)[number],
+  count: number,
+  sources: Record<number, SourceBehaviour> = {},
+  options: Partial<FakeAudioOptions> = {},
+) {
   const rig = adapter.create({
     loadMs: 100,
     duration: 60,
     statusLagMs: 10,
+    ...options,
     sources: Object.fromEntries(Object.entries(sources).map(([i, b]) => [uri(Number(i)), b])),
   });
   const host = new FakeHost();
@@ -135,5 +143,56 @@ describe.each(ADAPTERS)('PlayerAudioHandler over $name', (adapter) => {
     await handler.customAction({ name: 'shuffle', restoreOrder: true });
     expect(ids(host.queue)).toEqual([0, 1, 2, 3, 4, 5]);
     expect(host.queue[2]).toMatchObject({ duration: expect.any(Number), artUri: 'file:////tmp/imageSong 2.jpg' });
+  });
+
+  it.each<[string, (handler: PlayerAudioHandler, nth: number) => Promise<void>]>([
+    ['Next', (handler) => handler.skipToNext()],
+    ['a tapped row', (handler, nth) => handler.customAction({ name: 'seekToTrack', position: 2 - nth })],
+  ])('plays the track %s opens at the chosen speed and repeat mode', async (_name, move) => {
+    const { rig, handler, starting } = started(adapter, 3);
+    await advance(200);
+    await starting;
+    await handler.setSpeed(1.5);
+    await handler.setRepeatMode('one');
+    await handler.play();
+    void move(handler, 0);
+    await advance(500);
+    expect(rig.playback()).toEqual({ rate: 1.5, loop: true });
+    await handler.setRepeatMode('none');
+    void move(handler, 1);
+    await advance(500);
+    expect(rig.playback()).toEqual({ rate: 1.5, loop: false });
+  });
+});
+
+describe('PlayerAudioHandler over ExpoPlaylistPlayer in a browser that wants a tap before it plays', () => {
+  it.each<[string, (handler: PlayerAudioHandler) => Promise<void>]>([
+    ['the next track once one ends', async () => advance(62_000)],
+    ['a play from the media keys', (handler) => handler.play()],
+  ])('drops no track when it refuses %s: paused where it was, it asks for a press, and the press plays', async (name, refused) => {
+    const afterAnEnd = name.startsWith('the next');
+    const { rig, host, handler, starting } = started(expoPlaylistAdapter, 4, {}, { gestureRequired: true });
+    await advance(200);
+    await starting;
+    if (afterAnEnd) {
+      rig.gesture();
+      await handler.play();
+      await advance(500);
+      expect(rig.audible()).toBe(uri(0));
+    }
+    const at = rig.player.state.currentIndex;
+    await refused(handler);
+    await advance(1000);
+    expect(ids(host.queue)).toEqual([0, 1, 2, 3]);
+    expect(host.events).toEqual([PLAY_REFUSED_EVENT]);
+    expect(host.lastState).toMatchObject({ playing: false, processingState: 'ready' });
+    expect(rig.player.state.currentIndex).toBe(afterAnEnd ? 1 : at);
+
+    rig.gesture();
+    await handler.play();
+    await advance(500);
+    expect(rig.audible()).toBe(uri(rig.player.state.currentIndex ?? -1));
+    expect(host.lastState).toMatchObject({ playing: true });
+    expect(host.events).toEqual([PLAY_REFUSED_EVENT]);
   });
 });

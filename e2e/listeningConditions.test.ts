@@ -1,0 +1,238 @@
+// What listeners meet every day: a covered player page, a browser that wants a tap before it plays,
+// a network that drops, and two stops in quick succession.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { PLAYLIST_1_SONGS, PLAYLIST_2_SONGS } from '../src/config/playlistContent';
+
+import {
+  acceptLaunchNotice,
+  eventually,
+  openActivity,
+  seekBar,
+  serviceWorkerInControl,
+  startApp,
+  throughout,
+  visible,
+  type AppUnderTest,
+} from './support/browser';
+import { handlersInPlace, press, recordHandlers } from './support/mediaKeys';
+
+const first = (songs: typeof PLAYLIST_1_SONGS, i = 0) => songs[i]?.title ?? '';
+const CONTROLS = ['play', 'pause', 'stop', 'nexttrack', 'previoustrack'];
+
+/**
+ * An init script standing in for iOS Safari and installed web apps: play() is refused with a
+ * NotAllowedError unless a trusted tap or key press came within the last second.
+ */
+function refusePlayWithoutGesture() {
+  let lastGesture = -Infinity;
+  for (const type of ['pointerdown', 'keydown']) {
+    addEventListener(type, (event) => {
+      if (event.isTrusted) lastGesture = performance.now();
+    }, true);
+  }
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (performance.now() - lastGesture > 1000) return Promise.reject(new DOMException('play() needs a tap', 'NotAllowedError'));
+    return play.call(this);
+  };
+}
+
+/** The player page on screen, as a listener sees it. */
+function player(page: Page) {
+  const on = visible(page);
+  return {
+    ...on,
+    ...seekBar(page),
+    rows: page.getByTestId('track-row').filter({ visible: true }),
+    stillRing: page.getByTestId('play-ring').filter({ visible: true }),
+    async openTrackList() {
+      await on.button('Track list').click();
+      await page.getByTestId('track-row').filter({ visible: true }).first().waitFor();
+    },
+  };
+}
+
+async function openPlaylist(page: Page, tile = 'Playlist 1') {
+  await acceptLaunchNotice(page);
+  await openActivity(page, tile);
+  const p = player(page);
+  await p.stillRing.waitFor();
+  return p;
+}
+
+describe('a covered page and quick stops', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp('main');
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  test('a playlist opened from the search keeps the session: a stop restarts it, never the covered one, and the space bar is its own', async () => {
+    await app.withPage(
+      async (page) => {
+        const p = await openPlaylist(page);
+        await p.button('Play').click();
+        await p.button('Pause').waitFor();
+
+        await p.button('Search').click();
+        await page.getByTestId('search-field').filter({ visible: true }).fill(first(PLAYLIST_2_SONGS));
+        await page.getByTestId('search-results').filter({ visible: true }).getByRole('button', { name: 'Playlist 2' }).click();
+        if (await p.button('Close ad').count()) await p.button('Close ad').click();
+        await p.text('Playlist 2').waitFor();
+        await p.text(first(PLAYLIST_2_SONGS)).waitFor();
+        await p.stillRing.waitFor();
+
+        await press(page, 'stop');
+        await eventually('the handlers back after the stop', () => handlersInPlace(page, CONTROLS));
+        await throughout(
+          'the second playlist on its own page',
+          async () => (await p.text(first(PLAYLIST_1_SONGS)).count()) === 0 && (await p.text(first(PLAYLIST_2_SONGS)).count()) === 1,
+          1500,
+        );
+        await p.openTrackList();
+        assert.equal((await p.rows.first().innerText()).split(' - ')[0], first(PLAYLIST_2_SONGS));
+        await p.button('Track list').click();
+
+        // With no control focused, the space bar belongs to the page on top (a covered page would take it).
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await page.keyboard.press('Space');
+        await p.button('Pause').waitFor();
+        await eventually('the second playlist to play', async () => (await p.position()) > 500);
+        await p.text(first(PLAYLIST_2_SONGS)).waitFor();
+      },
+      { prepare: (page) => page.addInitScript(recordHandlers) },
+    );
+  });
+
+  for (const gap of [0, 10, 20]) {
+    test(`two stops ${gap} ms apart leave the page restarted, its media controls in place`, async () => {
+      await app.withPage(
+        async (page) => {
+          const p = await openPlaylist(page);
+          await p.button('Play').click();
+          await p.button('Pause').waitFor();
+          await page.evaluate(`(async () => {
+            window.__mediaHandlers.stop({ action: 'stop' });
+            await new Promise((resolve) => setTimeout(resolve, ${gap}));
+            window.__mediaHandlers.stop({ action: 'stop' });
+          })()`);
+          await p.button('Play').waitFor();
+          await eventually('the handlers back after both stops', () => handlersInPlace(page, CONTROLS));
+          await p.stillRing.waitFor();
+          await p.text(first(PLAYLIST_1_SONGS)).waitFor();
+          await p.button('Play').click();
+          await eventually('playback after the stops', async () => (await p.position()) > 500);
+        },
+        { prepare: (page) => page.addInitScript(recordHandlers) },
+      );
+    });
+  }
+});
+
+describe('a browser that wants a tap before it plays', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp('main', { autoplayPolicy: 'user-gesture-required' });
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  test('keeps every track when it refuses the next one, asks for a press, and the press plays', async () => {
+    await app.withPage(
+      async (page) => {
+        const p = await openPlaylist(page);
+        await p.button('Play').click();
+        await eventually('the first track to play', async () => (await p.duration()) > 0 && (await p.position()) > 300);
+        // Near its end, then no tap for a while: the next track's play() is refused.
+        await page.evaluate(`window.__mediaHandlers.seekto({ action: 'seekto', seekTime: ${(await p.duration()) / 1000 - 2} })`);
+        await p.text(first(PLAYLIST_1_SONGS, 1)).waitFor({ timeout: 20_000 });
+        await p.text('Press Play to listen').waitFor({ timeout: 20_000 });
+        assert.equal(await p.text('An error has occurred while trying to load audio.').count(), 0);
+        await p.button('Play').waitFor();
+
+        // A play from the system controls, no tap near it, is refused the same way.
+        await press(page, 'play');
+        await throughout('still paused', async () => (await p.button('Play').count()) === 1, 1000);
+
+        await p.openTrackList();
+        assert.equal(await p.rows.count(), PLAYLIST_1_SONGS.length);
+        await p.button('Track list').click();
+        await p.button('Play').click();
+        await p.button('Pause').waitFor();
+        await eventually('the second track to play', async () => (await p.position()) > 500);
+        await p.text(first(PLAYLIST_1_SONGS, 1)).waitFor();
+      },
+      {
+        prepare: async (page) => {
+          await page.addInitScript(recordHandlers);
+          await page.addInitScript(refusePlayWithoutGesture);
+        },
+      },
+    );
+  });
+});
+
+describe('a network that drops', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp('main');
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  const kept = (page: Page, fileTime: string) =>
+    page.waitForFunction(async (time) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        if ((await cache.keys()).some((r) => r.url.includes(`file_${time}`))) return true;
+      }
+      return false;
+    }, fileTime);
+
+  test('keeps the playlist offline: rows marked, Next passes over them, and they play again back online', async () => {
+    await app.withPage(async (page, context) => {
+      await serviceWorkerInControl(page);
+      const p = await openPlaylist(page);
+      // Two tracks heard online, the first and the third: the web app keeps them.
+      await p.button('Play').click();
+      await eventually('the first track to play', async () => (await p.position()) > 300);
+      await kept(page, PLAYLIST_1_SONGS[0]?.fileTime ?? '');
+      await p.openTrackList();
+      await p.rows.nth(2).click();
+      await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
+      await eventually('the third track to play', async () => (await p.position()) > 300);
+      await kept(page, PLAYLIST_1_SONGS[2]?.fileTime ?? '');
+
+      await context.setOffline(true);
+      await page.reload();
+      await p.stillRing.waitFor();
+      await p.text(first(PLAYLIST_1_SONGS)).waitFor();
+      await p.openTrackList();
+      assert.equal(await p.rows.count(), PLAYLIST_1_SONGS.length);
+      await eventually('the rows that need the network marked', async () => (await p.text('Not available offline').count()) === PLAYLIST_1_SONGS.length - 2);
+      await p.button('Track list').click();
+      await p.button('Next').click();
+      await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
+      await p.button('Play').click();
+      await eventually('the kept track to play offline', async () => (await p.position()) > 300);
+      assert.equal(await p.text('An error has occurred while trying to load audio.').count(), 0);
+
+      await context.setOffline(false);
+      await p.openTrackList();
+      await eventually('the marks gone', async () => (await p.text('Not available offline').count()) === 0);
+      assert.equal(await p.rows.count(), PLAYLIST_1_SONGS.length);
+      await p.button('Track list').click();
+      await p.button('Next').click();
+      await p.text(first(PLAYLIST_1_SONGS, 3)).waitFor();
+      await eventually('the next track to play online', async () => (await p.position()) > 300);
+    });
+  });
+});

@@ -1,0 +1,11 @@
+import type { PlayerSource } from '../queue/mediaQueueBuilder';
+import type { ValueStream } from '../stream';
+
+/**
+ * Where tracks come over the network (the web, whose assets are served), what the handler needs to
+ * know about it: whether it is up, and which tracks play without it (kept from an earlier visit).
+ */
+export interface NetworkStatus {
+  readonly online: ValueStream<boolean>;
+  isAvailableOffline(source: PlayerSource): Promise<boolean>;
+}
