@@ -11,6 +11,7 @@ import { LaunchNotice } from './LaunchNotice';
 import { pageLinking, pageTitle } from './pageLinking';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { toPaperTheme } from './paperTheme';
+import { firstSafeAreaMetrics } from './safeAreaMetrics';
 import { ShellServicesProvider, type ShellServices } from './ShellServices';
 import { storeSettingsHolder } from './storeSettingsHolder';
 
@@ -71,7 +72,7 @@ export function RootApp({ config, pages, services, navigationObserver }: Props) 
   };
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstSafeAreaMetrics()}>
       <AppConfigProvider config={config}>
         <ShellServicesProvider services={services}>
           <PaperProvider theme={rootTheme}>
