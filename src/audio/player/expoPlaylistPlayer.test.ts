@@ -5,7 +5,7 @@ import type { PlayerSource } from '../queue/mediaQueueBuilder';
 import { expoPlaylistAdapter, type AdapterRig } from '../testing/adapterRigs';
 import { audioStatus, FakeAudioLibrary, type FakeAudioOptions } from '../testing/fakeExpoAudio';
 
-import { ExpoPlaylistPlayer, type ExpoPlayerLike } from './expoPlaylistPlayer';
+import { ExpoPlaylistPlayer, PREPARE_AHEAD_MS, type ExpoPlayerLike } from './expoPlaylistPlayer';
 import { PlayerError, type PlaybackEvent } from './playerPort';
 
 /** Stands in for expo-audio's player: `replace` loads asynchronously and fails for uris in `broken`. */
@@ -264,6 +264,16 @@ describe('ExpoPlaylistPlayer with the next item prepared on a second player', ()
     const { firstTo } = await handOver(rig, uri(0), uri(2));
     expect(firstTo).toBeGreaterThan(0);
     expect(rig.player.state.currentIndex).toBe(1);
+  });
+
+  it('prepares the next item only near the end of the current one', async () => {
+    const { rig } = await playing({ duration: 60 });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(rig.web?.players).toHaveLength(1);
+    await rig.player.seek(60_000 - PREPARE_AHEAD_MS + 500);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(rig.web?.players).toHaveLength(2);
+    expect(rig.web?.players[1]?.source).toBe(uri(1));
   });
 
   it('lets the prepared player go when disposed', async () => {

@@ -57,8 +57,11 @@ interface PendingLoad {
   replaced: boolean;
 }
 
-/** How long before the current item's end (in its own time, at speed 1) the next one is prepared. */
-export const PREPARE_AHEAD_MS = 30_000;
+/**
+ * How long before the current item's end (in its own time, at speed 1) the next one is prepared: time
+ * enough to fetch and decode its start, while a track only glanced at leaves the next one unfetched.
+ */
+export const PREPARE_AHEAD_MS = 10_000;
 
 /**
  * A source list over expo-audio players: the player's source is replaced whenever the index is

@@ -26,25 +26,26 @@ interface Prepared<P> {
  */
 export class PreparedNext<P extends PreparablePlayer> {
   private prepared: Prepared<P> | null = null;
-  /** The source being resolved for preparing, if any. */
-  private resolving: PlayerSource | null = null;
+  /** The preparing under way (its source being resolved), if any; a newer one or a drop replaces it. */
+  private resolving: { readonly source: PlayerSource } | null = null;
 
   constructor(private readonly createPlayer: () => P) {}
 
   /** Opens `source` ahead, unless it already is; what was prepared for another source is let go. */
   async prepare(source: PlayerSource, resolve: (source: PlayerSource) => Promise<AudioSource>): Promise<void> {
-    if (this.prepared?.source === source || this.resolving === source) return;
+    if (this.prepared?.source === source || this.resolving?.source === source) return;
     this.drop();
-    this.resolving = source;
+    const attempt = { source };
+    this.resolving = attempt;
     let resolved: AudioSource;
     try {
       resolved = await resolve(source);
     } catch {
       // Opened the ordinary way at the end, which reports why it cannot be.
-      if (this.resolving === source) this.resolving = null;
+      if (this.resolving === attempt) this.resolving = null;
       return;
     }
-    if (this.resolving !== source) return;
+    if (this.resolving !== attempt) return;
     this.resolving = null;
     const player = this.createPlayer();
     const entry: Prepared<P> = {
