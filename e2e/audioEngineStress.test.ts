@@ -31,10 +31,13 @@ interface AudioElementState {
   readonly time: number;
 }
 
-/** The audio element the player drives now: the newest one that still has a source. */
+/**
+ * The audio element the player drives now: the oldest one that still has a source (one the player
+ * lets go loses it; the next track, prepared ahead, is newer).
+ */
 const audioElement = (page: Page): Promise<AudioElementState | null> =>
   page.evaluate(`(() => {
-    const audio = window.__audios.filter((a) => a.getAttribute('src')).pop();
+    const audio = window.__audios.find((a) => a.getAttribute('src'));
     return audio ? { src: audio.src, paused: audio.paused, time: audio.currentTime } : null;
   })()`);
 

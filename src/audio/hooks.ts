@@ -8,6 +8,17 @@ export function useStream<T>(stream: ValueStream<T>): T | undefined {
   return useSyncExternalStore(subscribe, stream.getSnapshot, stream.getSnapshot);
 }
 
+/**
+ * One part of a session stream's latest value, re-rendering only when that part changes (by
+ * `Object.is`): a playback state arrives with every position report, its playing flag rarely changes.
+ * `select` should return a primitive or a value kept by the stream.
+ */
+export function useStreamSelection<T, R>(stream: ValueStream<T>, select: (value: T | undefined) => R): R {
+  const subscribe = useCallback((onChange: () => void) => stream.subscribe(() => onChange()), [stream]);
+  const read = () => select(stream.getSnapshot());
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 interface StateSource<S> {
   subscribe(listener: (state: S) => void): () => void;
   getSnapshot(): S;

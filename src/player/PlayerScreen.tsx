@@ -20,6 +20,7 @@ import { playerLayout, SIDE_MARGIN, STACKED_MARGIN } from './playerLayout';
 import { SHORT_MESSAGE_MS } from './playerPageSession';
 import { useMessageBar } from './useMessageBar';
 import { usePlayerPageSession } from './usePlayerPageSession';
+import { useSeekPosition } from './useSeekPosition';
 import { useSpaceBarToggle } from './useSpaceBarToggle';
 
 export const PLACEHOLDER_GLYPH = 0xe415;
@@ -159,10 +160,9 @@ function Stage({ maxCover, onPictureSide, margin, loader, artwork, trackList, on
 /** The seek bar over the current item, following the session's position. */
 function CurrentSeekBar({ labelStyle }: { labelStyle: TextStyle }) {
   const { session } = usePlayerServices();
-  const duration = useStream(session.mediaItem)?.duration ?? 0;
-  const position = useStream(session.position) ?? 0;
+  const { duration, position, rate } = useSeekPosition(session);
   const seek = useCallback((to: number) => void session.seekTo(to).catch(ignore), [session]);
-  return <SeekBar duration={duration} position={position} seek={seek} labelStyle={labelStyle} />;
+  return <SeekBar duration={duration} position={position} rate={rate} seek={seek} labelStyle={labelStyle} />;
 }
 
 const styles = StyleSheet.create({

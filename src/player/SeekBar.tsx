@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { memo, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -11,6 +11,8 @@ interface Props {
   readonly duration: number;
   /** Milliseconds into the current item. */
   readonly position: number;
+  /** How fast the position moves on, per ms, while playing; 0 otherwise. */
+  readonly rate?: number;
   readonly seek: (position: number) => void;
   readonly labelStyle?: TextStyle;
 }
@@ -19,7 +21,7 @@ interface Props {
  * The slider over the current track with the remaining and elapsed times. While the thumb moves
  * nothing is sent; the release seeks, and the drag value stays on screen until the next build.
  */
-export function SeekBar({ duration, position, seek, labelStyle }: Props) {
+export function SeekBar({ duration, position, rate = 0, seek, labelStyle }: Props) {
   const theme = useTheme();
   const drag = useRef<number | null>(null);
   const dragging = useRef(false);
@@ -38,6 +40,7 @@ export function SeekBar({ duration, position, seek, labelStyle }: Props) {
         valueText={`${spokenTime(value)} of ${spokenTime(duration)}`}
         value={value}
         max={duration}
+        rate={drag.current === null ? rate : 0}
         activeColour={theme.colors.primary}
         inactiveColour={theme.colors.surfaceVariant}
         onValueChange={(next) => {
@@ -52,26 +55,33 @@ export function SeekBar({ duration, position, seek, labelStyle }: Props) {
         }}
       />
       <View style={styles.labels} pointerEvents="none">
-        <Text
-          testID="elapsed-time"
-          accessibilityRole="timer"
-          accessibilityLabel={`Elapsed ${spokenTime(position)}`}
-          style={[styles.label, labelStyle]}
-        >
-          {timeText(position)}
-        </Text>
-        <Text
+        <TimeLabel testID="elapsed-time" text={timeText(position)} spoken={`Elapsed ${spokenTime(position)}`} style={labelStyle} />
+        <TimeLabel
           testID="remaining-time"
-          accessibilityRole="timer"
-          accessibilityLabel={`Remaining ${spokenTime(duration - position)}`}
-          style={[styles.label, labelStyle]}
-        >
-          {timeText(duration - position)}
-        </Text>
+          text={timeText(duration - position)}
+          spoken={`Remaining ${spokenTime(duration - position)}`}
+          style={labelStyle}
+        />
       </View>
     </View>
   );
 }
+
+interface TimeLabelProps {
+  readonly testID: string;
+  readonly text: string;
+  readonly spoken: string;
+  readonly style: TextStyle | undefined;
+}
+
+/** One time; drawn again only when its text changes, once a second, not on every position tick. */
+const TimeLabel = memo(function TimeLabel({ testID, text, spoken, style }: TimeLabelProps) {
+  return (
+    <Text testID={testID} accessibilityRole="timer" accessibilityLabel={spoken} style={[styles.label, style]}>
+      {text}
+    </Text>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: { paddingBottom: 14 },

@@ -1,6 +1,7 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ComponentRef } from 'react';
 import { PanResponder, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
+import { useGlide } from './glide';
 import { KEY_STEP_MS, valueAt } from './seekBarModel';
 import { sliderKeys } from './sliderKeys';
 
@@ -10,6 +11,8 @@ interface Props {
   readonly valueText: string;
   readonly value: number;
   readonly max: number;
+  /** How fast the value moves on by itself, per ms (the playback speed while playing); 0 while still. */
+  readonly rate?: number;
   readonly activeColour: string;
   readonly inactiveColour: string;
   /** Every move of the thumb. */
@@ -23,7 +26,7 @@ const THUMB = 16;
 export const TRACK_INSET = 24;
 
 /** A horizontal slider from 0 to `max`, for touch, mouse, keyboard (web) and screen readers. */
-export function Slider({ label, valueText, value, max, activeColour, inactiveColour, onValueChange, onSlidingComplete }: Props) {
+export function Slider({ label, valueText, value, max, rate = 0, activeColour, inactiveColour, onValueChange, onSlidingComplete }: Props) {
   const [width, setWidth] = useState(0);
   const track = Math.max(0, width - 2 * TRACK_INSET);
   const geometry = useRef({ width: 0, left: 0, max, last: value });
@@ -66,7 +69,12 @@ export function Slider({ label, valueText, value, max, activeColour, inactiveCol
   };
 
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
-  const thumbLeft = TRACK_INSET + fraction * track - THUMB / 2;
+  // Moving on by itself, the filled part and the thumb glide to the end between redraws.
+  const glideMs = rate > 0 && track > 0 && max > value ? (max - value) / rate : 0;
+  const fill = useRef<ComponentRef<typeof View>>(null);
+  const thumb = useRef<ComponentRef<typeof View>>(null);
+  useGlide(fill, glideMs > 0 ? { transform: 'scaleX', from: fraction, to: 1, ms: glideMs } : null);
+  useGlide(thumb, glideMs > 0 ? { transform: 'translateX', from: fraction * track, to: track, ms: glideMs } : null);
 
   return (
     <View
@@ -86,16 +94,26 @@ export function Slider({ label, valueText, value, max, activeColour, inactiveCol
       {...sliderKeys(value, max, step)}
       {...responder.panHandlers}
     >
-      <View pointerEvents="none" style={[styles.rail, { backgroundColor: inactiveColour }]} />
-      <View pointerEvents="none" style={[styles.filled, { backgroundColor: activeColour, width: fraction * track }]} />
-      <View testID="seek-thumb" pointerEvents="none" style={[styles.thumb, { backgroundColor: activeColour, left: thumbLeft }]} />
+      <View pointerEvents="none" style={[styles.rail, { backgroundColor: inactiveColour }]}>
+        <View
+          ref={fill}
+          style={[styles.filled, { backgroundColor: activeColour, transform: [{ scaleX: fraction }] }]}
+        />
+      </View>
+      <View
+        ref={thumb}
+        testID="seek-thumb"
+        pointerEvents="none"
+        style={[styles.thumb, { backgroundColor: activeColour, transform: [{ translateX: fraction * track }] }]}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   track: { height: 40, justifyContent: 'center', cursor: 'pointer' },
-  rail: { position: 'absolute', left: TRACK_INSET, right: TRACK_INSET, height: 4, borderRadius: 2 },
-  filled: { position: 'absolute', left: TRACK_INSET, height: 4, borderRadius: 2 },
-  thumb: { position: 'absolute', width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
+  // The filled part and the thumb move by transforms: a position tick lays nothing out again.
+  rail: { position: 'absolute', left: TRACK_INSET, right: TRACK_INSET, height: 4, borderRadius: 2, overflow: 'hidden' },
+  filled: { position: 'absolute', left: 0, top: 0, right: 0, height: 4, transformOrigin: 'left' },
+  thumb: { position: 'absolute', left: TRACK_INSET - THUMB / 2, width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
 });

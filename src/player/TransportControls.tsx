@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useStream, type ValueStream } from '../audio';
+import { useStream, useStreamSelection, type ValueStream } from '../audio';
 
 import { GlyphButton, IconGlyph } from './GlyphButton';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -28,8 +28,9 @@ export function TransportControls({ trackList, onPlay, repeat }: Props) {
   const theme = useTheme();
   const queue = useStream(session.queue);
   const current = useStream(session.mediaItem);
-  const state = useStream(session.playbackState);
-  const playing = state?.playing ?? false;
+  // Only the flags the row draws: the state itself changes with every position report.
+  const playing = useStreamSelection(session.playbackState, (state) => state?.playing ?? false);
+  const waiting = useStreamSelection(session.playbackState, isWaiting);
   const repeatMode = useStream(repeat.mode) ?? 'none';
   const iconColour = theme.colors.onBackground;
 
@@ -45,7 +46,7 @@ export function TransportControls({ trackList, onPlay, repeat }: Props) {
       </GlyphButton>
       <PlayPauseButton
         playing={playing}
-        waiting={isWaiting(state)}
+        waiting={waiting}
         onPress={() => (playing ? void session.pause().catch(() => {}) : onPlay())}
       />
       <GlyphButton label="Next" disabled={!canSkipToNext(queue, current)} onPress={() => void session.skipToNext().catch(() => {})}>

@@ -13,6 +13,7 @@ import { pageLinking, pageTitle } from './pageLinking';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageFrame } from './PageFrame';
 import { toPaperTheme } from './paperTheme';
+import { firstSafeAreaMetrics } from './safeAreaMetrics';
 import { ShellServicesProvider, type ShellServices } from './ShellServices';
 import { storeSettingsHolder } from './storeSettingsHolder';
 
@@ -75,7 +76,7 @@ export function RootApp({ config, pages, services, navigationObserver }: Props) 
   };
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstSafeAreaMetrics()}>
       <AppConfigProvider config={config}>
         <ShellServicesProvider services={services}>
           <PaperProvider theme={rootTheme}>

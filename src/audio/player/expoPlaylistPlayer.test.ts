@@ -2,9 +2,10 @@ import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import type { PlayerSource } from '../queue/mediaQueueBuilder';
 
-import { audioStatus, FakeAudioLibrary } from '../testing/fakeExpoAudio';
+import { expoPlaylistAdapter, type AdapterRig } from '../testing/adapterRigs';
+import { audioStatus, FakeAudioLibrary, type FakeAudioOptions } from '../testing/fakeExpoAudio';
 
-import { ExpoPlaylistPlayer, type ExpoPlayerLike } from './expoPlaylistPlayer';
+import { ExpoPlaylistPlayer, PREPARE_AHEAD_MS, type ExpoPlayerLike } from './expoPlaylistPlayer';
 import { PlayerError, type PlaybackEvent } from './playerPort';
 
 /** Stands in for expo-audio's player: `replace` loads asynchronously and fails for uris in `broken`. */
@@ -190,5 +191,96 @@ describe('ExpoPlaylistPlayer over the library as it times things', () => {
     await expect(outcome).resolves.toBe('4');
     // The element's rejected play() reports the same failure again: it is not a second one.
     expect(errors).toEqual([]);
+  });
+});
+
+describe('ExpoPlaylistPlayer with the next item prepared on a second player', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const uri = (i: number) => `asset:///${i}.mp3`;
+
+  /** Three items of 2 s that take 200 ms to load, playing from the first. */
+  async function playing(options: FakeAudioOptions = {}) {
+    const rig = expoPlaylistAdapter.create({ loadMs: 200, duration: 2, ...options });
+    const errors: unknown[] = [];
+    rig.player.playbackEvents.subscribe(() => {}, (error) => errors.push(error));
+    const loading = rig.player.load(sources(3));
+    await jest.advanceTimersByTimeAsync(250);
+    await loading;
+    await rig.player.play();
+    return { rig, errors };
+  }
+
+  /** Steps through test time, noting the last moment `from` sounded and the first that `to` did. */
+  async function handOver(rig: AdapterRig, from: string, to: string, withinMs = 5000) {
+    let lastFrom = -1;
+    let firstTo = -1;
+    for (let t = 0; t <= withinMs && firstTo < 0; t += 5) {
+      const audible = rig.audible();
+      if (audible === from) lastFrom = t;
+      if (audible === to) firstTo = t;
+      await jest.advanceTimersByTimeAsync(5);
+    }
+    return { lastFrom, firstTo, silentMs: firstTo - lastFrom };
+  }
+
+  it('moves on at a natural end at once, the next item loaded ahead, and lets the old player go', async () => {
+    const { rig, errors } = await playing();
+    const { firstTo, silentMs } = await handOver(rig, uri(0), uri(1));
+    expect(firstTo).toBeGreaterThan(0);
+    // The status of the end comes 5 ms late; opening the item only then would take its 200 ms load.
+    expect(silentMs).toBeLessThanOrEqual(10);
+    expect(rig.player.state).toMatchObject({ currentIndex: 1, processingState: 'ready', playing: true });
+    await jest.advanceTimersByTimeAsync(300);
+    expect(rig.player.duration.getSnapshot()).toBe(2000);
+    expect(rig.web?.players[0]?.removed).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the speed across the switch, and loops the item it moved to', async () => {
+    const { rig } = await playing();
+    await rig.player.setSpeed(1.5);
+    await handOver(rig, uri(0), uri(1));
+    expect(rig.playback()).toEqual({ rate: 1.5, loop: false });
+    await rig.player.setLoopMode('one');
+    expect(rig.playback().loop).toBe(true);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(rig.audible()).toBe(uri(1));
+    expect(rig.player.state.currentIndex).toBe(1);
+  });
+
+  it('opens a prepared item that failed the ordinary way at the end, which reports the failure once', async () => {
+    const { rig, errors } = await playing({ sources: { [uri(1)]: { fails: true } } });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(errors).toEqual([expect.objectContaining({ code: '4' })]);
+    expect(rig.player.state).toMatchObject({ currentIndex: 1, processingState: 'idle', playing: false });
+  });
+
+  it('plays the item that is next once sources moved after preparing', async () => {
+    const { rig } = await playing();
+    await jest.advanceTimersByTimeAsync(600);
+    await rig.player.move(2, 1);
+    const { firstTo } = await handOver(rig, uri(0), uri(2));
+    expect(firstTo).toBeGreaterThan(0);
+    expect(rig.player.state.currentIndex).toBe(1);
+  });
+
+  it('prepares the next item only near the end of the current one', async () => {
+    const { rig } = await playing({ duration: 60 });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(rig.web?.players).toHaveLength(1);
+    await rig.player.seek(60_000 - PREPARE_AHEAD_MS + 500);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(rig.web?.players).toHaveLength(2);
+    expect(rig.web?.players[1]?.source).toBe(uri(1));
+  });
+
+  it('lets the prepared player go when disposed', async () => {
+    const { rig } = await playing();
+    await jest.advanceTimersByTimeAsync(600);
+    expect(rig.web?.players).toHaveLength(2);
+    await rig.player.dispose();
+    expect(rig.leftovers()).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import type { PlayerSource } from '../queue/mediaQueueBuilder';
 
 import { isOvertaken, PlayerError, toPlayerError, type AudioPlayerPort, type LoopMode } from './playerPort';
 import { PlayerState } from './playerState';
+import { PreparedNext } from './preparedNext';
 
 /** The part of expo-audio's `AudioPlayer` this adapter uses (times in seconds). */
 export interface ExpoPlayerLike {
@@ -24,6 +25,11 @@ export interface ExpoPlayerLike {
 
 export interface ExpoPlaylistPlayerOptions {
   readonly player: ExpoPlayerLike;
+  /**
+   * Makes a second player of the same library: when given, the next item is opened on it before the
+   * current one ends, and takes over at the end without a gap (the web's second media element).
+   */
+  readonly createPlayer?: () => ExpoPlayerLike;
   /** Turns a source into what `replace` takes; may reject with a PlayerError (unknown asset). */
   readonly resolve: (source: PlayerSource) => Promise<AudioSource>;
   /** The platform's real playing flag where the library's own can be wrong (web autoplay blocking). */
@@ -52,8 +58,15 @@ interface PendingLoad {
 }
 
 /**
- * A source list over one expo-audio player: the player's source is replaced whenever the index
- * changes, the next item is opened when one ends, and "loop one" is the player's own loop flag.
+ * How long before the current item's end (in its own time, at speed 1) the next one is prepared: time
+ * enough to fetch and decode its start, while a track only glanced at leaves the next one unfetched.
+ */
+export const PREPARE_AHEAD_MS = 10_000;
+
+/**
+ * A source list over expo-audio players: the player's source is replaced whenever the index is
+ * changed (a skip, a tapped track, a load); near the end of an item the next one is prepared on a
+ * second player, which takes over when the item ends; "loop one" is the player's own loop flag.
  */
 export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
   private sources: PlayerSource[] = [];
@@ -69,15 +82,20 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
   /** Stopped, or the current item failed: statuses of the library no longer make it ready. */
   private halted = false;
   private disposed = false;
-  private readonly subscription: { remove(): void };
+  /** The player of the current item; the prepared one takes its place at a natural end. */
+  private player: ExpoPlayerLike;
+  private subscription: { remove(): void };
+  private readonly next: PreparedNext<ExpoPlayerLike> | null;
 
   constructor(private readonly options: ExpoPlaylistPlayerOptions) {
     super();
-    this.subscription = options.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+    this.player = options.player;
+    this.subscription = this.listen(options.player);
+    this.next = options.createPlayer ? new PreparedNext(options.createPlayer) : null;
   }
 
-  private get player(): ExpoPlayerLike {
-    return this.options.player;
+  private listen(player: ExpoPlayerLike): { remove(): void } {
+    return player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
   }
 
   async load(sources: readonly PlayerSource[], start: { index?: number; position?: number } = {}): Promise<void> {
@@ -174,6 +192,7 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
     this.generation++;
     this.subscription.remove();
     this.player.remove();
+    this.next?.drop();
     this.options.onDispose?.();
     this.pending?.reject(new PlayerError('disposed', 'The player was disposed'));
     this.pending = null;
@@ -186,6 +205,8 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
     if (!source) throw new RangeError(`No source at ${index}`);
     const generation = ++this.generation;
     this.pending?.reject(new PlayerError('aborted', 'Loading was replaced by another load'));
+    // Prepared again once this item is under way.
+    this.next?.drop();
     let pending: PendingLoad | undefined;
     const loaded = new Promise<void>((resolve, reject) => {
       pending = { generation, resolve, reject, replaced: false };
@@ -286,16 +307,53 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
       return;
     }
     this.followStatus(status, { playing: this.readPlaying(status.playing), speed: this.speed, halted: this.halted });
+    this.prepareNext(status);
+  }
+
+  /** Opens the next item ahead on the second player once the current one nears its end. */
+  private prepareNext(status: AudioStatus): void {
+    const index = this.state.currentIndex;
+    if (!this.next || this.halted || index === null || !(status.duration > 0)) return;
+    const source = this.sources[index + 1];
+    if (!source || source.kind === 'invalid') return;
+    if ((status.duration - status.currentTime) * 1000 > PREPARE_AHEAD_MS * Math.max(1, this.speed)) return;
+    void this.next.prepare(source, this.options.resolve);
   }
 
   private onItemEnded(): void {
     const next = (this.state.currentIndex ?? -1) + 1;
     if (next < this.sources.length) {
+      if (this.switchToPrepared(next)) return;
       this.open(next, 0).catch((error: unknown) => this.failPlayback(error));
       return;
     }
     this.wantsToPlay = false;
     this.setProcessing('completed', { playing: false, position: this.duration.getSnapshot() ?? this.state.position });
+  }
+
+  /**
+   * Moves on to the prepared player, when it holds item `index` loaded: it plays at once (first, for the
+   * shortest gap) with the speed and loop mode in force, and the old player is let go.
+   */
+  private switchToPrepared(index: number): boolean {
+    const source = this.sources[index];
+    const taken = source ? this.next?.take(source) : null;
+    if (!taken) return false;
+    this.subscription.remove();
+    this.player.remove();
+    this.player = taken.player;
+    this.resolved = taken.resolved;
+    this.subscription = this.listen(taken.player);
+    this.generation++;
+    this.halted = false;
+    this.player.loop = this.loopMode === 'one';
+    this.player.setPlaybackRate(this.speed);
+    if (this.wantsToPlay) this.player.play();
+    this.setIndex(index);
+    this.duration.next(undefined);
+    this.takeDuration(this.player);
+    this.setProcessing('ready', { position: 0, playing: this.readPlaying() });
+    return true;
   }
 
   /** A failure of a source that could not be fetched (the network is down) says nothing about the track. */

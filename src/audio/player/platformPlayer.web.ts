@@ -51,6 +51,8 @@ export const platformPlayer: PlatformPlayerApi = {
   createPlayer: () =>
     new ExpoPlaylistPlayer({
       player: createAudioPlayer(null, { updateInterval: 250 }),
+      // Each makes its own media element, which preloads what it is given: the next track, ahead.
+      createPlayer: () => createAudioPlayer(null, { updateInterval: 250 }),
       resolve,
       isReallyPlaying,
       isPlayRefused,

@@ -155,6 +155,29 @@ describe('MediaSession while running', () => {
     expect(remote.update).toHaveBeenCalled();
   });
 
+  it('leaves the position to the ticker while reports only confirm steady playback; a jump moves it at once', async () => {
+    const { session, players, tick, remote } = setup();
+    await session.connect();
+    await session.start(params(), PLAYER_SESSION_OPTIONS);
+    await session.play();
+    const player = players[0]!;
+    const seen: number[] = [];
+    session.position.subscribe((p) => seen.push(p));
+    remote.update.mockClear();
+    tick(250);
+    await player.seek(250); // the player's own reports of steady playback
+    tick(250);
+    await player.seek(505);
+    expect(seen).toEqual([0]);
+    expect(remote.update).not.toHaveBeenCalled();
+    await player.seek(20_000);
+    expect(seen).toEqual([0, 20_000]);
+    expect(remote.update).toHaveBeenCalledTimes(1);
+    await player.pause();
+    expect(session.playbackState.getSnapshot()?.playing).toBe(false);
+    expect(remote.update).toHaveBeenCalledTimes(2);
+  });
+
   it('carries the track error event to the custom-event stream and stops the remote controls at the end', async () => {
     const { session, players, remote } = setup();
     await session.connect();

@@ -221,7 +221,11 @@ export class MediaSession {
       },
       setPlaybackState: async (state) => {
         if (!live()) return;
+        const previous = this.stateSubject.value;
         this.stateSubject.next(state);
+        // A report that only confirms steady playback leaves the position to the ticker, and the
+        // browser's media session moves its own position on.
+        if (playsOn(previous, state)) return;
         this.positionSubject.next(this.currentPosition());
         this.updateTicker();
         this.refreshRemote();
@@ -260,10 +264,7 @@ export class MediaSession {
   private updateTicker(): void {
     const playing = this.handler !== null && this.stateSubject.value.playing;
     if (playing && !this.ticker) {
-      this.ticker = setInterval(() => {
-        this.positionSubject.next(this.currentPosition());
-        this.refreshRemote();
-      }, this.options.positionInterval ?? 200);
+      this.ticker = setInterval(() => this.positionSubject.next(this.currentPosition()), this.options.positionInterval ?? 200);
     } else if (!playing && this.ticker) {
       clearInterval(this.ticker);
       this.ticker = null;
@@ -273,6 +274,17 @@ export class MediaSession {
   private refreshRemote(): void {
     this.options.remoteControls?.update(this.mediaItemSubject.value, this.stateSubject.value, this.currentPosition());
   }
+}
+
+/** How far a report may stray from where steady playback would have put it (timer and clock jitter). */
+const STEADY_JITTER_MS = 100;
+
+/** True when `next` says only that playback went on as `previous` foretold: same speed and state, no jump. */
+function playsOn(previous: PlaybackState, next: PlaybackState): boolean {
+  if (!previous.playing || !next.playing) return false;
+  if (previous.speed !== next.speed || previous.processingState !== next.processingState) return false;
+  const foretold = previous.position + (next.updateTime - previous.updateTime) * previous.speed;
+  return Math.abs(next.position - foretold) < STEADY_JITTER_MS;
 }
 
 const queuesOfIdsEqual = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);

@@ -32,26 +32,31 @@ export interface AdapterKind {
   create(options: FakeAudioOptions): AdapterRig;
 }
 
-/** The web adapter: one expo-audio player whose source is replaced per item. */
+/**
+ * The web adapter: an expo-audio player whose source is replaced per item, and a second one on which
+ * the next item is prepared and which takes over at a natural end.
+ */
 export const expoPlaylistAdapter: AdapterKind = {
   name: 'ExpoPlaylistPlayer',
   create(options) {
     const library = new FakeAudioLibrary(options);
-    const expo = library.createPlayer();
     const player = new ExpoPlaylistPlayer({
-      player: expo,
+      player: library.createPlayer(),
+      createPlayer: () => library.createPlayer(),
       resolve: async (source) => source.uri,
       isReallyPlaying,
       isPlayRefused,
       isUnreachable: async (source) => !library.reachable(String(source)),
       loadTimeoutMs: 8_000,
     });
+    // The current item's player is the oldest one not let go: a prepared one is made after it.
+    const current = () => library.players.find((p) => !p.removed) ?? library.players[library.players.length - 1]!;
     return {
       player,
-      audible: () => expo.audible,
-      loadedSource: () => (expo.isLoaded ? String(expo.source) : null),
+      audible: () => library.players.map((p) => p.audible).find((uri) => uri !== null) ?? null,
+      loadedSource: () => (current().isLoaded ? String(current().source) : null),
       leftovers: () => library.leftovers,
-      playback: () => ({ rate: expo.media.playbackRate, loop: expo.media.loop }),
+      playback: () => ({ rate: current().media.playbackRate, loop: current().media.loop }),
       gesture: () => library.gesture(),
       network: { online: library.online, isAvailableOffline: async (source) => library.cached.has(source.uri) },
       web: library,

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, songPath } from '../src/config/playlistContent';
+
+import { acceptLaunchNotice, eventually, openActivity, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { press, recordHandlers } from './support/mediaKeys';
+import { fileName, MEDIA_PROBE, nextStart, sounding, soundingFile } from './support/mediaProbe';
+
+/**
+ * The most a natural end may take to the next track's first advancing position. The benchmark
+ * measures some 20 ms (as a bare page that preloads the next element); this leaves room for a
+ * loaded machine.
+ */
+const GAP_BOUND_MS = 250;
+/** How close to its end a seek puts the track: soon over, after the next one is prepared. */
+const BEFORE_END_S = 2;
+
+const file = (i: number) => fileName(songPath(PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS[i]!));
+const title = (i: number) => PLAYLIST_1_SONGS[i]?.title ?? '';
+
+let app: AppUnderTest;
+let broken: AppUnderTest;
+before(async () => {
+  [app, broken] = await Promise.all([startApp('main'), startApp('broken')]);
+});
+after(async () => {
+  await Promise.all([app.close(), broken.close()]);
+});
+
+/** Opens Playlist 1 with the media-element probe and the media keys recorded, and plays it. */
+function playing(on: AppUnderTest, use: (page: Page) => Promise<void>): Promise<void> {
+  return on.withPage(
+    async (page) => {
+      await acceptLaunchNotice(page);
+      await openActivity(page, 'Playlist 1');
+      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+      await visible(page).button('Play').click();
+      await soundingFile(page, file(0));
+      await use(page);
+    },
+    {
+      prepare: async (page) => {
+        await page.addInitScript(MEDIA_PROBE);
+        await page.addInitScript(recordHandlers);
+      },
+    },
+  );
+}
+
+/** Seeks the sounding track close to its end with the system's seek control, as the OS overlay would. */
+async function seekNearEnd(page: Page): Promise<void> {
+  const now = await sounding(page);
+  assert.ok(now && Number.isFinite(now.duration), 'a track is sounding with a known duration');
+  await press(page, 'seekto', { seekTime: now.duration - BEFORE_END_S });
+}
+
+describe('one track into the next', () => {
+  test('the next track starts within the bound when one ends, and the page follows it', async () => {
+    await playing(app, async (page) => {
+      for (const i of [0, 1]) {
+        await seekNearEnd(page);
+        const start = await nextStart(page, i + 1);
+        assert.deepEqual([start.kind, start.from, start.file], ['end', file(i), file(i + 1)]);
+        assert.ok(start.gap < GAP_BOUND_MS, `gap of ${start.gap.toFixed(1)} ms after ${title(i)}`);
+        await visible(page).text(title(i + 1)).waitFor();
+        await soundingFile(page, file(i + 1), 0.5);
+        await visible(page).button('Pause').waitFor();
+      }
+    });
+  });
+
+  test('the speed holds across the switch, and Repeat loops the track instead of moving on', async () => {
+    await playing(app, async (page) => {
+      const on = visible(page);
+      await on.button('Change playback speed').click();
+      await page.getByRole('menuitemradio', { name: '1.5x', exact: true }).filter({ visible: true }).click();
+      await eventually('the 1.5x face', async () => (await page.getByTestId('speed-button').filter({ visible: true }).innerText()) === '1.5x');
+      await seekNearEnd(page);
+      await nextStart(page, 1);
+      await soundingFile(page, file(1));
+      assert.equal((await sounding(page))?.playbackRate, 1.5, 'the next track plays at the chosen speed');
+
+      await page.getByRole('switch', { name: 'Repeat' }).filter({ visible: true }).click();
+      await eventually('the track to loop', async () => (await sounding(page))?.loop === true);
+      await seekNearEnd(page);
+      await eventually('the track to come round again', async () => {
+        const now = await sounding(page);
+        return now?.file === file(1) && now.currentTime < 1;
+      });
+      await throughout('no move to the third track', async () => (await sounding(page))?.file !== file(2), 1000);
+      await on.text(title(1)).waitFor();
+    });
+  });
+});
+
+describe('into a track that cannot be decoded', () => {
+  test('the broken track is dropped once, told once, and playback stands on the one after it', async () => {
+    await playing(broken, async (page) => {
+      await visible(page).button('Next').click();
+      await soundingFile(page, file(1));
+      await seekNearEnd(page);
+      const message = visible(page).text('An error has occurred while trying to load audio.');
+      await message.waitFor();
+      assert.equal(await message.count(), 1);
+      await visible(page).text(title(2)).waitFor();
+      await visible(page).button('Play').waitFor();
+      await visible(page).button('Track list').click();
+      await page.getByTestId('track-row').filter({ visible: true }).first().waitFor();
+      assert.equal(await page.getByText('BROKEN TRACK', { exact: false }).filter({ visible: true }).count(), 0);
+    });
+  });
+});
