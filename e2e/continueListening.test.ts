@@ -73,7 +73,7 @@ async function playThirdTrackFast(page: Page) {
   await on.text(title(1)).waitFor();
   await on.button('Next').click();
   await on.text(title(2)).waitFor();
-  await on.button('Change playback speed').click();
+  await on.speedButton().click();
   await page.getByRole('menuitemradio', { name: '1.5x', exact: true }).filter({ visible: true }).click();
   await eventually('the 1.5x face', async () => (await page.getByTestId('speed-button').filter({ visible: true }).innerText()) === '1.5x');
   const repeat = page.getByRole('switch', { name: 'Repeat' }).filter({ visible: true });
@@ -133,7 +133,7 @@ describe('the listener keeps their place', () => {
         const pausedAt = (await latest(page))?.time ?? 0;
         await bar.getByRole('button', { name: 'Play', exact: true }).click();
         await eventually('the audio to play again', async () => (await latest(page))?.paused === false);
-        await bar.getByRole('button', { name: 'Open Playlist 1', exact: true }).click();
+        await bar.getByRole('button', { name: /: open Playlist 1$/ }).click();
         const closeAd = on.button('Close ad');
         await Promise.race([closeAd.waitFor(), on.button('Track list').waitFor()]);
         if (await closeAd.count()) await closeAd.click();

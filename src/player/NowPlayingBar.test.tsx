@@ -113,7 +113,7 @@ describe('now-playing bar', () => {
     const session = running(false);
     const { opened } = renderBar(session);
     await act(() => jest.advanceTimersByTimeAsync(0));
-    fireEvent.press(screen.getByRole('button', { name: 'Open Playlist 1' }));
+    fireEvent.press(screen.getByRole('button', { name: /: open Playlist 1$/ }));
     await waitFor(() => expect(screen.getByText(`page ${PLAYLIST_1_ROUTE}`)).toBeTruthy());
     expect(opened).toEqual(['Playlist 1']);
   });
@@ -121,7 +121,7 @@ describe('now-playing bar', () => {
   it("over its own player's search results, closes the search instead of opening the page again", async () => {
     const { opened, closeSearch } = renderBar(running(true), PLAYLIST_1_ROUTE, true);
     await act(() => jest.advanceTimersByTimeAsync(0));
-    fireEvent.press(screen.getByRole('button', { name: 'Open Playlist 1' }));
+    fireEvent.press(screen.getByRole('button', { name: /: open Playlist 1$/ }));
     expect(closeSearch).toHaveBeenCalledTimes(1);
     expect(opened).toEqual([]);
   });

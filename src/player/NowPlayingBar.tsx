@@ -24,7 +24,11 @@ interface Props {
 
 /** The bar's text: what plays and who by, as one name for screen readers. */
 export function nowPlayingName(title: string, artist: string | null): string {
-  return artist ? `Now playing: ${title}, ${artist}` : `Now playing: ${title}`;
+  return `Now playing: ${shownTrack(title, artist)}`;
+}
+
+function shownTrack(title: string, artist: string | null): string {
+  return artist ? `${title}, ${artist}` : title;
 }
 
 /**
@@ -63,7 +67,8 @@ export function NowPlayingBar({ activity, showingResults, closeSearch }: Props) 
       <View style={[styles.row, { width: column.width }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Open ${target.title}`}
+          // The visible title and artist lead the name, so a speech user can say what they see.
+          accessibilityLabel={`${shownTrack(item.title, item.artist)}: open ${target.title}`}
           onPress={() => {
             if (openActivity(target) === 'stay') closeSearch();
           }}
