@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ComponentProps } from 'react';
 
-import { AdOverlayHost, AdsProvider, BannerSlot, type AdManager, type AdsRuntime } from '../ads';
+import { AdOverlayHost, BannerSlot, type AdsRuntime } from '../ads';
 import type { AppConfig } from '../config';
 import { AboutPage, DashboardPage, RootApp, RouteObserver, useAppFonts, type PageRegistry, type ShellServices } from '../shell';
 
@@ -13,15 +13,10 @@ const player = lazyPage<ComponentProps<PageRegistry['audioPlayer']>>(() => impor
 const PLAYER_PRELOAD_DELAY_MS = 1000;
 const pages: PageRegistry = { dashboard: DashboardPage, audioPlayer: player.Page, about: AboutPage };
 
-/** What the ads start step left: its runtime, or none when it failed. */
-export interface StartedAds {
-  readonly adManager: AdManager;
-  readonly runtime: AdsRuntime | null;
-}
-
 interface Props {
   readonly config: AppConfig;
-  readonly ads: StartedAds;
+  /** What the ads start step set up; null when it failed. */
+  readonly ads: AdsRuntime | null;
   readonly crashReporter: CrashReporter;
   readonly onRouteChange: (routeName: string | undefined) => void;
 }
@@ -37,8 +32,8 @@ export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
   }, []);
   const services = useMemo<ShellServices>(
     () => ({
-      navigate: (activity, proceed) => ads.adManager.navigate(activity, proceed),
-      Banner: BannerSlot,
+      navigate: (activity, proceed) => (ads ? ads.adManager.navigate(activity, proceed) : proceed()),
+      Banner: ({ activity }) => <BannerSlot activity={activity} ads={ads} />,
       routeObserver: new RouteObserver(),
       reportError: (error, hint) => crashReporter.captureException(error, hint),
     }),
@@ -47,17 +42,13 @@ export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
   const navigationObserver = useMemo(
     () => ({
       register: (container: unknown) => crashReporter.navigationObserver.register(container),
-      stateChanged: (routeName: string | undefined) => {
-        crashReporter.navigationObserver.stateChanged?.(routeName);
-        onRouteChange(routeName);
-      },
+      stateChanged: onRouteChange,
     }),
     [crashReporter, onRouteChange],
   );
-  const root = <RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />;
   return (
     <>
-      <AdsProvider runtime={ads.runtime}>{root}</AdsProvider>
+      <RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />
       <AdOverlayHost />
     </>
   );
