@@ -1,5 +1,3 @@
-export type { NavigationListener } from './adManager';
-export { AdManager } from './adManager';
 export { AdOverlayHost } from './adNetwork';
 export { BannerSlot } from './BannerSlot';
 export type { AdsRuntime } from './startAds';

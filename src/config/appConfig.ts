@@ -28,7 +28,7 @@ import type {
 } from './types';
 
 export const DASHBOARD_ROUTE = '/dashboard_1626879248_0c3d506acb';
-export const ABOUT_ROUTE = '/about';
+const ABOUT_ROUTE = '/about';
 export const LINK_CARD_ID = 'linkcard_1626883308_7c5576ec1a';
 
 const FA5 = 'FontAwesome5_Solid';
@@ -59,7 +59,7 @@ function activityTile(title: string, picturePath: string, activityRoute: string)
   return { kind: 'activity', ...tileBase(title, picturePath, 5), activityRoute };
 }
 
-export function storeDetailsUrl(appId: string): string {
+function storeDetailsUrl(appId: string): string {
   return `${settings.storeOrigin}/store/apps/details?id=${encodeURIComponent(appId)}`;
 }
 
@@ -82,7 +82,7 @@ const common = {
 } as const;
 
 /** "audio", "player", then the long name, the title and the artist of every track. */
-export function playlistKeywords(songs: readonly SongContent[]): string[] {
+function playlistKeywords(songs: readonly SongContent[]): string[] {
   return ['audio', 'player', ...songs.flatMap((s) => [s.displayName, s.title, ARTIST])];
 }
 

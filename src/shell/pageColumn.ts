@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 /** Pages keep a phone's layout; wider windows centre it in a column of at most this width. */
-export const COLUMN_MAX_WIDTH = 720;
+const COLUMN_MAX_WIDTH = 720;
 
 export interface PageColumn {
   /** The width the page's content is laid out in. */
@@ -10,7 +10,7 @@ export interface PageColumn {
   readonly inset: number;
 }
 
-export function pageColumn(windowWidth: number): PageColumn {
+function pageColumn(windowWidth: number): PageColumn {
   const width = Math.min(windowWidth, COLUMN_MAX_WIDTH);
   return { width, inset: (windowWidth - width) / 2 };
 }
