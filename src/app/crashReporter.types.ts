@@ -1,6 +1,6 @@
 import type { CrashEvent, CrashHint } from './crashEvents';
 
-export interface CrashReporterOptions {
+interface CrashReporterOptions {
   readonly dsn: string;
   readonly release: string;
   /** "production" in a release build, "development" otherwise. */
