@@ -5,7 +5,6 @@ import { appConfig } from '../config';
 import { AdControlClient } from './adControlClient';
 import { AdManager } from './adManager';
 import type { AdNetwork } from './adNetwork.types';
-import { AdsProvider } from './AdsProvider';
 import { BannerSlot } from './BannerSlot';
 import { BannerRegistry } from './bannerRegistry';
 import { InterstitialRegistry } from './interstitialRegistry';
@@ -21,18 +20,14 @@ function runtime(network: AdNetwork = new FakeAdNetwork(), banners: BannerRegist
   return {
     adManager: new AdManager(),
     banners,
-    interstitials: new InterstitialRegistry({ network, client: () => client }),
+    interstitials: new InterstitialRegistry({ network, client }),
     client,
     network,
   };
 }
 
 function renderSlot(activity: ActivityConfig, ads: AdsRuntime | null = runtime()) {
-  return render(
-    <AdsProvider runtime={ads}>
-      <BannerSlot activity={activity} />
-    </AdsProvider>,
-  );
+  return render(<BannerSlot activity={activity} ads={ads} />);
 }
 
 beforeEach(() => {
@@ -60,11 +55,6 @@ describe('BannerSlot', () => {
   ])('is an empty box of size zero when %s', (_case, activity, ads) => {
     renderSlot(activity, ads());
     expect(screen.getByTestId('banner-area')).toHaveStyle({ width: 0, height: 0 });
-  });
-
-  it('is an error outside an ads provider', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<BannerSlot activity={withBanner} />)).toThrow('useAdsRuntime needs an AdsProvider above it');
   });
 
   it('keeps an empty 320 × 50 box when the banner fails to load', () => {

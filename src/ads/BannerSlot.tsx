@@ -1,14 +1,14 @@
-import { memo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOUR_SCHEME, withOpacity, type ActivityConfig } from '../config';
 import { errorText, log } from '../config/log';
 import { BANNER_HEIGHT, BANNER_WIDTH } from './adNetwork.types';
-import { useAdsRuntime } from './AdsProvider';
+import type { AdsRuntime } from './startAds';
 
-export function pickOne<T>(items: readonly T[], random: () => number = Math.random): T | undefined {
-  return items[Math.floor(random() * items.length)];
+function pickOne<T>(items: readonly T[]): T | undefined {
+  return items[Math.floor(Math.random() * items.length)];
 }
 
 /** The theme's divider colour, for a page drawn without a theme of its own. */
@@ -16,20 +16,26 @@ const DIVIDER = withOpacity(COLOUR_SCHEME.onSurface, 0.12);
 
 const logFailure = (error: unknown) => log.debug(`Banner failed to load: ${errorText(error)}`);
 
+interface Props {
+  readonly activity: ActivityConfig;
+  /** Null when the ads did not start. */
+  readonly ads: AdsRuntime | null;
+}
+
 /**
- * The banner at the foot of an activity's page. Each render requests a fresh banner, so the slot is
- * memoised on its activity: a page re-rendering for other reasons does not reload the ad.
+ * The banner at the foot of an activity's page. Each banner drawn is a fresh request, so the unit is
+ * picked once per activity: a page re-rendering for other reasons does not reload the ad.
  */
-function BannerSlotView({ activity }: { activity: ActivityConfig }) {
-  const runtime = useAdsRuntime();
-  const builds = useRef(0);
+function BannerSlotView({ activity, ads }: Props) {
+  const slot = useMemo(
+    () => (activity.showAds && ads?.banners ? pickOne(ads.banners.slotsFor(activity)) : undefined),
+    [activity, ads],
+  );
   if (!activity.showAds) return null;
 
-  const slot = runtime?.banners ? pickOne(runtime.banners.slotsFor(activity)) : undefined;
-  const network = runtime?.network;
+  const network = ads?.network;
   if (slot === undefined || !network) return <View testID="banner-area" style={styles.none} />;
 
-  builds.current += 1;
   const { BannerView } = network;
   log.debug('AdmobBanner _personalizedAds is ' + slot.personalised);
   return (
@@ -40,7 +46,7 @@ function BannerSlotView({ activity }: { activity: ActivityConfig }) {
     >
       <View testID="banner-box" style={styles.box}>
         <BannerView
-          key={builds.current}
+          key={`${activity.route} ${slot.placement.unitId}`}
           unitId={slot.placement.unitId}
           personalised={slot.personalised}
           onFailedToLoad={logFailure}

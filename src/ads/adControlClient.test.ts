@@ -15,24 +15,15 @@ const NOW = 1_700_000_000_123;
 
 function setup(answer?: FakeAnswer, overrides: Partial<ServiceSettings> = {}) {
   const net = fakeHttp(answer);
-  const intervals: number[] = [];
   const lifecycle = { listener: (_s: LifecycleState) => {} };
-  const client = new AdControlClient({
-    settings: { ...settings, ...overrides },
-    interstitials: { setServiceInterval: (ms) => intervals.push(ms) },
-    http: net.http,
-    now: () => Date.now(),
-    random: () => 0.5,
-  });
+  const client = new AdControlClient({ settings: { ...settings, ...overrides }, http: net.http, now: () => Date.now() });
   client.observe({
     subscribe: (l) => {
       lifecycle.listener = l;
       return () => undefined;
     },
   });
-  const delays: number[] = [];
-  client.onSplashDelay((d) => delays.push(d));
-  return { client, net, intervals, delays, lifecycle };
+  return { client, net, lifecycle };
 }
 
 let logs: string[];
@@ -75,7 +66,7 @@ describe('ping', () => {
     const { client, net, lifecycle } = setup();
     await client.ping();
     lifecycle.listener('paused');
-    expect(client.hasPendingRePing).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
     lifecycle.listener('resumed');
     await jest.advanceTimersByTimeAsync(0);
     await client.ping();
@@ -121,22 +112,10 @@ describe('ping reply', () => {
     expect(client.adsEnabled).toBe(true);
   });
 
-  it('hands "interstitialDelay" to the interstitials', async () => {
-    const { client, intervals } = setup({ body: '{"interstitialDelay": 45000}' });
+  it('keeps "interstitialDelay" for the interstitials', async () => {
+    const { client } = setup({ body: '{"interstitialDelay": 45000}' });
     await client.ping();
-    expect(intervals).toEqual([45000]);
-  });
-
-  it.each([
-    ['both bounds', '{"splashDelayMin": 1000, "splashDelayMax": 3001}', [2001]],
-    ['equal bounds', '{"splashDelayMin": 700, "splashDelayMax": 700}', [700]],
-    ['only the minimum', '{"splashDelayMin": 1000}', []],
-    ['only the maximum', '{"splashDelayMax": 1000}', []],
-    ['a null maximum', '{"splashDelayMin": 1000, "splashDelayMax": null}', []],
-  ])('adds a splash delay for %s', async (_case, body, expected) => {
-    const { client, delays } = setup({ body });
-    await client.ping();
-    expect(delays).toEqual(expected);
+    expect(client.interstitialDelayMs).toBe(45000);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -146,24 +125,22 @@ describe('ping reply', () => {
     ['a text "isEnabled"', { body: '{"isEnabled": "false", "interstitialDelay": 1, "splashDelayMin": 1, "splashDelayMax": 1}' }],
     ['a fractional delay', { body: '{"interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 1}' }],
     ['a negative delay', { body: '{"interstitialDelay": -1}' }],
-    ['a maximum below the minimum', { body: '{"splashDelayMin": 10, "splashDelayMax": 9}' }],
     ['HTTP 500', { status: 500, body: '{"isEnabled": false}' }],
     ['a network error', new Error('offline')],
   ])('ignores %s, keeps its state and still schedules the re-ping', async (_case, answer) => {
-    const { client, intervals, delays } = setup(answer);
+    const { client } = setup(answer);
     await expect(client.ping()).resolves.toBeUndefined();
     expect(client.adsEnabled).toBe(true);
-    expect(intervals).toEqual([]);
-    expect(delays).toEqual([]);
-    expect(client.hasPendingRePing).toBe(true);
+    expect(client.interstitialDelayMs).toBeNull();
+    expect(jest.getTimerCount()).toBe(1);
     expect(logs.some((l) => l.startsWith('Ping failed: '))).toBe(true);
   });
 
   it('applies the keys before a wrong one and none after it', async () => {
-    const { client, intervals } = setup({ body: '{"isEnabled": false, "interstitialDelay": "soon", "splashDelayMin": 1, "splashDelayMax": 2}' });
+    const { client } = setup({ body: '{"isEnabled": false, "interstitialDelay": "soon", "splashDelayMin": 1, "splashDelayMax": 2}' });
     await client.ping();
     expect(client.adsEnabled).toBe(false);
-    expect(intervals).toEqual([]);
+    expect(client.interstitialDelayMs).toBeNull();
   });
 });
 
@@ -194,7 +171,7 @@ describe('ping reply size', () => {
     expect(net.bytesRead).toBeLessThanOrEqual(mostRead);
     expect(logs.filter((l) => l.startsWith('Ping reply'))).toEqual([]);
     expect(logs).toContain(`Ping failed: reply is longer than ${MAX_REPLY_BYTES} bytes`);
-    expect(client.hasPendingRePing).toBe(true);
+    expect(jest.getTimerCount()).toBe(1);
   });
 });
 

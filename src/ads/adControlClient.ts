@@ -17,19 +17,11 @@ export interface HttpReply {
 /** One GET without extra headers, given up when `signal` aborts; `fetch` fits. */
 export type Http = (url: string, signal: AbortSignal) => Promise<HttpReply>;
 
-/** Where the service's "interstitialDelay" goes. */
-export interface IntervalTarget {
-  setServiceInterval(ms: number): void;
-}
-
 export interface AdControlClientOptions {
   readonly settings: ServiceSettings;
-  readonly interstitials?: IntervalTarget | null;
   readonly http?: Http;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
-  /** In [0, 1), for the splash delay draw. */
-  readonly random?: () => number;
 }
 
 export const RE_PING_MS = 30 * 60 * 1000;
@@ -90,40 +82,31 @@ function milliseconds(reply: Json, key: string): number {
 export class AdControlClient {
   /** Interstitials may be shown; the service can switch them off. */
   adsEnabled = true;
-  /** Per-network switches; a network that is absent is allowed. */
-  readonly networkSwitches = new Map<string, boolean>();
+  /** The service's "interstitialDelay" once received; it wins over the configured interval. */
+  interstitialDelayMs: number | null = null;
 
   private launchFlag = true;
   private foregroundFlag = false;
   private paused = false;
   private rePing: ReturnType<typeof setTimeout> | null = null;
-  private readonly splashListeners = new Set<(delayMs: number) => void>();
   private closed = false;
   private stopObserving: (() => void) | null = null;
 
   private readonly origin: string | null;
   private readonly settings: ServiceSettings;
-  private readonly interstitials: IntervalTarget | null;
   private readonly http: Http;
   private readonly now: () => number;
-  private readonly random: () => number;
 
   constructor(options: AdControlClientOptions) {
     this.settings = options.settings;
-    this.interstitials = options.interstitials ?? null;
     this.http = options.http ?? ((url, signal) => fetch(url, { signal }));
     this.now = options.now ?? Date.now;
-    this.random = options.random ?? Math.random;
     const { enabled, origin } = this.settings;
     this.origin = enabled && origin !== '' ? acceptedOrigin(origin) : null;
     if (this.origin !== null) return;
     if (!enabled) log.debug('Ad-control service off: disabled in the settings');
     else if (origin === '') log.debug(serviceOff('Ad-control service', 'EXPO_PUBLIC_AD_CONTROL_ORIGIN'));
     else log.warn(`Ad-control service off: origin "${origin}" is neither https nor http on loopback`);
-  }
-
-  networkEnabled(network: string): boolean {
-    return this.networkSwitches.get(network) ?? true;
   }
 
   /** Asks the service for its switches; resolves once the reply is handled or the request failed. */
@@ -181,22 +164,8 @@ export class AdControlClient {
     this.stopObserving = lifecycle.subscribe((state) => this.onLifecycleChange(state));
   }
 
-  /** Each ping reply with both splash bounds adds one delay in milliseconds. */
-  onSplashDelay(listener: (delayMs: number) => void): () => void {
-    if (this.closed) return () => undefined;
-    this.splashListeners.add(listener);
-    return () => {
-      this.splashListeners.delete(listener);
-    };
-  }
-
-  get hasPendingRePing(): boolean {
-    return this.rePing !== null;
-  }
-
   dispose(): void {
     this.closed = true;
-    this.splashListeners.clear();
     this.stopObserving?.();
     this.stopObserving = null;
     this.cancelRePing();
@@ -232,7 +201,7 @@ export class AdControlClient {
     return Math.floor(this.now());
   }
 
-  /** Key by key, in this order; a value of the wrong type stops the keys after it. */
+  /** Key by key, in this order; a value of the wrong type stops the keys after it. Other keys are not read. */
   private apply(reply: Json): void {
     if (present(reply, 'isEnabled')) {
       const enabled = reply.isEnabled;
@@ -240,14 +209,7 @@ export class AdControlClient {
       this.adsEnabled = enabled;
     }
     if (present(reply, 'interstitialDelay')) {
-      this.interstitials?.setServiceInterval(milliseconds(reply, 'interstitialDelay'));
-    }
-    if (present(reply, 'splashDelayMin') && present(reply, 'splashDelayMax')) {
-      const min = milliseconds(reply, 'splashDelayMin');
-      const max = milliseconds(reply, 'splashDelayMax');
-      if (max < min) throw new Error(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
-      const delay = min + Math.floor(this.random() * (max - min + 1));
-      if (!this.closed) for (const listener of [...this.splashListeners]) listener(delay);
+      this.interstitialDelayMs = milliseconds(reply, 'interstitialDelay');
     }
   }
 
@@ -265,16 +227,4 @@ export class AdControlClient {
     if (this.rePing !== null) clearTimeout(this.rePing);
     this.rePing = null;
   }
-}
-
-let processClient: AdControlClient | null = null;
-
-/** The app's one client; throws "No initialized" before the ads start step created it. */
-export function adControlClient(): AdControlClient {
-  if (processClient === null) throw new Error('No initialized');
-  return processClient;
-}
-
-export function setAdControlClient(client: AdControlClient | null): void {
-  processClient = client;
 }

@@ -1,7 +1,7 @@
 /** Addresses of the ad-control service and the rule for which origins it may be reached at. */
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
 const PROTOCOL_VERSION = '3';
 
 const ORIGIN = /^(https?):\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?\/?$/i;
@@ -46,8 +46,8 @@ export function pingUrl(origin: string, p: PingParams): string {
   ]);
 }
 
-export const AD_NETWORK = 'admob';
-export const INTERSTITIAL_EVENT = 'i';
+const AD_NETWORK = 'admob';
+const INTERSTITIAL_EVENT = 'i';
 
 /** The signed text of an interstitial impression. */
 export function eventMessage(appKey: string, time: string): string {

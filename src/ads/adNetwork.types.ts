@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 /** One mediation adapter as the ad network reports it after initialisation. */
-export interface AdapterStatus {
+interface AdapterStatus {
   readonly name: string;
   readonly description: string;
 }

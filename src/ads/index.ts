@@ -1,12 +1,4 @@
-export type { NavigationListener } from './adManager';
-export { AdManager } from './adManager';
-export type { AdNetwork } from './adNetwork.types';
 export { AdOverlayHost } from './adNetwork';
-export { AdsProvider, useAdsRuntime } from './AdsProvider';
-export { AdControlClient, adControlClient } from './adControlClient';
-export type { Http } from './adControlClient';
 export { BannerSlot } from './BannerSlot';
-export { BannerRegistry } from './bannerRegistry';
-export { InterstitialRegistry } from './interstitialRegistry';
-export type { AdsDeps, AdsRuntime } from './startAds';
+export type { AdsRuntime } from './startAds';
 export { startAds } from './startAds';

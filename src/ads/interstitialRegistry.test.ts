@@ -10,16 +10,9 @@ const withAds = config.activities.map((e) => e.record).find((a) => a.interstitia
 const withoutAds = config.activities.map((e) => e.record).find((a) => a.interstitialKinds.length === 0)!;
 const otherKind: ActivityConfig = { ...withAds, interstitialKinds: ['somethingElse'] };
 
-function setup(client: AdControlView | null = { adsEnabled: true, networkEnabled: () => true, reportInterstitialShown: jest.fn(async () => {}) }) {
+function setup(client: AdControlView = { adsEnabled: true, interstitialDelayMs: null, reportInterstitialShown: jest.fn(async () => {}) }) {
   const network = new FakeAdNetwork();
-  const registry = new InterstitialRegistry({
-    network,
-    now: () => Date.now(),
-    client: () => {
-      if (client === null) throw new Error('No initialized');
-      return client;
-    },
-  });
+  const registry = new InterstitialRegistry({ network, now: () => Date.now(), client });
   const slot = registry.add(config.interstitialPlacements[0]!);
   const manager = new AdManager();
   manager.addListener(registry);
@@ -66,7 +59,7 @@ describe('taking over a navigation', () => {
     const ad = await network.fillNext();
     const proceed = navigate();
     expect(ad.shows).toBe(1);
-    expect(client!.reportInterstitialShown).toHaveBeenCalledTimes(1);
+    expect(client.reportInterstitialShown).toHaveBeenCalledTimes(1);
     expect(proceed).not.toHaveBeenCalled();
     ad.dismiss();
     expect(proceed).toHaveBeenCalledTimes(1);
@@ -112,8 +105,8 @@ describe('taking over a navigation', () => {
   });
 
   it('spaces interstitials by the service interval over the configured one', async () => {
-    const { network, registry, slot, navigate } = setup();
-    registry.setServiceInterval(10_000);
+    const { network, registry, slot, navigate, client } = setup();
+    client.interstitialDelayMs = 10_000;
     registry.setInterval(DEFAULT_INTERVAL_MS);
     registry.load(slot);
     navigate();
@@ -124,16 +117,8 @@ describe('taking over a navigation', () => {
     expect(next.shows).toBe(1);
   });
 
-  it.each<[string, Partial<AdControlView>]>([
-    ['the service switched ads off', { adsEnabled: false }],
-    ['the service switched the network off', { networkEnabled: (n: string) => n !== 'admob' }],
-  ])('lets every navigation proceed at once when %s', async (_case, switches) => {
-    const { network, registry, slot, navigate } = setup({
-      adsEnabled: true,
-      networkEnabled: () => true,
-      reportInterstitialShown: async () => {},
-      ...switches,
-    });
+  it('lets every navigation proceed at once when the service switched ads off', async () => {
+    const { network, registry, slot, navigate } = setup({ adsEnabled: false, interstitialDelayMs: null, reportInterstitialShown: async () => {} });
     registry.load(slot);
     const ad = await network.fillNext();
     expect(navigate()).toHaveBeenCalledTimes(1);
@@ -150,17 +135,9 @@ describe('taking over a navigation', () => {
     expect(network.pending).toHaveLength(0);
   });
 
-  it('raises "No initialized" without a client, and the navigation still proceeds', async () => {
-    const { network, registry, slot, navigate } = setup(null);
-    registry.load(slot);
-    await network.fillNext();
-    expect(() => registry.takeOver(withAds, jest.fn())).toThrow('No initialized');
-    expect(navigate()).toHaveBeenCalledTimes(1);
-  });
-
   it('prefers a placement other than the one shown last, and reuses that one when it is all there is', async () => {
-    const { network, registry, slot: a, navigate } = setup();
-    registry.setServiceInterval(0);
+    const { network, registry, slot: a, navigate, client } = setup();
+    client.interstitialDelayMs = 0;
     const b = registry.add(config.interstitialPlacements[0]!);
     registry.load(a);
     registry.load(b);

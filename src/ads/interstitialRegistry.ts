@@ -1,13 +1,11 @@
 import type { ActivityConfig, InterstitialPlacement } from '../config';
 import { errorText, log } from '../config/log';
-import type { AdControlClient, IntervalTarget } from './adControlClient';
-import { AD_NETWORK } from './adControlUrls';
+import type { AdControlClient } from './adControlClient';
 import type { AdNetwork, LoadedInterstitial } from './adNetwork.types';
 import type { NavigationListener } from './adManager';
 
 /** The run-time state of one configured interstitial unit. */
 export class InterstitialSlot {
-  registry: InterstitialRegistry | null = null;
   loaded = false;
   loading = false;
   personalised = false;
@@ -16,14 +14,13 @@ export class InterstitialSlot {
   constructor(readonly placement: InterstitialPlacement) {}
 }
 
-export type AdControlView = Pick<AdControlClient, 'adsEnabled' | 'networkEnabled' | 'reportInterstitialShown'>;
+export type AdControlView = Pick<AdControlClient, 'adsEnabled' | 'interstitialDelayMs' | 'reportInterstitialShown'>;
 
 export interface InterstitialRegistryOptions {
   readonly network: AdNetwork;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
-  /** The ad-control client; throws "No initialized" when there is none yet. */
-  readonly client: () => AdControlView;
+  readonly client: AdControlView;
 }
 
 export const DEFAULT_INTERVAL_MS = 120000;
@@ -32,17 +29,16 @@ export const DEFAULT_INTERVAL_MS = 120000;
  * Interstitials between activities, at most one per interval. Takes a navigation over while an ad is
  * on screen and lets it proceed when the ad is closed or cannot be shown.
  */
-export class InterstitialRegistry implements NavigationListener, IntervalTarget {
+export class InterstitialRegistry implements NavigationListener {
   readonly slots: InterstitialSlot[] = [];
   private configuredIntervalMs = DEFAULT_INTERVAL_MS;
-  private serviceIntervalMs: number | null = null;
   private pending: (() => void) | null = null;
   private lastShownAt = 0;
   private lastShown: InterstitialSlot | null = null;
 
   private readonly network: AdNetwork;
   private readonly now: () => number;
-  private readonly client: () => AdControlView;
+  private readonly client: AdControlView;
 
   constructor(options: InterstitialRegistryOptions) {
     this.network = options.network;
@@ -52,7 +48,6 @@ export class InterstitialRegistry implements NavigationListener, IntervalTarget 
 
   add(placement: InterstitialPlacement): InterstitialSlot {
     const slot = new InterstitialSlot(placement);
-    slot.registry = this;
     this.slots.push(slot);
     return slot;
   }
@@ -62,12 +57,8 @@ export class InterstitialRegistry implements NavigationListener, IntervalTarget 
     this.configuredIntervalMs = ms;
   }
 
-  setServiceInterval(ms: number): void {
-    this.serviceIntervalMs = ms;
-  }
-
   get intervalMs(): number {
-    return this.serviceIntervalMs ?? this.configuredIntervalMs;
+    return this.client.interstitialDelayMs ?? this.configuredIntervalMs;
   }
 
   load(slot: InterstitialSlot): void {
@@ -115,7 +106,7 @@ export class InterstitialRegistry implements NavigationListener, IntervalTarget 
         this.load(slot);
         continue;
       }
-      if (!slot.loaded || !this.usable()) continue;
+      if (!slot.loaded || !this.client.adsEnabled) continue;
       if (slot !== this.lastShown) {
         this.present(slot, now, proceed);
         return true;
@@ -130,11 +121,6 @@ export class InterstitialRegistry implements NavigationListener, IntervalTarget 
   }
 
   didNavigate(_activity: ActivityConfig): void {}
-
-  private usable(): boolean {
-    const client = this.client();
-    return client.adsEnabled && client.networkEnabled(AD_NETWORK);
-  }
 
   private present(slot: InterstitialSlot, now: number, proceed: () => void): void {
     this.pending = proceed;
@@ -154,10 +140,6 @@ export class InterstitialRegistry implements NavigationListener, IntervalTarget 
   }
 
   private reportImpression(): void {
-    try {
-      void this.client().reportInterstitialShown();
-    } catch (error) {
-      log.debug(`Interstitial impression not reported: ${errorText(error)}`);
-    }
+    void this.client.reportInterstitialShown();
   }
 }

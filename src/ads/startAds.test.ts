@@ -1,10 +1,17 @@
 import type { AppConfig } from '../config';
 import { appConfig } from '../config';
-import { adControlClient } from './adControlClient';
-import type { AdsDeps } from './startAds';
-import { startAds } from './startAds';
+import type { AdsDeps, AdsRuntime } from './startAds';
+import { startAds as startAdsStep } from './startAds';
 import { FakeAdNetwork } from './testing/fakeAdNetwork';
 import { fakeHttp } from './testing/fakeHttp';
+
+// Every runtime a test starts is stopped after it, so no re-ping outlives the test.
+const started: AdsRuntime[] = [];
+async function startAds(...args: Parameters<typeof startAdsStep>): Promise<AdsRuntime> {
+  const runtime = await startAdsStep(...args);
+  started.push(runtime);
+  return runtime;
+}
 
 // A build with the service's address set; left unset, the service is off.
 const config: AppConfig = { ...appConfig(), serviceSettings: { ...appConfig().serviceSettings, origin: 'https://ads.example.test' } };
@@ -35,7 +42,6 @@ function deps(overrides: Partial<AdsDeps> = {}) {
       return Promise.resolve(false);
     },
     now: () => Date.now(),
-    random: () => 0,
     ...overrides,
   };
   const origInitialise = network.initialise.bind(network);
@@ -56,7 +62,7 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  adControlClient().dispose();
+  for (const runtime of started.splice(0)) runtime.client.dispose();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -66,7 +72,6 @@ describe('startAds', () => {
     const { all, events } = deps();
     const runtime = await startAds(config, all);
     expect(events).toEqual(['initialise', 'observe', 'ping', 'deviceInfo', 'consent', 'load']);
-    expect(adControlClient()).toBe(runtime.client);
     expect(runtime.interstitials?.slots).toHaveLength(1);
     expect(runtime.interstitials?.intervalMs).toBe(config.interstitialIntervalMs);
     expect(runtime.banners?.slotsFor(dashboard)).toHaveLength(1);
@@ -127,7 +132,6 @@ describe('startAds', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(net.urls).toEqual([]);
     expect(events).toEqual(['observe']);
-    expect(adControlClient()).toBe(runtime.client);
   });
 
   it('skips a registry whose placement list is empty', async () => {
@@ -140,8 +144,7 @@ describe('startAds', () => {
 
   it('starts the ad SDK once per process and logs its adapters', async () => {
     const { all, network } = deps();
-    await startAds(config, all);
-    adControlClient().dispose();
+    (await startAds(config, all)).client.dispose();
     await startAds(config, all);
     await jest.advanceTimersByTimeAsync(0);
     expect(network.initialiseCalls).toBe(1);

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config';
 import { errorText, log } from '../config/log';
 import type { Http } from './adControlClient';
-import { AdControlClient, setAdControlClient } from './adControlClient';
+import { AdControlClient } from './adControlClient';
 import { AdManager } from './adManager';
 import { adNetwork } from './adNetwork';
 import type { AdNetwork } from './adNetwork.types';
@@ -33,11 +33,10 @@ export interface AdsDeps {
   readonly deviceInfo: () => Promise<DeviceInfo>;
   readonly consent: () => Promise<boolean>;
   readonly now: () => number;
-  readonly random: () => number;
 }
 
 /** Android releases before this SDK level get no ads at all. */
-export const MIN_ANDROID_SDK = 20;
+const MIN_ANDROID_SDK = 20;
 
 function withDefaults(d: Partial<AdsDeps>): AdsDeps {
   return {
@@ -47,15 +46,13 @@ function withDefaults(d: Partial<AdsDeps>): AdsDeps {
     deviceInfo: d.deviceInfo ?? readDeviceInfo,
     consent: d.consent ?? startConsent,
     now: d.now ?? Date.now,
-    random: d.random ?? Math.random,
   };
 }
 
 /** The app's one ad-control client, following the app's lifecycle. */
-function createClient(config: AppConfig, deps: AdsDeps, interstitials: InterstitialRegistry | null, enabled: boolean): AdControlClient {
+function createClient(config: AppConfig, deps: AdsDeps, enabled: boolean): AdControlClient {
   const settings = enabled ? config.serviceSettings : { ...config.serviceSettings, enabled: false };
-  const client = new AdControlClient({ settings, interstitials, http: deps.http, now: deps.now, random: deps.random });
-  setAdControlClient(client);
+  const client = new AdControlClient({ settings, http: deps.http, now: deps.now });
   client.observe(deps.lifecycle);
   return client;
 }
@@ -71,15 +68,14 @@ export async function startAds(config: AppConfig, overrides: Partial<AdsDeps> = 
   if (network === null) {
     // The service counts the ad network's impressions; where there is none it has nothing to hear.
     log.debug('Ads off: this platform has no ad network, so nothing is shown or reported');
-    const client = createClient(config, deps, null, false);
+    const client = createClient(config, deps, false);
     return { adManager, banners: null, interstitials: null, client, network };
   }
   void initialiseOnce(network);
 
-  // The registry asks for the client only when an ad is due, by which time it exists.
-  const interstitials: InterstitialRegistry = new InterstitialRegistry({ network, now: deps.now, client: () => client });
-  const client = createClient(config, deps, interstitials, true);
+  const client = createClient(config, deps, true);
   void client.ping();
+  const interstitials = new InterstitialRegistry({ network, now: deps.now, client });
 
   const runtime: AdsRuntime = { adManager, banners: null, interstitials, client, network };
   const { androidSdk } = await deps.deviceInfo();
@@ -110,7 +106,6 @@ export async function startAds(config: AppConfig, overrides: Partial<AdsDeps> = 
 
   if (config.bannerPlacements.length === 0) return runtime;
   const banners = new BannerRegistry(config.bannerPlacements);
-  adManager.addListener(banners);
   for (const slot of banners.slots) void copyConsent(slot);
   return { ...runtime, banners };
 }

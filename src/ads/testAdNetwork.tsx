@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BANNER_HEIGHT, BANNER_WIDTH } from './adNetwork.types';
@@ -66,8 +66,9 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): AdNetworkMod
   const overlay = new Overlay();
 
   function BannerView({ onFailedToLoad }: BannerViewProps) {
+    const reportNoFill = useEffectEvent(() => onFailedToLoad(new Error('Test ad network: no fill')));
     useEffect(() => {
-      if (fail) onFailedToLoad(new Error('Test ad network: no fill'));
+      if (fail) reportNoFill();
       // Reported once per banner, like a real load; a new callback identity is not a new load.
     }, []);
     return <View style={styles.banner}>{fail ? null : <Text style={styles.bannerText}>Test ad</Text>}</View>;

@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AdManager } from '../ads';
 import { appConfig } from '../config';
 
 import { AppRoot } from './AppRoot';
@@ -16,12 +15,12 @@ const crashReporter: CrashReporter = {
   setUser: jest.fn(),
   setTags: jest.fn(),
   captureException: jest.fn(),
-  navigationObserver: { register: jest.fn(), stateChanged: jest.fn() },
+  navigationObserver: { register: jest.fn(), routeChanged: jest.fn() },
 };
 
 describe('app root', () => {
   it('draws the dashboard while the fonts are still loading', async () => {
-    render(<AppRoot config={appConfig()} ads={{ adManager: new AdManager(), runtime: null }} crashReporter={crashReporter} onRouteChange={() => {}} />);
+    render(<AppRoot config={appConfig()} ads={null} crashReporter={crashReporter} onRouteChange={() => {}} />);
     expect(await screen.findAllByTestId('dashboard-tile')).not.toHaveLength(0);
   });
 });

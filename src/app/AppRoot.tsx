@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore, type ComponentProps, type ComponentType } from 'react';
 
-import { AdOverlayHost, AdsProvider, BannerSlot, type AdManager, type AdsRuntime } from '../ads';
+import { AdOverlayHost, BannerSlot, type AdsRuntime } from '../ads';
 import type { AppConfig } from '../config';
 import { AboutPage, DashboardPage, NavigationGuard, RootApp, RouteObserver, useAppFonts, type PageRegistry, type ShellServices } from '../shell';
 
@@ -36,15 +36,10 @@ function NowPlayingSlot(props: NowPlayingProps) {
 const PLAYER_PRELOAD_DELAY_MS = 1000;
 const pages: PageRegistry = { dashboard: DashboardPage, audioPlayer: player.Page, about: AboutPage };
 
-/** What the ads start step left: its runtime, or none when it failed. */
-export interface StartedAds {
-  readonly adManager: AdManager;
-  readonly runtime: AdsRuntime | null;
-}
-
 interface Props {
   readonly config: AppConfig;
-  readonly ads: StartedAds;
+  /** What the ads start step set up; null when it failed. */
+  readonly ads: AdsRuntime | null;
   readonly crashReporter: CrashReporter;
   readonly onRouteChange: (routeName: string | undefined) => void;
 }
@@ -60,8 +55,8 @@ export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
   }, []);
   const services = useMemo<ShellServices>(
     () => ({
-      navigate: (activity, proceed) => ads.adManager.navigate(activity, proceed),
-      Banner: BannerSlot,
+      navigate: (activity, proceed) => (ads ? ads.adManager.navigate(activity, proceed) : proceed()),
+      Banner: ({ activity }) => <BannerSlot activity={activity} ads={ads} />,
       NowPlaying: NowPlayingSlot,
       routeObserver: new RouteObserver(),
       navigationGuard: new NavigationGuard(),
@@ -72,17 +67,13 @@ export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
   const navigationObserver = useMemo(
     () => ({
       register: (container: unknown) => crashReporter.navigationObserver.register(container),
-      stateChanged: (routeName: string | undefined) => {
-        crashReporter.navigationObserver.stateChanged?.(routeName);
-        onRouteChange(routeName);
-      },
+      stateChanged: onRouteChange,
     }),
     [crashReporter, onRouteChange],
   );
-  const root = <RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />;
   return (
     <>
-      <AdsProvider runtime={ads.runtime}>{root}</AdsProvider>
+      <RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />
       <AdOverlayHost />
     </>
   );

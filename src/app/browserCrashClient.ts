@@ -18,8 +18,6 @@ import type { CrashReporter } from './crashReporter.types';
 
 const hints = new CrashHints();
 
-let currentRoute: string | undefined;
-
 /**
  * The client is built from the integrations named here only, so nothing else of the SDK is bundled. Stray
  * errors are captured by the guarded zone, which adds the page as hint; the client's own capture of global
@@ -51,10 +49,8 @@ export const browserCrashClient: CrashReporter = {
   ...scopeCalls({ setUser, setTags, captureException }, hints),
   navigationObserver: {
     register() {},
-    stateChanged(routeName) {
-      if (routeName === undefined || routeName === currentRoute) return;
-      addBreadcrumb({ category: 'navigation', data: { from: currentRoute, to: routeName } });
-      currentRoute = routeName;
+    routeChanged(from, to) {
+      addBreadcrumb({ category: 'navigation', data: { from, to } });
     },
   },
 };

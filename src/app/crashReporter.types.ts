@@ -1,8 +1,6 @@
-import type { NavigationObserver } from '../shell';
-
 import type { CrashEvent, CrashHint } from './crashEvents';
 
-export interface CrashReporterOptions {
+interface CrashReporterOptions {
   readonly dsn: string;
   readonly release: string;
   /** "production" in a release build, "development" otherwise. */
@@ -18,5 +16,10 @@ export interface CrashReporter {
   setTags(tags: Readonly<Record<string, string>>): void;
   /** `hint` is the text the before-send hook turns into the "activity" tag. */
   captureException(error: unknown, hint?: string): void;
-  readonly navigationObserver: NavigationObserver;
+  readonly navigationObserver: {
+    /** Hands the navigator to a client that follows it itself. */
+    register(container: unknown): void;
+    /** The page on screen changed; a client that does not follow the navigator records it here. */
+    routeChanged?(from: string | undefined, to: string): void;
+  };
 }

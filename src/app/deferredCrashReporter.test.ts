@@ -11,7 +11,7 @@ function setup() {
     setUser: (id) => calls.push(['setUser', id]),
     setTags: (tags) => calls.push(['setTags', tags]),
     captureException: (error, hint) => calls.push(['captureException', (error as Error).message, hint]),
-    navigationObserver: { register: () => calls.push(['register']), stateChanged: (route) => calls.push(['stateChanged', route]) },
+    navigationObserver: { register: () => calls.push(['register']), routeChanged: (from, to) => calls.push(['routeChanged', from, to]) },
   };
   let finish: (ok: boolean) => Promise<void> = async () => {};
   const load = jest.fn(
@@ -34,7 +34,7 @@ describe('crash reporter with its client loaded later', () => {
     reporter.init(options);
     reporter.setUser('21732');
     reporter.setTags({ appId: 'a' });
-    reporter.navigationObserver.stateChanged?.('playlist-1');
+    reporter.navigationObserver.routeChanged?.('dashboard', 'playlist-1');
     expect(load).toHaveBeenCalledTimes(1);
     expect(calls).toEqual([]);
 
@@ -44,7 +44,7 @@ describe('crash reporter with its client loaded later', () => {
       ['captureException', 'before init', 'Dashboard'],
       ['setUser', '21732'],
       ['setTags', { appId: 'a' }],
-      ['stateChanged', 'playlist-1'],
+      ['routeChanged', 'dashboard', 'playlist-1'],
     ]);
 
     reporter.captureException(new Error('after'), 'Playlist 1');

@@ -35,7 +35,7 @@ export function deferredCrashReporter(load: () => Promise<CrashReporter>): Crash
     captureException: (error, hint) => call((c) => c.captureException(error, hint)),
     navigationObserver: {
       register: (container) => call((c) => c.navigationObserver.register(container)),
-      stateChanged: (routeName) => call((c) => c.navigationObserver.stateChanged?.(routeName)),
+      routeChanged: (from, to) => call((c) => c.navigationObserver.routeChanged?.(from, to)),
     },
   };
 }

@@ -1,22 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { AdManager, startAds } from '../ads';
-import { activityByRoute, type AppConfig } from '../config';
+import { startAds } from '../ads';
 
 import type * as AppRootModule from './AppRoot';
-import type { StartedAds } from './AppRoot';
 import { crashReporter } from './crashReporter';
 import { installGuardedZone } from './guardedZone';
 import { platformChannel } from './platformChannel';
 import { mountRootApp } from './rootLoader';
+import { RouteTracker } from './routeTracker';
 import { startApp } from './startup';
-
-let currentRoute: string | undefined;
-let config: AppConfig | undefined;
-
-const onRouteChange = (route: string | undefined) => {
-  currentRoute = route;
-};
 
 /** Runs start-up once per process. */
 export function main(): void {
@@ -29,24 +19,21 @@ export function main(): void {
     appRoot = null;
     return loading;
   };
-  config = startApp<StartedAds>({
+  const routes = new RouteTracker((from, to) => crashReporter.navigationObserver.routeChanged?.(from, to));
+  startApp({
     crashReporter,
     installGuardedZone,
-    startAds: async (cfg) => {
-      const runtime = await startAds(cfg);
-      return { adManager: runtime.adManager, runtime };
-    },
-    withoutAds: () => ({ adManager: new AdManager(), runtime: null }),
-    mount: (cfg, ads) =>
+    startAds: (config) => startAds(config),
+    withoutAds: () => null,
+    mount: (config, ads) =>
       mountRootApp(
         () =>
           loadAppRoot().then(({ AppRoot }) => (
-            <AppRoot config={cfg} ads={ads} crashReporter={crashReporter} onRouteChange={onRouteChange} />
+            <AppRoot config={config} ads={ads} crashReporter={crashReporter} onRouteChange={(route) => routes.update(route)} />
           )),
         (error) => crashReporter.captureException(error),
       ),
     channel: platformChannel,
-    preferences: AsyncStorage,
-    currentActivity: () => (config && currentRoute ? activityByRoute(config, currentRoute)?.title : undefined),
+    currentRoute: () => routes.current,
   });
 }

@@ -1,16 +1,17 @@
-import type { NavigationListener } from '../ads';
 import { appConfig, type AppConfig } from '../config';
+import { PLAYLIST_1_ROUTE } from '../config/playlistContent';
 
 import type { CrashReporter } from './crashReporter.types';
-import { startApp, type AdsStartResult } from './startup';
+import { startApp } from './startup';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@crash.example.test/1';
 const configured = (dsn: string): AppConfig => ({ ...appConfig(), crashReportSettings: { ...appConfig().crashReportSettings, dsn } });
 
-function fakes(startAds: (config: AppConfig) => Promise<AdsStartResult>, dsn = DSN) {
+/** What the ads start step hands on; start-up passes it to the mount untouched. */
+const ads = { started: true };
+
+function fakes(startAds: (config: AppConfig) => Promise<typeof ads>, dsn = DSN) {
   const log: string[] = [];
-  const listeners: NavigationListener[] = [];
-  const adManager = { addListener: (l: NavigationListener) => listeners.push(l) };
   let zone: (error: unknown) => void = () => {};
   const crashReporter: CrashReporter = {
     init: (options) => log.push(`init ${options.release} ${options.environment}`),
@@ -33,14 +34,13 @@ function fakes(startAds: (config: AppConfig) => Promise<AdsStartResult>, dsn = D
     },
     withoutAds: () => {
       log.push('without ads');
-      return { adManager };
+      return { started: false };
     },
-    mount: () => log.push('mount'),
+    mount: (_config: AppConfig, started: typeof ads) => log.push(started === ads ? 'mount' : 'mount without ads'),
     channel: { invokeMethod },
-    preferences: { getItem: async () => null, setItem: async () => {} },
-    currentActivity: () => 'Playlist 1',
+    currentRoute: () => PLAYLIST_1_ROUTE,
   };
-  return { deps, log, listeners, adManager, invokeMethod, raise: (e: unknown) => zone(e) };
+  return { deps, log, invokeMethod, raise: (e: unknown) => zone(e) };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -48,7 +48,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('start-up', () => {
   it('silences debug output, reports through the zone, sets up the scope, and mounts after the ads start', async () => {
     const originalDebug = console.debug;
-    const f = fakes(async () => ({ adManager: f.adManager }));
+    const f = fakes(async () => ads);
     startApp(f.deps);
     await flush();
     expect(f.log).toEqual([
@@ -59,8 +59,6 @@ describe('start-up', () => {
       'ads',
       'mount',
     ]);
-    expect(f.listeners).toHaveLength(1);
-    expect(f.listeners[0]?.takeOver({} as never, () => {})).toBe(false);
     expect(f.invokeMethod).toHaveBeenCalledWith('flurry', 'userId', { userId: '123' });
 
     f.raise(new Error('boom'));
@@ -70,12 +68,12 @@ describe('start-up', () => {
   });
 
   it('waits for the ads before mounting', async () => {
-    let finishAds: (r: AdsStartResult) => void = () => {};
+    let finishAds: (r: typeof ads) => void = () => {};
     const f = fakes(() => new Promise((resolve) => (finishAds = resolve)));
     startApp(f.deps);
     await flush();
     expect(f.log).not.toContain('mount');
-    finishAds({ adManager: f.adManager });
+    finishAds(ads);
     await flush();
     expect(f.log.at(-1)).toBe('mount');
   });
@@ -86,11 +84,11 @@ describe('start-up', () => {
     });
     startApp(f.deps);
     await flush();
-    expect(f.log.slice(-3)).toEqual(['capture Error: no ads Playlist 1', 'without ads', 'mount']);
+    expect(f.log.slice(-3)).toEqual(['capture Error: no ads Playlist 1', 'without ads', 'mount without ads']);
   });
 
   it('reports a failed analytics call without stopping anything', async () => {
-    const f = fakes(async () => ({ adManager: f.adManager }));
+    const f = fakes(async () => ads);
     f.invokeMethod.mockRejectedValueOnce(new Error('no channel'));
     startApp(f.deps);
     await flush();
@@ -99,7 +97,7 @@ describe('start-up', () => {
   });
 
   it('leaves crash reporting off when its address is unset, with one debug line, and still starts', async () => {
-    const f = fakes(async () => ({ adManager: f.adManager }), '');
+    const f = fakes(async () => ads, '');
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const originalDebug = console.debug;
     startApp(f.deps);

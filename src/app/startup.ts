@@ -1,21 +1,13 @@
-import type { NavigationListener } from '../ads';
-import { appConfig, type AppConfig } from '../config';
+import { activityByRoute, appConfig, type AppConfig } from '../config';
 import { dropHarmlessLibraryWarnings, isReleaseBuild, log, silenceLibraryDebugOutput } from '../config/log';
 import { serviceOff } from '../config/settings';
-import type { PreferencesStore } from '../config/preferences';
 
 import { addActivityTag, releaseName, scrubBreadcrumb } from './crashEvents';
 import type { CrashReporter } from './crashReporter.types';
 import type { InstallGuardedZone } from './guardedZone.types';
 import type { PlatformChannel } from './platformChannel.types';
-import { UsageAnalyticsController } from './usageAnalytics';
 
-/** What the ads start step hands on: the ad manager, at least. */
-export interface AdsStartResult {
-  readonly adManager: { addListener(listener: NavigationListener): void };
-}
-
-export interface StartupDeps<R extends AdsStartResult> {
+export interface StartupDeps<R> {
   readonly crashReporter: CrashReporter;
   readonly installGuardedZone: InstallGuardedZone;
   readonly startAds: (config: AppConfig) => Promise<R>;
@@ -24,25 +16,28 @@ export interface StartupDeps<R extends AdsStartResult> {
   /** May return a promise that settles once the root app is handed over (its code may come later). */
   readonly mount: (config: AppConfig, ads: R) => unknown;
   readonly channel: PlatformChannel;
-  readonly preferences: PreferencesStore;
   /** This build's configuration record; `appConfig` unless a test gives another. */
   readonly buildConfig?: () => AppConfig;
-  /** The title of the page on screen, the crash reports' "activity" hint. */
-  readonly currentActivity?: () => string | undefined;
+  /** The route on screen; its activity's title is the crash reports' "activity" hint. */
+  readonly currentRoute?: () => string | undefined;
 }
 
 /**
  * Start-up, in order: silence debug output, build the configuration, capture every stray error,
  * initialise crash reporting, start the ads and, once they have started, mount the root app.
  */
-export function startApp<R extends AdsStartResult>(deps: StartupDeps<R>): AppConfig {
+export function startApp<R>(deps: StartupDeps<R>): AppConfig {
   silenceLibraryDebugOutput();
   dropHarmlessLibraryWarnings();
 
   const config = (deps.buildConfig ?? appConfig)();
 
   const { crashReporter } = deps;
-  const report = (error: unknown) => crashReporter.captureException(error, deps.currentActivity?.());
+  const currentActivity = () => {
+    const route = deps.currentRoute?.();
+    return route === undefined ? undefined : activityByRoute(config, route)?.title;
+  };
+  const report = (error: unknown) => crashReporter.captureException(error, currentActivity());
   deps.installGuardedZone(report);
 
   const { dsn, userId } = config.crashReportSettings;
@@ -69,7 +64,6 @@ export function startApp<R extends AdsStartResult>(deps: StartupDeps<R>): AppCon
   }
 
   const afterAds = async (ads: R) => {
-    ads.adManager.addListener(new UsageAnalyticsController(deps.preferences));
     await deps.mount(config, ads);
     if (config.analyticsUserId !== null) {
       deps.channel.invokeMethod('flurry', 'userId', { userId: config.analyticsUserId }).catch(report);

@@ -39,7 +39,6 @@ describe('configuration of this build', () => {
 
   it('keeps the quotes of the app title; the dashboard title has none', () => {
     expect(config.title).toBe('"Zembrano"');
-    expect(config.title).toHaveLength(10);
     expect(dashboard.title).toBe('Zembrano');
   });
 
@@ -49,12 +48,10 @@ describe('configuration of this build', () => {
     expect(config.initialRoute).toBe(DASHBOARD_ROUTE);
   });
 
-  it.each([
-    ['/audioplayer_1626882124_7f5e07d6bc'],
-    ['/audioplayer_1626882917_165b7ccabf'],
-    ['/dashboard_1626879248_0c3d506acb'],
-  ])('route %s has the id form', (route) => {
-    expect(route).toMatch(/^\/[a-z]+_\d{10}_[0-9a-f]{10}$/);
+  it('gives the dashboard and the players routes of the id form', () => {
+    const routes = config.activities.filter((e) => e.record.kind !== 'about').map((e) => e.record.route);
+    expect(routes).toHaveLength(3);
+    for (const route of routes) expect(route).toMatch(/^\/[a-z]+_\d{10}_[0-9a-f]{10}$/);
   });
 
   it('shows three tiles in items order, derived once', () => {

@@ -59,7 +59,7 @@ function activityTile(title: string, picturePath: string, activityRoute: string)
   return { kind: 'activity', ...tileBase(title, picturePath, 5), activityRoute };
 }
 
-export function storeDetailsUrl(appId: string): string {
+function storeDetailsUrl(appId: string): string {
   return `${settings.storeOrigin}/store/apps/details?id=${encodeURIComponent(appId)}`;
 }
 
@@ -82,7 +82,7 @@ const common = {
 } as const;
 
 /** "audio", "player", then the long name, the title and the artist of every track. */
-export function playlistKeywords(songs: readonly SongContent[]): string[] {
+function playlistKeywords(songs: readonly SongContent[]): string[] {
   return ['audio', 'player', ...songs.flatMap((s) => [s.displayName, s.title, ARTIST])];
 }
 

@@ -1,7 +1,7 @@
 /** Colours are 32-bit ARGB integers, as in the configuration. */
 export type Argb = number;
 
-export function alphaOf(argb: Argb): number {
+function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;
 }
 

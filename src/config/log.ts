@@ -4,7 +4,7 @@
  * reaches the console, whatever channel it is written to.
  */
 
-export type LogSink = (message: string) => void;
+type LogSink = (message: string) => void;
 
 export interface Log {
   /** Diagnostics of background work (ads, service calls, artwork); nothing in a release build. */

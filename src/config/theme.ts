@@ -1,4 +1,4 @@
-import { withOpacity, type Argb } from './colour';
+import { argbToCss, type Argb } from './colour';
 
 /** A light Material colour scheme, in ARGB. */
 export interface ColourScheme {
@@ -25,14 +25,14 @@ export interface TextStyleConfig {
   readonly colour: Argb;
 }
 
-export interface IconStyleConfig {
+interface IconStyleConfig {
   readonly colour: Argb;
   readonly size: number;
   readonly opacity: number;
 }
 
 /** The thirteen Material text roles, largest first, as the configuration lists them. */
-export const TEXT_ROLES = [
+const TEXT_ROLES = [
   'headline1',
   'headline2',
   'headline3',
@@ -47,8 +47,8 @@ export const TEXT_ROLES = [
   'button',
   'overline',
 ] as const;
-export type TextRole = (typeof TEXT_ROLES)[number];
-export type TextSet = Readonly<Record<TextRole, TextStyleConfig>>;
+type TextRole = (typeof TEXT_ROLES)[number];
+type TextSet = Readonly<Record<TextRole, TextStyleConfig>>;
 
 export interface AppTheme {
   readonly scheme: ColourScheme;
@@ -86,7 +86,7 @@ export const COLOUR_SCHEME: ColourScheme = {
 const SIZES = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 14, 12, 10] as const;
 
 /** The configured text set: Roboto Light, white except the size-24 style (black) and the first size-16 (cyan). */
-export function configuredTextSet(fontFamily: string): TextSet {
+function configuredTextSet(fontFamily: string): TextSet {
   const entries = TEXT_ROLES.map((role, i) => {
     const fontSize = SIZES[i] ?? 14;
     const colour = role === 'headline5' ? 0xff000000 : role === 'subtitle1' ? 0xff00ffff : 0xffffffff;
@@ -95,7 +95,7 @@ export function configuredTextSet(fontFamily: string): TextSet {
   return Object.fromEntries(entries) as TextSet;
 }
 
-export function recolour(set: TextSet, colour: Argb): TextSet {
+function recolour(set: TextSet, colour: Argb): TextSet {
   return Object.fromEntries(TEXT_ROLES.map((role) => [role, { ...set[role], colour }])) as TextSet;
 }
 
@@ -107,7 +107,7 @@ function buildFrom(scheme: ColourScheme, base: TextSet): AppTheme {
     scheme,
     mainSurface: light ? scheme.primary : scheme.surface,
     onMainSurface,
-    dividerColour: withOpacity(scheme.onSurface, 0.12),
+    dividerColour: argbToCss(scheme.onSurface, 0.12),
     textSet: recolour(base, scheme.onBackground),
     primaryTextSet: recolour(base, onMainSurface),
     accentTextSet: recolour(base, scheme.onSecondary),

@@ -2,7 +2,7 @@ import type { Argb } from './colour';
 import type { Playlist } from './playlist';
 import type { AppTheme, TextStyleConfig } from './theme';
 
-// Fields nothing reads (text1, flag1, flag2, extras, marker, the spare* fields, the boolean tuples) are part
+// Fields nothing reads (text1, flag1, flag2, extras, marker, the spare* fields, the boolean tuples, the store settings) are part
 // of the configuration format and kept though unread: a tidy-up must not delete them.
 
 /** An icon of an icon font, by code point. */
@@ -13,7 +13,7 @@ export interface IconRef {
 }
 
 /** An image file packed into the app, by asset path. */
-export interface AssetImage {
+interface AssetImage {
   readonly path: string;
 }
 
@@ -26,7 +26,7 @@ export interface AppBarMenuEntry {
 }
 
 /** How a page offers the way back: "null" is the configuration's own word for the about page's style. */
-export type NavigationStyle = 'backButton' | 'drawer' | 'none' | 'null';
+type NavigationStyle = 'backButton' | 'drawer' | 'none' | 'null';
 
 interface ActivityBase {
   readonly route: string;
@@ -48,7 +48,7 @@ interface ActivityBase {
   readonly marker: Readonly<Record<string, never>> | null;
 }
 
-export interface DashboardItem {
+interface DashboardItem {
   readonly activityRoute: string;
   readonly tileKey: string;
 }
@@ -143,7 +143,7 @@ export interface ServiceSettings {
   readonly enabled: boolean;
 }
 
-export interface StoreSettings {
+interface StoreSettings {
   readonly flag: boolean;
   readonly first: number;
   readonly second: number;
@@ -151,12 +151,12 @@ export interface StoreSettings {
   readonly text: string;
 }
 
-export interface CrashReportSettings {
+interface CrashReportSettings {
   readonly userId: string;
   readonly dsn: string;
 }
 
-export interface PublisherInfo {
+interface PublisherInfo {
   readonly publisherId: string;
   readonly developerWebAddress: string;
 }

@@ -1,9 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { argbToCss, type DashboardTile } from '../config';
+import { argbToCss, findAsset, type DashboardTile } from '../config';
 
-import { assetSource } from './assetSource';
 import { textStyle } from './textStyle';
 
 interface Props {
@@ -15,7 +14,7 @@ interface Props {
 
 /** A square card filled with the tile's picture; its caption may be transparent, its name is not. */
 export function DashboardTileView({ tile, side, onPress }: Props) {
-  const picture = assetSource(tile.picture.path);
+  const picture = findAsset(tile.picture.path);
   const { padding, border } = tile;
   return (
     <View

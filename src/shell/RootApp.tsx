@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +15,6 @@ import { PageFrame } from './PageFrame';
 import { toPaperTheme } from './paperTheme';
 import { firstSafeAreaMetrics } from './safeAreaMetrics';
 import { ShellServicesProvider, type ShellServices } from './ShellServices';
-import { storeSettingsHolder } from './storeSettingsHolder';
 
 /** The page component of each activity kind; the composition root knows them all. */
 export type PageRegistry = {
@@ -44,11 +43,6 @@ function topRouteName(state: NavigationState | undefined): string | undefined {
 /** One named route per activity, opening on the configured initial route. */
 export function RootApp({ config, pages, services, navigationObserver }: Props) {
   const navigationRef = useNavigationContainerRef();
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
-    storeSettingsHolder.set(config.storeSettings);
-  }
 
   const screens = useMemo(
     () =>

@@ -3,7 +3,7 @@ import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { useFonts } from 'expo-font';
 
 /** Font families as registered with the font loader; the configuration names "Roboto" and "Lato". */
-export const FONT_FAMILIES: Readonly<Record<string, string>> = {
+const FONT_FAMILIES: Readonly<Record<string, string>> = {
   Roboto: 'Roboto_300Light',
   Lato: 'Lato_700Bold',
 };

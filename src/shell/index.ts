@@ -1,13 +1,11 @@
 export { AboutPage } from './AboutPage';
-export { searchActivities, applyQuery } from './activitySearch';
 export { useAppConfig } from './AppConfigContext';
 export { DashboardPage } from './DashboardPage';
-export { openExternalLink } from './externalLink';
 export { FocusKeepingMenu } from './FocusKeepingMenu';
-export { MaterialGlyph, ActivityIcon } from './icons';
+export { MaterialGlyph } from './icons';
 export { useAppFonts } from './fonts';
 export { PageFrame } from './PageFrame';
-export { RootApp, type PageRegistry, type NavigationObserver } from './RootApp';
+export { RootApp, type PageRegistry } from './RootApp';
 export { RouteObserver, type RouteAware } from './routeObserver';
 export { NavigationGuard, type Opening } from './navigationGuard';
 export { useShellServices, type ShellServices } from './ShellServices';

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { UseEscapeKey } from './useEscapeKey.types';
 
-type Handler = { current: () => void };
+type Handler = () => void;
 
 /** What is open, oldest first: one press of Escape closes the newest. */
 const open: Handler[] = [];
@@ -11,15 +11,15 @@ function onKeyDown(event: KeyboardEvent): void {
   const newest = open[open.length - 1];
   if (event.key !== 'Escape' || event.defaultPrevented || !newest) return;
   event.preventDefault();
-  newest.current();
+  newest();
 }
 
 export const useEscapeKey: UseEscapeKey = (active, onEscape) => {
-  const handler = useRef(onEscape);
-  handler.current = onEscape;
+  const escape = useEffectEvent(onEscape);
   useEffect(() => {
     if (!active) return;
-    const entry = handler;
+    // Its own entry per opening, calling the latest handler.
+    const entry: Handler = () => escape();
     open.push(entry);
     // Capture: a text field stops its keys from bubbling.
     if (open.length === 1) window.addEventListener('keydown', onKeyDown, true);

@@ -45,18 +45,13 @@ afterEach(async () => {
 });
 
 it('serves the real client: ping reply applied, event signature verified', async () => {
-  const intervals: number[] = [];
-  const client = new AdControlClient({
-    settings: { ...settings, origin: service.origin },
-    http: nodeHttp,
-    interstitials: { setServiceInterval: (ms) => intervals.push(ms) },
-  });
+  const client = new AdControlClient({ settings: { ...settings, origin: service.origin }, http: nodeHttp });
   await client.ping();
   await client.reportInterstitialShown();
   client.dispose();
 
   expect(client.adsEnabled).toBe(false);
-  expect(intervals).toEqual([30000]);
+  expect(client.interstitialDelayMs).toBe(30000);
   expect(service.requests.map((r) => [r.path, r.query.map(([k]) => k), r.signatureValid])).toEqual([
     ['/v3/ping/', ['_v', 'a', 'l', 'f', '_cb'], null],
     ['/v3/event/', ['_v', 'a', 'n', 'e', 't', '_s'], true],
@@ -88,7 +83,7 @@ describe('a service that does not answer', () => {
     await jest.advanceTimersByTimeAsync(1);
     await ping;
     expect(lines).toHaveBeenCalledWith('Ping failed: no answer within 30 s');
-    expect(client.hasPendingRePing).toBe(true);
+    expect(jest.getTimerCount()).toBe(1);
     await until(() => service.abandoned === 1);
 
     service.setHanging(false);

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 
 import { settings } from '../../config/settings';
 
-export interface RecordedRequest {
+interface RecordedRequest {
   readonly path: string;
   /** The query as sent, in order. */
   readonly query: readonly (readonly [string, string])[];

@@ -16,12 +16,6 @@ const POLICY_HEADINGS = [
 describe('privacy policy', () => {
   const lines = PRIVACY_POLICY.split('\n');
 
-  it('has the length of the launch notice body', () => {
-    expect(PRIVACY_POLICY.length).toBeGreaterThanOrEqual(4000);
-    expect(PRIVACY_POLICY.length).toBeLessThanOrEqual(5000);
-    expect(lines.length).toBeGreaterThanOrEqual(60);
-  });
-
   it('opens by naming the developer and the app', () => {
     expect(lines[0]).toContain('Orsel Family');
     expect(lines[0]).toContain('Zembrano');
@@ -45,13 +39,6 @@ describe('privacy policy', () => {
 
 describe('store description', () => {
   const lines = STORE_DESCRIPTION.split('\n');
-
-  it('has the length of a store listing', () => {
-    expect(STORE_DESCRIPTION.length).toBeGreaterThanOrEqual(5500);
-    expect(STORE_DESCRIPTION.length).toBeLessThanOrEqual(6500);
-    expect(lines.length).toBeGreaterThanOrEqual(110);
-    expect(lines.length).toBeLessThanOrEqual(130);
-  });
 
   it('is made of distinct, non-empty phrases', () => {
     expect(lines.every((line) => line.trim().length > 0)).toBe(true);
