@@ -16,7 +16,16 @@ export { MediaQueueBuilder, AudioFormatError, sourceForMediaId, type PlayerSourc
 
 // Streams and React bindings.
 export { Subject, ValueSubject, distinctMap, type Stream, type ValueStream, type Unsubscribe } from './stream';
-export { useStream, useStreamSelection, useController } from './hooks';
+export {
+  useStream,
+  useSessionRunning,
+  usePlayingPlaylist,
+  useNowPlaying,
+  useQueue,
+  useUnavailable,
+  usePlayback,
+  usePosition,
+} from './hooks';
 
 // The media session and what it publishes.
 export { MediaSession, StartOvertakenError, type SessionHandler, type MediaSessionOptions } from './session/mediaSession';
