@@ -29,7 +29,7 @@ export {
 
 // The media session and what it publishes.
 export { MediaSession, StartOvertakenError, type SessionHandler, type MediaSessionOptions } from './session/mediaSession';
-export { createAudioService } from './session/audioService';
+export { createAudioService, createArtworkLoader } from './audioService';
 export { PLAYER_SESSION_OPTIONS, type SessionOptions } from './session/sessionOptions';
 export type { RemoteCommands, RemoteControls } from './session/remoteControls.types';
 export {
@@ -73,5 +73,4 @@ export { AudioErrorMonitor, AudioErrorIdle, AudioSourceFailed, type AudioErrorSt
 
 // Artwork.
 export { ArtworkLoader } from './artwork/artworkLoader';
-export { createArtworkLoader } from './artwork/createArtworkLoader';
 export { imageMimeType } from './artwork/imageType';
