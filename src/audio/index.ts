@@ -33,12 +33,9 @@ export { createAudioService, createArtworkLoader } from './audioService';
 export { PLAYER_SESSION_OPTIONS, type SessionOptions } from './session/sessionOptions';
 export type { RemoteCommands, RemoteControls } from './session/remoteControls.types';
 export {
-  CONTROLS,
   IDLE_PLAYBACK_STATE,
   type PlaybackState,
   type AudioProcessingState,
-  type MediaAction,
-  type MediaControl,
 } from './handler/playbackState';
 export type { CustomAction, CustomActionName } from './handler/customActions';
 export { PlayerAudioHandler, TRACK_ERROR_EVENT, PLAY_REFUSED_EVENT, type RepeatMode, type StartParameters, type StartPoint } from './handler/playerAudioHandler';

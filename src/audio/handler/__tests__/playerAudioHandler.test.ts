@@ -62,18 +62,12 @@ describe('PlayerAudioHandler start', () => {
 });
 
 describe('PlayerAudioHandler playback state', () => {
-  it('lists the controls with labels and the compact set, pause while playing', async () => {
+  it('reports playing while it plays and paused after a pause', async () => {
     const { host, handler } = await started(3);
     await handler.play();
-    expect(host.lastState).toMatchObject({
-      controls: [{ label: 'Previous' }, { label: 'Pause' }, { label: 'Stop' }, { label: 'Next' }],
-      systemActions: ['seekTo', 'seekForward', 'seekBackward'],
-      compactControlIndices: [0, 1, 3],
-      processingState: 'ready',
-      playing: true,
-    });
+    expect(host.lastState).toMatchObject({ processingState: 'ready', playing: true });
     await handler.pause();
-    expect(host.lastState?.controls[1]?.label).toBe('Play');
+    expect(host.lastState?.playing).toBe(false);
   });
 
   it('reports a skip until the player is ready again', async () => {
