@@ -1,7 +1,7 @@
 import { errorText, log } from '../../config/log';
 import type { NetworkStatus } from '../player/network';
 import { isOffline, isOvertaken, isPlayRefused, PlayerError, type AudioPlayerPort, type PlaybackEvent } from '../player/playerPort';
-import { mediaItemFromRecord, withFields, type MediaItem } from '../queue/mediaItem';
+import { withFields, type MediaItem } from '../queue/mediaItem';
 import { sourceOrInvalid, type PlayerSource } from '../queue/mediaQueueBuilder';
 import type { Unsubscribe } from '../stream';
 
@@ -44,9 +44,9 @@ export interface PlayerAudioHandlerOptions {
   readonly log?: (message: string) => void;
 }
 
-/** Start parameters as they cross into the playback context: media items as plain records. */
+/** What a start plays: the queue, and where in it to begin. */
 export interface StartParameters {
-  readonly data: readonly unknown[];
+  readonly data: readonly MediaItem[];
   /** Where to start instead of the first item at 0:00 (a resume point), and how to play. */
   readonly start?: StartPoint;
 }
@@ -62,18 +62,13 @@ export interface StartPoint {
   readonly repeat?: RepeatMode;
 }
 
-/** The start point of `parameters`, when it has a usable one (they cross a boundary: checked, not trusted). */
+/**
+ * The start point of `parameters` when it falls inside their queue. Resume points are checked where
+ * they are read back from storage; here the point and the queue only have to agree.
+ */
 export function startPoint(parameters: StartParameters): StartPoint | undefined {
-  const start: unknown = parameters.start;
-  if (typeof start !== 'object' || start === null) return undefined;
-  const { index, position, speed, repeat } = start as Record<string, unknown>;
-  if (!Number.isInteger(index) || typeof position !== 'number' || !(position >= 0)) return undefined;
-  return {
-    index: index as number,
-    position,
-    speed: typeof speed === 'number' && speed > 0 && Number.isFinite(speed) ? speed : undefined,
-    repeat: repeat === 'none' || repeat === 'one' || repeat === 'all' || repeat === 'group' ? repeat : undefined,
-  };
+  const start = parameters.start;
+  return start && start.index >= 0 && start.index < parameters.data.length ? start : undefined;
 }
 
 /** Plays the media queue through one player and publishes queue, current item and playback state. */
@@ -111,10 +106,8 @@ export class PlayerAudioHandler {
 
   /** The start sequence; resolves once a start item is loaded (not playing) or the handler has stopped. */
   async start(parameters: StartParameters): Promise<void> {
-    if (!Array.isArray(parameters.data)) throw new TypeError('Start parameters need a "data" list of media items');
-    this.queue = parameters.data.map(mediaItemFromRecord);
-    const given = startPoint(parameters);
-    const point = given && given.index < this.queue.length ? given : undefined;
+    this.queue = [...parameters.data];
+    const point = startPoint(parameters);
     const first = point?.index ?? 0;
     await this.options.configureAudioSession();
     if (this.stopping) return;

@@ -1,6 +1,6 @@
 import { AudioSourceType, Playlist, Track, TrackTags } from '../../config';
 
-import { mediaItemFromRecord, mediaItemsEqual, withFields } from './mediaItem';
+import { mediaItem, mediaItemsEqual, withFields } from './mediaItem';
 import { AudioFormatError, MediaQueueBuilder, sourceForMediaId } from './mediaQueueBuilder';
 
 const track = (path: string, title: string | null = 'T', type = AudioSourceType.assets) =>
@@ -75,16 +75,10 @@ describe('sourceForMediaId', () => {
 });
 
 describe('media items', () => {
-  const item = mediaItemFromRecord({ id: 'a', album: '', title: 't', artist: null, playable: true });
+  const item = mediaItem({ id: 'a', album: '', title: 't', artist: null, playable: true });
   it('compare by value, optional fields included', () => {
     expect(mediaItemsEqual(item, withFields(item, {}))).toBe(true);
     expect(mediaItemsEqual(item, withFields(item, { duration: 1000 }))).toBe(false);
     expect(withFields(item, { duration: 5 })).toEqual({ ...item, duration: 5 });
   });
-  it.each([null, 3, { id: 1, album: '', title: 't' }, { id: 'a', album: '', title: 't', duration: 'long' }])(
-    'rejects a malformed record %j',
-    (record) => {
-      expect(() => mediaItemFromRecord(record)).toThrow(TypeError);
-    },
-  );
 });

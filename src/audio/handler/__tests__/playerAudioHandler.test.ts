@@ -36,7 +36,6 @@ describe('PlayerAudioHandler start', () => {
   it.each<[string, unknown, string, number, number, string]>([
     ['a start point opens its item at its position, with its speed and repeat', { index: 2, position: 83_000, speed: 1.5, repeat: 'one' }, 'load 4@2', 83_000, 1.5, 'one'],
     ['a start point past the queue is left out', { index: 9, position: 5000, speed: 2 }, 'load 4@0', 0, 1, 'off'],
-    ['a malformed start point is left out', { index: '2', position: -1, speed: 'fast' }, 'load 4@0', 0, 1, 'off'],
   ])('%s', async (_case, start, load, position, speed, loop) => {
     const player = new FakePlayer();
     const handler = testHandler(player, new FakeHost(), { platform: 'web' });
@@ -53,11 +52,6 @@ describe('PlayerAudioHandler start', () => {
     await handler.start({ data: items(4).map((i) => ({ ...i })), start: { index: 1, position: 9000 } });
     expect(player.calls).toEqual(['load 4@1', 'load 4@2']);
     expect(player.state).toMatchObject({ currentIndex: 2, position: 0 });
-  });
-
-  it('rejects a malformed start record with a clear error', async () => {
-    const handler = testHandler(new FakePlayer(), new FakeHost());
-    await expect(handler.start({ data: [{ id: 3 }] })).rejects.toThrow('"id" must be a string');
   });
 });
 
