@@ -8,7 +8,6 @@ export interface MediaItem {
   readonly album: string;
   readonly title: string;
   readonly artist: string | null;
-  readonly playable: boolean;
   /** Milliseconds; unset until the player reports it. */
   readonly duration?: number;
   /** Picture for the notification and lock screen; unset until artwork is found. */
@@ -22,7 +21,6 @@ export function mediaItem(fields: MediaItem): MediaItem {
     album: fields.album,
     title: fields.title,
     artist: fields.artist,
-    playable: fields.playable,
   };
   if (fields.duration !== undefined) item.duration = fields.duration;
   if (fields.artUri !== undefined) item.artUri = fields.artUri;
@@ -42,7 +40,6 @@ export function mediaItemsEqual(a: MediaItem | null | undefined, b: MediaItem | 
     a.album === b.album &&
     a.title === b.title &&
     a.artist === b.artist &&
-    a.playable === b.playable &&
     a.duration === b.duration &&
     a.artUri === b.artUri
   );

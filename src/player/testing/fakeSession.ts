@@ -17,7 +17,7 @@ export const idleState: PlaybackState = IDLE_PLAYBACK_STATE;
 export const noResumePoints = { read: async () => null };
 
 export const track = (n: number, fields: Partial<MediaItem> = {}): MediaItem =>
-  mediaItem({ id: `asset:///track${n}.mp3`, album: 'Album', title: `Track ${n}`, artist: 'dj remix', playable: true, ...fields });
+  mediaItem({ id: `asset:///track${n}.mp3`, album: 'Album', title: `Track ${n}`, artist: 'dj remix', ...fields });
 
 /**
  * A media session whose streams the test drives and whose commands it records. `start` answers true
