@@ -59,9 +59,9 @@ const audioRules = [
   },
   {
     name: 'audio-reached-past-its-face',
-    comment: 'outside src/audio, code imports audio through src/audio/index.ts (tests may reach its modules)',
+    comment: 'outside src/audio, code imports audio through src/audio/index.ts (tests and their fakes may reach its modules)',
     severity: 'error',
-    from: { path: '^src/', pathNot: `(^src/audio/|${TESTS})` },
+    from: { path: '^src/', pathNot: `(^src/audio/|${TESTS}|/testing/)` },
     to: { path: '^src/audio/', pathNot: '^src/audio/(index\\.ts|testing/)' },
   },
 ];

@@ -13,19 +13,18 @@
 export { createAudioService, createArtworkLoader } from './audioService';
 
 // Media items and the queue.
-export { mediaItem, type MediaItem } from './queue/mediaItem';
+export type { MediaItem } from './queue/mediaItem';
 export { MediaQueueBuilder } from './queue/mediaQueueBuilder';
 
 // Streams and what the screens draw from them.
-export { Subject, ValueSubject, type ValueStream, type Unsubscribe } from './stream';
+export { ValueSubject, type ValueStream, type Unsubscribe } from './stream';
 export { useStream, useSessionRunning, usePlayingPlaylist, useNowPlaying, useQueue, useUnavailable, usePlayback, usePosition } from './hooks';
 
 // The media session and what it publishes.
 export { StartOvertakenError, type MediaSession } from './session/mediaSession';
 export { PLAYER_SESSION_OPTIONS } from './session/sessionOptions';
-export { IDLE_PLAYBACK_STATE, type PlaybackState, type AudioProcessingState } from './handler/playbackState';
-export type { CustomAction } from './handler/customActions';
-export { PLAY_REFUSED_EVENT, type RepeatMode, type StartParameters, type StartPoint } from './handler/playerAudioHandler';
+export type { PlaybackState, AudioProcessingState } from './handler/playbackState';
+export { PLAY_REFUSED_EVENT, type RepeatMode, type StartPoint } from './handler/playerAudioHandler';
 
 // Resume points: where each playlist was left.
 export { ResumePoints, resumeStart } from './resume/resumePoint';

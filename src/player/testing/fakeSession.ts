@@ -1,14 +1,9 @@
-import {
-  IDLE_PLAYBACK_STATE,
-  mediaItem,
-  Subject,
-  ValueSubject,
-  type CustomAction,
-  type MediaItem,
-  type PlaybackState,
-  type RepeatMode,
-  type StartParameters,
-} from '../../audio';
+import { ValueSubject, type MediaItem, type PlaybackState, type RepeatMode } from '../../audio';
+import type { CustomAction } from '../../audio/handler/customActions';
+import type { StartParameters } from '../../audio/handler/playerAudioHandler';
+import { IDLE_PLAYBACK_STATE } from '../../audio/handler/playbackState';
+import { mediaItem } from '../../audio/queue/mediaItem';
+import { Subject } from '../../audio/stream';
 import type { PlayerSession } from '../PlayerServices';
 
 export const idleState: PlaybackState = IDLE_PLAYBACK_STATE;
