@@ -80,7 +80,6 @@ export class PlayerAudioHandler {
   private recovering = false;
   private firstShuffle = true;
   private unshuffledPositions = new Map<number, MediaItem>();
-  private positionList: number[] = [];
   private stopping: Promise<void> | null = null;
   /** Media ids of the player's sources, in the player's order. */
   private playerOrder: string[] = [];
@@ -417,7 +416,6 @@ export class PlayerAudioHandler {
   private async shuffle(restoreOrder: boolean): Promise<void> {
     if (this.firstShuffle) {
       this.unshuffledPositions = new Map(this.queue.map((item, i) => [i, item]));
-      this.positionList = this.queue.map((_, i) => i);
       this.firstShuffle = false;
     }
     const c = this.player.state.currentIndex;
