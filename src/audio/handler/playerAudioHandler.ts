@@ -8,6 +8,7 @@ import type { Unsubscribe } from '../stream';
 import type { CustomAction } from './customActions';
 import { OfflineTracks } from './offlineTracks';
 import { playbackStateOf, type AudioProcessingState, type PlaybackState } from './playbackState';
+import { restoredQueue, shuffledQueue } from './queueOrder';
 
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 /** Sent when the platform refused to play without a fresh tap: the UI asks the listener to press Play. */
@@ -421,48 +422,13 @@ export class PlayerAudioHandler {
     const c = this.player.state.currentIndex;
     const current = c === null ? undefined : this.queue[c];
     if (c === null || !current) return;
-    const length = this.queue.length;
-    if (!restoreOrder) {
-      const rest = this.queue.filter((_, i) => i !== c);
-      const random = this.options.random ?? Math.random;
-      for (let i = rest.length - 1; i > 0; i--) {
-        const j = Math.floor(random() * (i + 1));
-        [rest[i], rest[j]] = [rest[j] as MediaItem, rest[i] as MediaItem];
-      }
-      this.queue = [current, ...rest];
-      await this.followQueue();
-    } else {
-      // Looked up by id, not by position: a failed track may have left the queue since the shuffle.
-      const first = this.unshuffledPositionOf(current);
-      if (first < 0) return;
-      // The queue's own copies, which may carry art or a duration gained since the order was recorded;
-      // recorded items the queue has lost since (failed tracks) stay out.
-      const latest = new Map(this.queue.map((item) => [item.id, item]));
-      const recorded = (p: number) => {
-        const item = this.unshuffledPositions.get(p);
-        return item && latest.get(item.id);
-      };
-      const restored: MediaItem[] = [current];
-      for (let p = first - 1; p >= 0; p--) {
-        const item = recorded(p);
-        if (item) restored.unshift(item);
-      }
-      for (let p = first + 1; p < Math.max(length, this.unshuffledPositions.size); p++) {
-        const item = recorded(p);
-        if (item) restored.push(item);
-      }
-      // Items added after the order was recorded keep their place after it.
-      const kept = new Set(restored.map((item) => item.id));
-      this.queue = [...restored, ...this.queue.filter((item) => !kept.has(item.id))];
-      await this.followQueue();
-    }
+    const order = restoreOrder
+      ? restoredQueue(this.queue, current, this.unshuffledPositions)
+      : shuffledQueue(this.queue, c, this.options.random ?? Math.random);
+    if (!order) return;
+    this.queue = order;
+    await this.followQueue();
     await this.host.setQueue(this.queue);
-  }
-
-  /** Matched by id: the item may have gained art or a duration since the order was recorded. */
-  private unshuffledPositionOf(item: MediaItem): number {
-    for (const [position, recorded] of this.unshuffledPositions) if (recorded.id === item.id) return position;
-    return -1;
   }
 
   /**
