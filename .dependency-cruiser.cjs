@@ -20,9 +20,6 @@ const platform = process.env.DEPCRUISE_PLATFORM ?? 'web';
 if (platform !== 'web' && platform !== 'native') throw new Error(`DEPCRUISE_PLATFORM must be web or native, not ${platform}`);
 const otherPlatform = platform === 'web' ? 'native' : 'web';
 
-/** `LINT_NEXT=1` adds the rules the code does not meet yet (`npm run lint:next`). */
-const next = process.env.LINT_NEXT === '1';
-
 const folders = {
   config: [],
   audio: ['config'],
@@ -51,11 +48,8 @@ const audioLayerRules = audioLayers.slice(0, -1).map((layer, i) => ({
   from: { path: `^src/audio/${layer}/`, pathNot: TESTS },
   to: { path: `^src/audio/(${audioLayers.slice(i + 1).join('|')})/` },
 }));
-// session/audioService.ts builds the artwork platform while artwork/ reads the session: the one upward import.
-const stagedAudioLayers = new Set(['audio-session-imports-upward']);
-
 const audioRules = [
-  ...audioLayerRules.filter((rule) => next || !stagedAudioLayers.has(rule.name)),
+  ...audioLayerRules,
   {
     name: 'audio-folder-imports-the-face',
     comment: "src/audio's folders use only the `stream` module of its root; the face and the wiring sit above them",
@@ -65,9 +59,9 @@ const audioRules = [
   },
   {
     name: 'audio-reached-past-its-face',
-    comment: 'outside src/audio, code imports audio through src/audio/index.ts (tests may use src/audio/testing)',
+    comment: 'outside src/audio, code imports audio through src/audio/index.ts (tests and their fakes may reach its modules)',
     severity: 'error',
-    from: { path: '^src/', pathNot: '^src/audio/' },
+    from: { path: '^src/', pathNot: `(^src/audio/|${TESTS}|/testing/)` },
     to: { path: '^src/audio/', pathNot: '^src/audio/(index\\.ts|testing/)' },
   },
 ];

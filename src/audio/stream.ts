@@ -11,7 +11,6 @@ export interface Stream<T> {
 export interface ValueStream<T> extends Stream<T> {
   /** The latest value, or undefined while there is none yet. For `useSyncExternalStore`. */
   getSnapshot(): T | undefined;
-  readonly hasValue: boolean;
 }
 
 interface Listener<T> {
@@ -59,10 +58,6 @@ export class ValueSubject<T> implements ValueStream<T> {
     const s = new ValueSubject<T>(equals);
     s.next(value);
     return s;
-  }
-
-  get hasValue(): boolean {
-    return this.current !== undefined;
   }
 
   getSnapshot = (): T | undefined => this.current?.value;

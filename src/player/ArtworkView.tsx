@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
-import { useStream, type ArtworkState } from '../audio';
+import { useNowPlaying, type ArtworkState } from '../audio';
 
 import { pictureUri } from './pictureUri';
 import { MIN_COVER } from './playerLayout';
@@ -38,7 +38,7 @@ interface Props {
  */
 export const ArtworkView = memo(function ArtworkView({ state, maxSide, onPictureSide }: Props) {
   const { session } = usePlayerServices();
-  const currentId = useStream(session.mediaItem)?.id;
+  const currentId = useNowPlaying(session)?.id;
   const [box, setBox] = useState<Size | null>(null);
   const bytes = state.kind === 'ArtworkLoaded' && state.mediaId === currentId ? state.bytes : null;
   const uri = useMemo(() => (bytes ? pictureUri(bytes) : null), [bytes]);
@@ -74,7 +74,7 @@ function usePictureSize(uri: string | null): Size | null {
 
 function FadingPicture({ uri, side }: { uri: string; side: number }) {
   const { session } = usePlayerServices();
-  const title = useStream(session.mediaItem)?.title ?? undefined;
+  const title = useNowPlaying(session)?.title ?? undefined;
   const opacity = useRef(new Animated.Value(0)).current;
   const mounted = useRef(Date.now());
   // The picture is named once, on its box: the web's image element inside stays out of the tree.

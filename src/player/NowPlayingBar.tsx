@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStream } from '../audio';
+import { useNowPlaying, usePlayback, usePlayingPlaylist, useSessionRunning } from '../audio';
 import { argbToCss, findEntry, type ActivityConfig } from '../config';
 import { MaterialGlyph, textStyle, useAppConfig, useOpenActivity, usePageColumn } from '../shell';
 
@@ -41,10 +41,10 @@ export function NowPlayingBar({ activity, showingResults, closeSearch }: Props) 
   const openActivity = useOpenActivity();
   const insets = useSafeAreaInsets();
   const column = usePageColumn();
-  const running = useStream(session.running);
-  const playlist = useStream(session.playlist);
-  const item = useStream(session.mediaItem);
-  const playing = useStream(session.playbackState)?.playing ?? false;
+  const running = useSessionRunning(session);
+  const playlist = usePlayingPlaylist(session);
+  const item = useNowPlaying(session);
+  const playing = usePlayback(session, (state) => state?.playing ?? false);
 
   const target = playlist ? findEntry(config, playlist)?.record : undefined;
   const onItsPlayer = activity.kind === 'audioPlayer' && !showingResults;

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { useStream } from '../audio';
+import { useNowPlaying } from '../audio';
 
 import { usePlayerServices } from './PlayerServices';
 
 /** The current item's title and, below it, its artist; nothing while there is no current item. */
 export function NowPlayingHeader({ titleStyle, artistStyle }: { titleStyle: TextStyle; artistStyle: TextStyle }) {
   const { session } = usePlayerServices();
-  const item = useStream(session.mediaItem);
+  const item = useNowPlaying(session);
   if (!item) return null;
   return (
     <View style={styles.column}>

@@ -4,7 +4,10 @@ jest.mock('expo-audio', () => ({}));
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { MediaQueueBuilder, MediaSession, PlayerAudioHandler, type RemoteControls } from '../audio';
+import { MediaQueueBuilder } from '../audio';
+import { PlayerAudioHandler } from '../audio/handler/playerAudioHandler';
+import { MediaSession } from '../audio/session/mediaSession';
+import type { RemoteControls } from '../audio/session/remoteControls.types';
 import { ADAPTERS, type AdapterKind, type AdapterRig } from '../audio/testing/adapterRigs';
 import { appConfig, type Playlist } from '../config';
 import { RouteObserver } from '../shell';

@@ -6,7 +6,9 @@ import type { ReactElement } from 'react';
 import { Image } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { MediaSession, PLAY_REFUSED_EVENT, PlayerAudioHandler, type ArtworkReader, type MediaItem, type PlaybackState } from '../audio';
+import { PLAY_REFUSED_EVENT, type ArtworkReader, type MediaItem, type PlaybackState } from '../audio';
+import { PlayerAudioHandler } from '../audio/handler/playerAudioHandler';
+import { MediaSession } from '../audio/session/mediaSession';
 import { ADAPTERS } from '../audio/testing/adapterRigs';
 import { appConfig, PLAYLIST_1_ROUTE } from '../config';
 

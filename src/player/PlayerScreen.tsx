@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-import { useController, useStream, type ArtworkController, type PlaylistLoader } from '../audio';
+import { useSessionRunning, useStream, type ArtworkController, type PlaylistLoader } from '../audio';
 import type { AppTheme, Playlist } from '../config';
 import { MaterialGlyph, textStyle, type RouteAware } from '../shell';
 
@@ -58,7 +58,7 @@ export function PlayerScreen({ playlist, playlistKey, theme, subscribeRoute }: P
   const repeat = useMemo(() => ({ mode: page.repeatMode, set: (mode: 'none' | 'one') => page.setRepeatMode(mode) }), [page]);
   const onTop = useStream(page.onTop) ?? false;
   useSpaceBarToggle(togglePlay, onTop);
-  const running = useStream(session.running);
+  const running = useSessionRunning(session);
   const window = useWindowDimensions();
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
   // The stage is only as large as the last picture needs (beside the controls: as wide; above them: as
@@ -136,8 +136,8 @@ interface StageProps {
 /** Placeholder, artwork, track list and load error, stacked in the free height. */
 function Stage({ maxCover, onPictureSide, margin, loader, artwork, trackList, onRetry, onSeekFailed }: StageProps) {
   const theme = useTheme();
-  const loaderState = useController(loader);
-  const artworkState = useController(artwork);
+  const loaderState = useStream(loader);
+  const artworkState = useStream(artwork);
   const [height, setHeight] = useState(0);
   return (
     <View style={styles.stage} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>

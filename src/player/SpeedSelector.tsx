@@ -2,7 +2,7 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type KeyDownEvent } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
 
-import { useStreamSelection } from '../audio';
+import { usePlayback } from '../audio';
 import { MaterialGlyph, useCloseOnBack, useTooltip } from '../shell';
 
 import { CHOICE_ROLE } from './choiceRole';
@@ -28,7 +28,7 @@ type Rect = { readonly x: number; readonly y: number; readonly width: number; re
 export function SpeedSelector() {
   const { session } = usePlayerServices();
   const theme = useTheme();
-  const speed = useStreamSelection(session.playbackState, (state) => state?.speed ?? 1);
+  const speed = usePlayback(session, (state) => state?.speed ?? 1);
   const [anchor, setAnchor] = useState<Rect | null>(null);
   const holder = useRef<ComponentRef<typeof View>>(null);
   const button = useRef<ComponentRef<typeof Pressable>>(null);

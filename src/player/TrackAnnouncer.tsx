@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
-import { useStream } from '../audio';
+import { useNowPlaying } from '../audio';
 
 import { usePlayerServices } from './PlayerServices';
 
@@ -18,7 +18,7 @@ export function trackAnnouncement(item: { title?: string | null; artist?: string
  */
 export function TrackAnnouncer() {
   const { session } = usePlayerServices();
-  const item = useStream(session.mediaItem);
+  const item = useNowPlaying(session);
   const seen = useRef<string | null | undefined>(undefined);
   const [text, setText] = useState('');
   const id = item?.id ?? null;

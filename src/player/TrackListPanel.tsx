@@ -2,7 +2,7 @@ import { useEffect, useRef, type ComponentRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useStream } from '../audio';
+import { useNowPlaying, useQueue, useUnavailable } from '../audio';
 import { useCloseOnBack } from '../shell';
 
 import { currentRowProps } from './currentRow';
@@ -24,9 +24,9 @@ interface Props {
 export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) {
   const { session } = usePlayerServices();
   const theme = useTheme();
-  const queue = useStream(session.queue);
-  const current = useStream(session.mediaItem);
-  const unavailable = useStream(session.unavailable);
+  const queue = useQueue(session);
+  const current = useNowPlaying(session);
+  const unavailable = useUnavailable(session);
   const list = useRef<ComponentRef<typeof ScrollView>>(null);
   // The list starts one row down, and keeps its place while the page lives: closed, it leaves the
   // tree (and the Tab order), and opens again where it was.

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useStream, useStreamSelection, type ValueStream } from '../audio';
+import { useNowPlaying, usePlayback, useQueue, useStream, type ValueStream } from '../audio';
 
 import { GlyphButton, IconGlyph } from './GlyphButton';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -26,11 +26,11 @@ interface Props {
 export function TransportControls({ trackList, onPlay, repeat }: Props) {
   const { session } = usePlayerServices();
   const theme = useTheme();
-  const queue = useStream(session.queue);
-  const current = useStream(session.mediaItem);
+  const queue = useQueue(session);
+  const current = useNowPlaying(session);
   // Only the flags the row draws: the state itself changes with every position report.
-  const playing = useStreamSelection(session.playbackState, (state) => state?.playing ?? false);
-  const waiting = useStreamSelection(session.playbackState, isWaiting);
+  const playing = usePlayback(session, (state) => state?.playing ?? false);
+  const waiting = usePlayback(session, isWaiting);
   const repeatMode = useStream(repeat.mode) ?? 'none';
   const iconColour = theme.colors.onBackground;
 

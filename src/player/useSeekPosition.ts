@@ -1,4 +1,4 @@
-import { useStreamSelection } from '../audio';
+import { usePlayback, usePosition, useStream } from '../audio';
 
 import { SEEK_REDRAW_STEP_MS } from './glide';
 import type { PlayerSession } from './PlayerServices';
@@ -20,13 +20,13 @@ export interface SeekPosition {
  * only when the times' text changes and when playback jumps (a seek, play, pause, another speed).
  */
 export function useSeekPosition(session: Pick<PlayerSession, 'mediaItem' | 'playbackState' | 'position'>): SeekPosition {
-  const duration = useStreamSelection(session.mediaItem, (item) => item?.duration ?? 0);
-  const rate = useStreamSelection(session.playbackState, (state) => (state?.playing ? state.speed : 0));
+  const duration = useStream(session.mediaItem, (item) => item?.duration ?? 0);
+  const rate = usePlayback(session, (state) => (state?.playing ? state.speed : 0));
   // Where the latest report says the position stood at time 0: the same for every report of one steady run.
-  useStreamSelection(session.playbackState, (state) =>
+  usePlayback(session, (state) =>
     state ? Math.round((state.position - state.updateTime * (state.playing ? state.speed : 0)) / ANCHOR_MS) : 0,
   );
   const step = SEEK_REDRAW_STEP_MS;
-  useStreamSelection(session.position, (position = 0) => (step > 0 ? Math.floor(position / step) : position));
+  usePosition(session, (position = 0) => (step > 0 ? Math.floor(position / step) : position));
   return { duration, position: session.position.getSnapshot() ?? 0, rate };
 }

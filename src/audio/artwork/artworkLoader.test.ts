@@ -118,7 +118,7 @@ describe('ArtworkLoader', () => {
     });
     return { loader, actions, log, written, currentItem, failWriteNext: () => (failWrite = true) };
   }
-  const item = (id: string, title = 'A') => mediaItem({ id, album: '', title, artist: null, playable: true });
+  const item = (id: string, title = 'A') => mediaItem({ id, album: '', title, artist: null });
   const flush = () => new Promise((r) => setTimeout(r, 0));
 
   it('reads the first picture of the current asset by its key', async () => {

@@ -15,8 +15,8 @@ export type ArtworkState =
   | { readonly kind: 'ArtworkLoaded'; readonly mediaId: string; readonly bytes: Uint8Array };
 
 export const ServiceStarted: ArtworkEvent = Object.freeze({ kind: 'ServiceStarted' });
-export const TrackBecameReady: ArtworkEvent = Object.freeze({ kind: 'TrackBecameReady' });
-export const ArtworkInitial: ArtworkState = Object.freeze({ kind: 'ArtworkInitial' });
+const TrackBecameReady: ArtworkEvent = Object.freeze({ kind: 'TrackBecameReady' });
+const ArtworkInitial: ArtworkState = Object.freeze({ kind: 'ArtworkInitial' });
 export const ArtworkNone: ArtworkState = Object.freeze({ kind: 'ArtworkNone' });
 
 /** Reads and publishes the picture of the current track. */

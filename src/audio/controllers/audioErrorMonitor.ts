@@ -7,7 +7,7 @@ export type AudioErrorState =
   | { readonly kind: 'AudioErrorIdle' }
   | { readonly kind: 'AudioSourceFailed'; readonly title: string; readonly message: string };
 
-export const AudioErrorIdle: AudioErrorState = Object.freeze({ kind: 'AudioErrorIdle' });
+const AudioErrorIdle: AudioErrorState = Object.freeze({ kind: 'AudioErrorIdle' });
 export const AudioSourceFailed: AudioErrorState = Object.freeze({
   kind: 'AudioSourceFailed',
   title: 'Audio Source Error',

@@ -25,10 +25,6 @@ export class Controller<S, E = never> {
     return this.current;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   /** For `useSyncExternalStore`: the same object until a new state is delivered. */
   getSnapshot = (): S => this.current;
 

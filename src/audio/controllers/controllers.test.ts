@@ -8,7 +8,7 @@ import { AudioErrorMonitor, AudioSourceFailed } from './audioErrorMonitor';
 import { Controller } from './controller';
 import { GENERIC_ERROR, NETWORK_ERROR, NO_TRACKS_ERROR, PlaylistLoader, type PlaylistState } from './playlistLoader';
 
-const item = (id: string, title = id): MediaItem => mediaItem({ id, album: '', title, artist: null, playable: true });
+const item = (id: string, title = id): MediaItem => mediaItem({ id, album: '', title, artist: null });
 
 function record<S>(controller: Controller<S, never> | Controller<S, never | object>) {
   const states: S[] = [];

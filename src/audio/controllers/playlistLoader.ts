@@ -10,8 +10,8 @@ export type PlaylistState =
   | { readonly kind: 'PlaylistLoaded'; readonly items: readonly MediaItem[] }
   | { readonly kind: 'PlaylistLoadError'; readonly title: string; readonly message: string };
 
-export const PlaylistInitial: PlaylistState = Object.freeze({ kind: 'PlaylistInitial' });
-export const PlaylistLoading: PlaylistState = Object.freeze({ kind: 'PlaylistLoading' });
+const PlaylistInitial: PlaylistState = Object.freeze({ kind: 'PlaylistInitial' });
+const PlaylistLoading: PlaylistState = Object.freeze({ kind: 'PlaylistLoading' });
 
 export const NO_TRACKS_ERROR = Object.freeze({
   kind: 'PlaylistLoadError',
@@ -56,7 +56,7 @@ export class PlaylistLoader extends Controller<PlaylistState> {
 }
 
 /** A time-out or a failure below HTTP (no connection, DNS, reset), as fetch and XHR report them. */
-export function isNetworkFailure(error: unknown): boolean {
+function isNetworkFailure(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   if (error.name === 'TimeoutError' || error.name === 'NetworkError') return true;
   return error instanceof TypeError && /network|failed to fetch|load failed|timed? ?out/i.test(error.message);

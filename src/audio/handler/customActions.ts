@@ -7,5 +7,3 @@ export type CustomAction =
   | { readonly name: 'loadBackgroundImage'; readonly uri: string }
   | { readonly name: 'setBackgroundImageToNull' }
   | { readonly name: 'shuffle'; readonly restoreOrder: boolean };
-
-export type CustomActionName = CustomAction['name'];

@@ -1,13 +1,14 @@
 import { errorText, log } from '../../config/log';
 import type { NetworkStatus } from '../player/network';
 import { isOffline, isOvertaken, isPlayRefused, PlayerError, type AudioPlayerPort, type PlaybackEvent } from '../player/playerPort';
-import { mediaItemFromRecord, withFields, type MediaItem } from '../queue/mediaItem';
+import { withFields, type MediaItem } from '../queue/mediaItem';
 import { sourceOrInvalid, type PlayerSource } from '../queue/mediaQueueBuilder';
 import type { Unsubscribe } from '../stream';
 
 import type { CustomAction } from './customActions';
 import { OfflineTracks } from './offlineTracks';
 import { playbackStateOf, type AudioProcessingState, type PlaybackState } from './playbackState';
+import { restoredQueue, shuffledQueue } from './queueOrder';
 
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 /** Sent when the platform refused to play without a fresh tap: the UI asks the listener to press Play. */
@@ -44,9 +45,9 @@ export interface PlayerAudioHandlerOptions {
   readonly log?: (message: string) => void;
 }
 
-/** Start parameters as they cross into the playback context: media items as plain records. */
+/** What a start plays: the queue, and where in it to begin. */
 export interface StartParameters {
-  readonly data: readonly unknown[];
+  readonly data: readonly MediaItem[];
   /** Where to start instead of the first item at 0:00 (a resume point), and how to play. */
   readonly start?: StartPoint;
 }
@@ -62,18 +63,13 @@ export interface StartPoint {
   readonly repeat?: RepeatMode;
 }
 
-/** The start point of `parameters`, when it has a usable one (they cross a boundary: checked, not trusted). */
+/**
+ * The start point of `parameters` when it falls inside their queue. Resume points are checked where
+ * they are read back from storage; here the point and the queue only have to agree.
+ */
 export function startPoint(parameters: StartParameters): StartPoint | undefined {
-  const start: unknown = parameters.start;
-  if (typeof start !== 'object' || start === null) return undefined;
-  const { index, position, speed, repeat } = start as Record<string, unknown>;
-  if (!Number.isInteger(index) || typeof position !== 'number' || !(position >= 0)) return undefined;
-  return {
-    index: index as number,
-    position,
-    speed: typeof speed === 'number' && speed > 0 && Number.isFinite(speed) ? speed : undefined,
-    repeat: repeat === 'none' || repeat === 'one' || repeat === 'all' || repeat === 'group' ? repeat : undefined,
-  };
+  const start = parameters.start;
+  return start && start.index >= 0 && start.index < parameters.data.length ? start : undefined;
 }
 
 /** Plays the media queue through one player and publishes queue, current item and playback state. */
@@ -85,7 +81,6 @@ export class PlayerAudioHandler {
   private recovering = false;
   private firstShuffle = true;
   private unshuffledPositions = new Map<number, MediaItem>();
-  private positionList: number[] = [];
   private stopping: Promise<void> | null = null;
   /** Media ids of the player's sources, in the player's order. */
   private playerOrder: string[] = [];
@@ -111,10 +106,8 @@ export class PlayerAudioHandler {
 
   /** The start sequence; resolves once a start item is loaded (not playing) or the handler has stopped. */
   async start(parameters: StartParameters): Promise<void> {
-    if (!Array.isArray(parameters.data)) throw new TypeError('Start parameters need a "data" list of media items');
-    this.queue = parameters.data.map(mediaItemFromRecord);
-    const given = startPoint(parameters);
-    const point = given && given.index < this.queue.length ? given : undefined;
+    this.queue = [...parameters.data];
+    const point = startPoint(parameters);
     const first = point?.index ?? 0;
     await this.options.configureAudioSession();
     if (this.stopping) return;
@@ -424,54 +417,18 @@ export class PlayerAudioHandler {
   private async shuffle(restoreOrder: boolean): Promise<void> {
     if (this.firstShuffle) {
       this.unshuffledPositions = new Map(this.queue.map((item, i) => [i, item]));
-      this.positionList = this.queue.map((_, i) => i);
       this.firstShuffle = false;
     }
     const c = this.player.state.currentIndex;
     const current = c === null ? undefined : this.queue[c];
     if (c === null || !current) return;
-    const length = this.queue.length;
-    if (!restoreOrder) {
-      const rest = this.queue.filter((_, i) => i !== c);
-      const random = this.options.random ?? Math.random;
-      for (let i = rest.length - 1; i > 0; i--) {
-        const j = Math.floor(random() * (i + 1));
-        [rest[i], rest[j]] = [rest[j] as MediaItem, rest[i] as MediaItem];
-      }
-      this.queue = [current, ...rest];
-      await this.followQueue();
-    } else {
-      // Looked up by id, not by position: a failed track may have left the queue since the shuffle.
-      const first = this.unshuffledPositionOf(current);
-      if (first < 0) return;
-      // The queue's own copies, which may carry art or a duration gained since the order was recorded;
-      // recorded items the queue has lost since (failed tracks) stay out.
-      const latest = new Map(this.queue.map((item) => [item.id, item]));
-      const recorded = (p: number) => {
-        const item = this.unshuffledPositions.get(p);
-        return item && latest.get(item.id);
-      };
-      const restored: MediaItem[] = [current];
-      for (let p = first - 1; p >= 0; p--) {
-        const item = recorded(p);
-        if (item) restored.unshift(item);
-      }
-      for (let p = first + 1; p < Math.max(length, this.unshuffledPositions.size); p++) {
-        const item = recorded(p);
-        if (item) restored.push(item);
-      }
-      // Items added after the order was recorded keep their place after it.
-      const kept = new Set(restored.map((item) => item.id));
-      this.queue = [...restored, ...this.queue.filter((item) => !kept.has(item.id))];
-      await this.followQueue();
-    }
+    const order = restoreOrder
+      ? restoredQueue(this.queue, current, this.unshuffledPositions)
+      : shuffledQueue(this.queue, c, this.options.random ?? Math.random);
+    if (!order) return;
+    this.queue = order;
+    await this.followQueue();
     await this.host.setQueue(this.queue);
-  }
-
-  /** Matched by id: the item may have gained art or a duration since the order was recorded. */
-  private unshuffledPositionOf(item: MediaItem): number {
-    for (const [position, recorded] of this.unshuffledPositions) if (recorded.id === item.id) return position;
-    return -1;
   }
 
   /**

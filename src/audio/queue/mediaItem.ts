@@ -8,7 +8,6 @@ export interface MediaItem {
   readonly album: string;
   readonly title: string;
   readonly artist: string | null;
-  readonly playable: boolean;
   /** Milliseconds; unset until the player reports it. */
   readonly duration?: number;
   /** Picture for the notification and lock screen; unset until artwork is found. */
@@ -22,7 +21,6 @@ export function mediaItem(fields: MediaItem): MediaItem {
     album: fields.album,
     title: fields.title,
     artist: fields.artist,
-    playable: fields.playable,
   };
   if (fields.duration !== undefined) item.duration = fields.duration;
   if (fields.artUri !== undefined) item.artUri = fields.artUri;
@@ -42,7 +40,6 @@ export function mediaItemsEqual(a: MediaItem | null | undefined, b: MediaItem | 
     a.album === b.album &&
     a.title === b.title &&
     a.artist === b.artist &&
-    a.playable === b.playable &&
     a.duration === b.duration &&
     a.artUri === b.artUri
   );
@@ -50,35 +47,4 @@ export function mediaItemsEqual(a: MediaItem | null | undefined, b: MediaItem | 
 
 export function queuesEqual(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
   return a.length === b.length && a.every((item, i) => mediaItemsEqual(item, b[i]));
-}
-
-/**
- * Reads a media item back from its plain form (as it arrives in start parameters). Throws a
- * TypeError naming the bad field instead of letting a malformed record into the queue.
- */
-export function mediaItemFromRecord(record: unknown): MediaItem {
-  if (typeof record !== 'object' || record === null) throw new TypeError('Media item must be an object');
-  const r = record as Record<string, unknown>;
-  const text = (key: string): string => {
-    const v = r[key];
-    if (typeof v !== 'string') throw new TypeError(`Media item field "${key}" must be a string`);
-    return v;
-  };
-  const artist = r.artist ?? null;
-  if (artist !== null && typeof artist !== 'string') throw new TypeError('Media item field "artist" must be a string or null');
-  const duration = r.duration ?? undefined;
-  if (duration !== undefined && (typeof duration !== 'number' || !Number.isFinite(duration))) {
-    throw new TypeError('Media item field "duration" must be a number');
-  }
-  const artUri = r.artUri ?? undefined;
-  if (artUri !== undefined && typeof artUri !== 'string') throw new TypeError('Media item field "artUri" must be a string');
-  return mediaItem({
-    id: text('id'),
-    album: text('album'),
-    title: text('title'),
-    artist,
-    playable: r.playable !== false,
-    duration,
-    artUri,
-  });
 }

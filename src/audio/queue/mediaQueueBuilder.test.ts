@@ -1,17 +1,17 @@
 import { AudioSourceType, Playlist, Track, TrackTags } from '../../config';
 
-import { mediaItemFromRecord, mediaItemsEqual, withFields } from './mediaItem';
+import { mediaItem, mediaItemsEqual, withFields } from './mediaItem';
 import { AudioFormatError, MediaQueueBuilder, sourceForMediaId } from './mediaQueueBuilder';
 
 const track = (path: string, title: string | null = 'T', type = AudioSourceType.assets) =>
   new Track(type, path, new TrackTags(title, 'dj remix'));
 
 describe('MediaQueueBuilder', () => {
-  it('gives one item per track in order, album empty and playable', async () => {
+  it('gives one item per track in order, album empty', async () => {
     const tracks = Array.from({ length: 15 }, (_, i) => track(`downloaded_assets/a/file_${i}.mp3`, `Song ${i}`));
     const { items } = await new MediaQueueBuilder(new Playlist(tracks)).buildQueue();
     expect(items.map((i) => i.title)).toEqual(tracks.map((t) => t.tags.title));
-    expect(items.every((i) => i.album === '' && i.playable && i.artist === 'dj remix')).toBe(true);
+    expect(items.every((i) => i.album === '' && i.artist === 'dj remix')).toBe(true);
     expect(items[0]?.id).toBe('asset:///downloaded_assets/a/file_0.mp3');
   });
 
@@ -75,16 +75,10 @@ describe('sourceForMediaId', () => {
 });
 
 describe('media items', () => {
-  const item = mediaItemFromRecord({ id: 'a', album: '', title: 't', artist: null, playable: true });
+  const item = mediaItem({ id: 'a', album: '', title: 't', artist: null });
   it('compare by value, optional fields included', () => {
     expect(mediaItemsEqual(item, withFields(item, {}))).toBe(true);
     expect(mediaItemsEqual(item, withFields(item, { duration: 1000 }))).toBe(false);
     expect(withFields(item, { duration: 5 })).toEqual({ ...item, duration: 5 });
   });
-  it.each([null, 3, { id: 1, album: '', title: 't' }, { id: 'a', album: '', title: 't', duration: 'long' }])(
-    'rejects a malformed record %j',
-    (record) => {
-      expect(() => mediaItemFromRecord(record)).toThrow(TypeError);
-    },
-  );
 });

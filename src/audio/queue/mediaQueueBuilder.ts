@@ -47,7 +47,7 @@ export class MediaQueueBuilder {
       }
       // The fallback title comes from the untrimmed path on purpose: it is what the configuration says.
       const title = track.tags.title ?? track.path.slice(track.path.lastIndexOf('/') + 1);
-      return mediaItem({ id, album: '', title, artist: track.tags.artist, playable: true });
+      return mediaItem({ id, album: '', title, artist: track.tags.artist });
     });
     return { items: Object.freeze(items) };
   }

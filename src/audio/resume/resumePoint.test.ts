@@ -4,7 +4,7 @@ import { mediaItem } from '../queue/mediaItem';
 import { parseResumePoint, resumePointKey, ResumePoints, resumeStart, type ResumePoint } from './resumePoint';
 
 const item = (n: number, duration?: number) =>
-  mediaItem({ id: `asset:///track${n}.mp3`, album: 'Album', title: `Track ${n}`, artist: null, playable: true, duration });
+  mediaItem({ id: `asset:///track${n}.mp3`, album: 'Album', title: `Track ${n}`, artist: null, duration });
 const point: ResumePoint = { trackId: 'asset:///track2.mp3', position: 83_000, duration: 200_000, speed: 1.5, repeat: 'one' };
 
 describe('resume point', () => {

@@ -7,7 +7,7 @@ import type { ResumePoint } from './resumePoint';
 import { RESUME_WRITE_GAP_MS, RESUME_WRITE_PERIOD_MS, ResumeRecorder } from './resumeRecorder';
 
 const track = (n: number) =>
-  mediaItem({ id: `asset:///track${n}.mp3`, album: 'Album', title: `Track ${n}`, artist: null, playable: true, duration: 180_000 });
+  mediaItem({ id: `asset:///track${n}.mp3`, album: 'Album', title: `Track ${n}`, artist: null, duration: 180_000 });
 
 /** The session's streams as the handler moves them, the store's writes, and the app's hide signal. */
 function setup({ writeMs = 0, failing = false } = {}) {

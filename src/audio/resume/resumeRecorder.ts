@@ -12,7 +12,7 @@ export const RESUME_WRITE_PERIOD_MS = 5000;
 export const RESUME_WRITE_GAP_MS = 1000;
 
 /** What the recorder follows of the media session. */
-export interface ResumeSessionView {
+interface ResumeSessionView {
   readonly running: ValueStream<boolean>;
   readonly playlist: ValueStream<string | null>;
   readonly mediaItem: ValueStream<MediaItem | null>;

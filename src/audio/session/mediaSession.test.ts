@@ -103,9 +103,21 @@ describe('MediaSession start', () => {
     await failing.connect();
     await expect(failing.start(params(), PLAYER_SESSION_OPTIONS)).resolves.toBe(false);
 
-    const { session } = setup();
+    let audioSessions = 0;
+    const session = new MediaSession({
+      createHandler: (host) =>
+        new PlayerAudioHandler({
+          host,
+          player: new FakePlayer(),
+          platform: 'web',
+          log: () => {},
+          configureAudioSession: async () => {
+            if (audioSessions++ === 0) throw new TypeError('No audio session');
+          },
+        }),
+    });
     await session.connect();
-    await expect(session.start({ data: [{}] }, PLAYER_SESSION_OPTIONS)).rejects.toThrow(TypeError);
+    await expect(session.start(params(), PLAYER_SESSION_OPTIONS)).rejects.toThrow(TypeError);
     expect(session.running.getSnapshot()).toBe(false);
     await expect(session.start(params(), PLAYER_SESSION_OPTIONS)).resolves.toBe(true);
   });

@@ -108,7 +108,7 @@ export class MediaSession {
   }
 
   /**
-   * Starts background playback with `parameters.data` (media items as plain records). Resolves true
+   * Starts background playback of the media items `parameters.data`. Resolves true
    * once the handler has started, false when one already runs, none can be created or the handler
    * ended by itself (no start item opened); rejects with `StartOvertakenError` when a stop asked for
    * after this start voided it, with "Not connected" before `connect`, or with the handler's error
@@ -131,8 +131,7 @@ export class MediaSession {
       }
       this.handler = handler;
       this.playlistSubject.next(playlist);
-      const point = startPoint(parameters);
-      this.repeatSubject.next((point && point.index < parameters.data.length ? point.repeat : undefined) ?? 'none');
+      this.repeatSubject.next(startPoint(parameters)?.repeat ?? 'none');
       this.runningSubject.next(true);
       this.options.remoteControls?.activate({
         play: () => void this.play(),

@@ -160,7 +160,7 @@ export const uri = (i: number) => `asset:///downloaded_assets/p/file_${i}.mp3`;
 
 export function items(count: number): MediaItem[] {
   return Array.from({ length: count }, (_, i) =>
-    mediaItem({ id: uri(i), album: '', title: `Song ${i}`, artist: 'dj remix', playable: true }),
+    mediaItem({ id: uri(i), album: '', title: `Song ${i}`, artist: 'dj remix' }),
   );
 }
 

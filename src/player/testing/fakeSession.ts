@@ -1,14 +1,9 @@
-import {
-  IDLE_PLAYBACK_STATE,
-  mediaItem,
-  Subject,
-  ValueSubject,
-  type CustomAction,
-  type MediaItem,
-  type PlaybackState,
-  type RepeatMode,
-  type StartParameters,
-} from '../../audio';
+import { ValueSubject, type MediaItem, type PlaybackState, type RepeatMode } from '../../audio';
+import type { CustomAction } from '../../audio/handler/customActions';
+import type { StartParameters } from '../../audio/handler/playerAudioHandler';
+import { IDLE_PLAYBACK_STATE } from '../../audio/handler/playbackState';
+import { mediaItem } from '../../audio/queue/mediaItem';
+import { Subject } from '../../audio/stream';
 import type { PlayerSession } from '../PlayerServices';
 
 export const idleState: PlaybackState = IDLE_PLAYBACK_STATE;
@@ -17,7 +12,7 @@ export const idleState: PlaybackState = IDLE_PLAYBACK_STATE;
 export const noResumePoints = { read: async () => null };
 
 export const track = (n: number, fields: Partial<MediaItem> = {}): MediaItem =>
-  mediaItem({ id: `asset:///track${n}.mp3`, album: 'Album', title: `Track ${n}`, artist: 'dj remix', playable: true, ...fields });
+  mediaItem({ id: `asset:///track${n}.mp3`, album: 'Album', title: `Track ${n}`, artist: 'dj remix', ...fields });
 
 /**
  * A media session whose streams the test drives and whose commands it records. `start` answers true

@@ -1,8 +1,8 @@
 /** Builds ID3v2 tags byte by byte for the reader's tests, including ones real writers never produce. */
 
-export type Id3Version = 2 | 3 | 4;
+type Id3Version = 2 | 3 | 4;
 
-export interface FrameFields {
+interface FrameFields {
   id: string;
   body: Uint8Array;
   /** Both frame-flag bytes as one number (status << 8 | format); v2.3 and v2.4 only. */
@@ -53,7 +53,7 @@ function uint32(n: number): number[] {
 }
 
 /** Inserts 0x00 after each 0xFF that is followed by a byte >= 0xE0, by 0x00, or by nothing. */
-export function unsynchronise(data: Uint8Array): Uint8Array {
+function unsynchronise(data: Uint8Array): Uint8Array {
   const out: number[] = [];
   data.forEach((b, i) => {
     out.push(b);

@@ -36,7 +36,6 @@ describe('PlayerAudioHandler start', () => {
   it.each<[string, unknown, string, number, number, string]>([
     ['a start point opens its item at its position, with its speed and repeat', { index: 2, position: 83_000, speed: 1.5, repeat: 'one' }, 'load 4@2', 83_000, 1.5, 'one'],
     ['a start point past the queue is left out', { index: 9, position: 5000, speed: 2 }, 'load 4@0', 0, 1, 'off'],
-    ['a malformed start point is left out', { index: '2', position: -1, speed: 'fast' }, 'load 4@0', 0, 1, 'off'],
   ])('%s', async (_case, start, load, position, speed, loop) => {
     const player = new FakePlayer();
     const handler = testHandler(player, new FakeHost(), { platform: 'web' });
@@ -54,26 +53,15 @@ describe('PlayerAudioHandler start', () => {
     expect(player.calls).toEqual(['load 4@1', 'load 4@2']);
     expect(player.state).toMatchObject({ currentIndex: 2, position: 0 });
   });
-
-  it('rejects a malformed start record with a clear error', async () => {
-    const handler = testHandler(new FakePlayer(), new FakeHost());
-    await expect(handler.start({ data: [{ id: 3 }] })).rejects.toThrow('"id" must be a string');
-  });
 });
 
 describe('PlayerAudioHandler playback state', () => {
-  it('lists the controls with labels and the compact set, pause while playing', async () => {
+  it('reports playing while it plays and paused after a pause', async () => {
     const { host, handler } = await started(3);
     await handler.play();
-    expect(host.lastState).toMatchObject({
-      controls: [{ label: 'Previous' }, { label: 'Pause' }, { label: 'Stop' }, { label: 'Next' }],
-      systemActions: ['seekTo', 'seekForward', 'seekBackward'],
-      compactControlIndices: [0, 1, 3],
-      processingState: 'ready',
-      playing: true,
-    });
+    expect(host.lastState).toMatchObject({ processingState: 'ready', playing: true });
     await handler.pause();
-    expect(host.lastState?.controls[1]?.label).toBe('Play');
+    expect(host.lastState?.playing).toBe(false);
   });
 
   it('reports a skip until the player is ready again', async () => {
