@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +15,6 @@ import { PageFrame } from './PageFrame';
 import { toPaperTheme } from './paperTheme';
 import { firstSafeAreaMetrics } from './safeAreaMetrics';
 import { ShellServicesProvider, type ShellServices } from './ShellServices';
-import { storeSettingsHolder } from './storeSettingsHolder';
 
 /** The page component of each activity kind; the composition root knows them all. */
 export type PageRegistry = {
@@ -41,28 +40,28 @@ function topRouteName(state: NavigationState | undefined): string | undefined {
   return state?.routes[state.index]?.name;
 }
 
+/** A route's page: its activity's page inside the frame, with the error boundary that keeps the frame up. */
+function routePage(activity: ActivityConfig, Page: ComponentType<{ activity: ActivityConfig }>, reportError: ShellServices['reportError']) {
+  const frame = (body: ReactNode) => <PageFrame activity={activity}>{body}</PageFrame>;
+  const ForRoute = () => (
+    <PageErrorBoundary title={activity.title} onError={reportError} frame={frame}>
+      <Page activity={activity} />
+    </PageErrorBoundary>
+  );
+  ForRoute.displayName = `Page(${activity.route})`;
+  return ForRoute;
+}
+
 /** One named route per activity, opening on the configured initial route. */
 export function RootApp({ config, pages, services, navigationObserver }: Props) {
   const navigationRef = useNavigationContainerRef();
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
-    storeSettingsHolder.set(config.storeSettings);
-  }
-
   const screens = useMemo(
     () =>
-      [...routeEntries(config).values()].map((entry) => {
-        const Page = pages[entry.kind] as ComponentType<{ activity: ActivityConfig }>;
-        const frame = (body: ReactNode) => <PageFrame activity={entry.record}>{body}</PageFrame>;
-        const ForRoute = () => (
-          <PageErrorBoundary title={entry.record.title} onError={services.reportError} frame={frame}>
-            <Page activity={entry.record} />
-          </PageErrorBoundary>
-        );
-        ForRoute.displayName = `Page(${entry.record.route})`;
-        return { route: entry.record.route, title: entry.record.title, component: ForRoute };
-      }),
+      [...routeEntries(config).values()].map((entry) => ({
+        route: entry.record.route,
+        title: entry.record.title,
+        component: routePage(entry.record, pages[entry.kind] as ComponentType<{ activity: ActivityConfig }>, services.reportError),
+      })),
     [config, pages, services.reportError],
   );
   const rootTheme = useMemo(() => toPaperTheme(config.theme), [config]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -19,7 +19,7 @@ interface Props {
 
 /** The side drawer of pages whose navigation style is "drawer": a header, the configured items, a footer. */
 export function SideDrawer({ drawer, theme, open, onClose, footer }: Props) {
-  const slide = useRef(new Animated.Value(0)).current;
+  const slide = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(slide, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start();
   }, [open, slide]);

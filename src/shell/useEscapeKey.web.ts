@@ -1,25 +1,23 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { UseEscapeKey } from './useEscapeKey.types';
 
-type Handler = { current: () => void };
-
 /** What is open, oldest first: one press of Escape closes the newest. */
-const open: Handler[] = [];
+const open: (() => void)[] = [];
 
 function onKeyDown(event: KeyboardEvent): void {
   const newest = open[open.length - 1];
   if (event.key !== 'Escape' || event.defaultPrevented || !newest) return;
   event.preventDefault();
-  newest.current();
+  newest();
 }
 
 export const useEscapeKey: UseEscapeKey = (active, onEscape) => {
-  const handler = useRef(onEscape);
-  handler.current = onEscape;
+  const escape = useEffectEvent(onEscape);
   useEffect(() => {
     if (!active) return;
-    const entry = handler;
+    // An entry of its own: the cleanup removes exactly what this effect added.
+    const entry = () => escape();
     open.push(entry);
     // Capture: a text field stops its keys from bubbling.
     if (open.length === 1) window.addEventListener('keydown', onKeyDown, true);
