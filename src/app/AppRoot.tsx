@@ -2,7 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore, type ComponentProps, type Com
 
 import { AdOverlayHost, AdsProvider, BannerSlot, type AdManager, type AdsRuntime } from '../ads';
 import type { AppConfig } from '../config';
-import { AboutPage, DashboardPage, NavigationGuard, RootApp, RouteObserver, useAppFonts, type PageRegistry, type ShellServices } from '../shell';
+import { AboutPage, DashboardPage, NavigationGuard, RootApp, useAppFonts, type PageRegistry, type ShellServices } from '../shell';
 
 import type { CrashReporter } from './crashReporter.types';
 import { lazyPage } from './lazyPage';
@@ -63,7 +63,6 @@ export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
       navigate: (activity, proceed) => ads.adManager.navigate(activity, proceed),
       Banner: BannerSlot,
       NowPlaying: NowPlayingSlot,
-      routeObserver: new RouteObserver(),
       navigationGuard: new NavigationGuard(),
       reportError: (error, hint) => crashReporter.captureException(error, hint),
     }),

@@ -68,11 +68,7 @@ export function RootApp({ config, pages, services, navigationObserver }: Props) 
   useFocusRings({ onLight: argbToCss(config.theme.scheme.primary), onMainSurface: argbToCss(config.theme.onMainSurface) });
   const linking = useMemo(() => pageLinking(config), [config]);
 
-  const onStateChange = (state: NavigationState | undefined) => {
-    // Navigator observers in order: the crash reporter's, then the page-route observer.
-    navigationObserver?.stateChanged?.(topRouteName(state));
-    services.routeObserver.stackChanged(state?.routes.map((r) => r.key) ?? []);
-  };
+  const onStateChange = (state: NavigationState | undefined) => navigationObserver?.stateChanged?.(topRouteName(state));
 
   return (
     <SafeAreaProvider initialMetrics={firstSafeAreaMetrics()}>

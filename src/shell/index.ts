@@ -8,7 +8,6 @@ export { MaterialGlyph, ActivityIcon } from './icons';
 export { useAppFonts } from './fonts';
 export { PageFrame } from './PageFrame';
 export { RootApp, type PageRegistry, type NavigationObserver } from './RootApp';
-export { RouteObserver, type RouteAware } from './routeObserver';
 export { NavigationGuard, type Opening } from './navigationGuard';
 export { useShellServices, type ShellServices } from './ShellServices';
 export { textStyle } from './textStyle';
