@@ -5,7 +5,6 @@
 export type CustomAction =
   | { readonly name: 'seekToTrack'; readonly position: number }
   | { readonly name: 'loadBackgroundImage'; readonly uri: string }
-  | { readonly name: 'setBackgroundImageToNull' }
   | { readonly name: 'shuffle'; readonly restoreOrder: boolean };
 
 export type CustomActionName = CustomAction['name'];
