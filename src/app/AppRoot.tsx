@@ -2,7 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore, type ComponentProps, type Com
 
 import { AdOverlayHost, BannerSlot, type AdsRuntime } from '../ads';
 import type { AppConfig } from '../config';
-import { AboutPage, DashboardPage, NavigationGuard, RootApp, RouteObserver, useAppFonts, type PageRegistry, type ShellServices } from '../shell';
+import { AboutPage, DashboardPage, NavigationGuard, RootApp, useAppFonts, type PageRegistry, type ShellServices } from '../shell';
 
 import type { CrashReporter } from './crashReporter.types';
 import { lazyPage } from './lazyPage';
@@ -58,7 +58,6 @@ export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
       navigate: (activity, proceed) => (ads ? ads.adManager.navigate(activity, proceed) : proceed()),
       Banner: ({ activity }) => <BannerSlot activity={activity} ads={ads} />,
       NowPlaying: NowPlayingSlot,
-      routeObserver: new RouteObserver(),
       navigationGuard: new NavigationGuard(),
       reportError: (error, hint) => crashReporter.captureException(error, hint),
     }),

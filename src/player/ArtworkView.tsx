@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { useNowPlaying, type ArtworkState } from '../audio';
@@ -75,8 +75,8 @@ function usePictureSize(uri: string | null): Size | null {
 function FadingPicture({ uri, side }: { uri: string; side: number }) {
   const { session } = usePlayerServices();
   const title = useNowPlaying(session)?.title ?? undefined;
-  const opacity = useRef(new Animated.Value(0)).current;
-  const mounted = useRef(Date.now());
+  const opacity = useState(() => new Animated.Value(0))[0];
+  const [mounted] = useState(() => Date.now());
   // The picture is named once, on its box: the web's image element inside stays out of the tree.
   return (
     <View testID="artwork" accessible accessibilityRole="image" accessibilityLabel={title} style={{ width: side, height: side }}>
@@ -87,7 +87,7 @@ function FadingPicture({ uri, side }: { uri: string; side: number }) {
         style={[styles.picture, { opacity }]}
         onLoad={() => {
           // Loaded in the same frame it was asked for: nothing was decoded, so no fade.
-          if (Date.now() - mounted.current < 16) opacity.setValue(1);
+          if (Date.now() - mounted < 16) opacity.setValue(1);
           else Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: EASE_OUT, useNativeDriver: false }).start();
         }}
       />

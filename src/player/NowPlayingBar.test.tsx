@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ABOUT_ROUTE, appConfig, DASHBOARD_ROUTE, findEntry, PLAYLIST_1_ROUTE, type ActivityConfig } from '../config';
-import { NavigationGuard, RouteObserver } from '../shell';
+import { NavigationGuard } from '../shell';
 import { ShellServicesProvider } from '../shell/ShellServices';
 import { AppConfigProvider } from '../shell/AppConfigContext';
 
@@ -30,7 +30,6 @@ function renderBar(session: FakeSession, route = DASHBOARD_ROUTE, showingResults
     },
     Banner: () => null,
     NowPlaying: () => null,
-    routeObserver: new RouteObserver(),
     navigationGuard: new NavigationGuard(),
     reportError: () => {},
   };

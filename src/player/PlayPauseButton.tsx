@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -21,7 +21,7 @@ interface Props {
 export function PlayPauseButton({ playing, waiting, onPress }: Props) {
   const theme = useTheme();
   const colour = theme.colors.onBackground;
-  const morph = useRef(new Animated.Value(playing ? 1 : 0)).current;
+  const morph = useState(() => new Animated.Value(playing ? 1 : 0))[0];
   useEffect(() => {
     const animation = Animated.timing(morph, { toValue: playing ? 1 : 0, duration: ICON_MS, useNativeDriver: false });
     animation.start();
@@ -43,7 +43,7 @@ export function PlayPauseButton({ playing, waiting, onPress }: Props) {
 
 /** A 50 × 50 circle of stroke 2: a turning arc while `spinning`, a full still circle otherwise. */
 function Ring({ spinning, colour }: { spinning: boolean; colour: string }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     if (!spinning) return;
     turn.setValue(0);

@@ -1,7 +1,9 @@
 // The app's audio library is native code; these tests run the real session over fakes of it.
 jest.mock('expo-audio', () => ({}));
 
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ContextType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { MediaQueueBuilder } from '../audio';
@@ -10,7 +12,6 @@ import { MediaSession } from '../audio/session/mediaSession';
 import type { RemoteControls } from '../audio/session/remoteControls.types';
 import { ADAPTERS, type AdapterKind, type AdapterRig } from '../audio/testing/adapterRigs';
 import { appConfig, type Playlist } from '../config';
-import { RouteObserver } from '../shell';
 
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerServicesProvider, type PlayerServices } from './PlayerServices';
@@ -45,7 +46,30 @@ function realSession(adapter: AdapterKind) {
   return { session, remote, rig: () => rigs[rigs.length - 1] };
 }
 
-/** Player pages as the stack keeps them: every page mounted, told by the route observer when it is covered. */
+/**
+ * A screen's navigation as the stack navigator drives it: when the focused page changes, the page left
+ * hears `blur` and the new top `focus` (the first page too, once mounted).
+ */
+class FakeScreenNavigation {
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  addListener(type: 'focus' | 'blur', listener: () => void): () => void {
+    const set = this.listeners.get(type) ?? new Set();
+    this.listeners.set(type, set);
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  emit(type: 'focus' | 'blur'): void {
+    for (const listener of [...(this.listeners.get(type) ?? [])]) listener();
+  }
+
+  get context(): NonNullable<ContextType<typeof NavigationContext>> {
+    return this as unknown as NonNullable<ContextType<typeof NavigationContext>>;
+  }
+}
+
+/** Player pages as the stack keeps them: every page mounted, told by its navigation when it is covered. */
 function renderPages(session: MediaSession) {
   const reads: { page: string; id: string | undefined }[] = [];
   const services = (page: string): PlayerServices => ({
@@ -60,23 +84,29 @@ function renderPages(session: MediaSession) {
       publishPicture: async () => {},
     }),
   });
-  const routes = new RouteObserver();
-  const page = (key: string, playlist: Playlist) => (
-    <PlayerServicesProvider key={key} services={services(key)}>
-      <PlayerScreen playlist={playlist} playlistKey={key} theme={theme} subscribeRoute={(aware) => routes.subscribe(key, aware)} />
-    </PlayerServicesProvider>
+  const page = (key: string, playlist: Playlist, navigation: FakeScreenNavigation) => (
+    <NavigationContext.Provider key={key} value={navigation.context}>
+      <PlayerServicesProvider services={services(key)}>
+        <PlayerScreen playlist={playlist} playlistKey={key} theme={theme} />
+      </PlayerServicesProvider>
+    </NavigationContext.Provider>
   );
   // A key without a playlist is another kind of page (the about page).
-  const stack: [string, Playlist | undefined][] = [];
+  const stack: [string, Playlist | undefined, FakeScreenNavigation][] = [];
+  let focused: FakeScreenNavigation | undefined;
   const view = render(<PaperProvider>{[]}</PaperProvider>);
   const show = () => {
-    view.rerender(<PaperProvider>{stack.map(([key, playlist]) => (playlist ? page(key, playlist) : null))}</PaperProvider>);
-    routes.stackChanged(stack.map(([key]) => key));
+    view.rerender(<PaperProvider>{stack.map(([key, playlist, navigation]) => (playlist ? page(key, playlist, navigation) : null))}</PaperProvider>);
+    const top = stack[stack.length - 1]?.[2];
+    if (top === focused) return;
+    focused?.emit('blur');
+    focused = top;
+    top?.emit('focus');
   };
   return {
     reads,
     push: (key: string, playlist?: Playlist) => act(async () => {
-      stack.push([key, playlist]);
+      stack.push([key, playlist, new FakeScreenNavigation()]);
       show();
     }),
     pop: () => act(async () => {

@@ -305,6 +305,7 @@ describe('seek bar and speed in the screen', () => {
     await act(async () => fireEvent(slider, 'slidingComplete', 61234.6));
     expect(session.calls).toEqual(['seekTo 61235']);
     await act(async () => session.position.next(61300));
+    expect(now()).toBe(61235);
     await act(async () => session.position.next(61400));
     expect(now()).toBe(61400);
   });

@@ -4,7 +4,7 @@ import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { useSessionRunning, useStream, type ArtworkController, type PlaylistLoader } from '../audio';
 import type { AppTheme, Playlist } from '../config';
-import { MaterialGlyph, textStyle, type RouteAware } from '../shell';
+import { MaterialGlyph, textStyle } from '../shell';
 
 import { ArtworkView } from './ArtworkView';
 import { LoadErrorBox } from './LoadErrorBox';
@@ -31,8 +31,6 @@ interface Props {
   /** Names the playlist to the session: the activity's route. */
   readonly playlistKey: string;
   readonly theme: AppTheme;
-  /** Listens to the page's route: told when a page above it is popped. */
-  readonly subscribeRoute?: (aware: RouteAware) => () => void;
 }
 
 const ignore = () => {};
@@ -47,10 +45,10 @@ const SIDE_GAPS = { afterStage: 0, afterHeader: 16, afterSeekBar: 8, afterContro
  * The player of one playlist: draws what the handler publishes; its session logic (load, start,
  * restart, play after reload) lives in `PlayerPageSession`. Every control sends a media-session command.
  */
-export function PlayerScreen({ playlist, playlistKey, theme, subscribeRoute }: Props) {
+export function PlayerScreen({ playlist, playlistKey, theme }: Props) {
   const { session } = usePlayerServices();
   const messages = useMessageBar();
-  const page = usePlayerPageSession(playlist, playlistKey, messages.show, subscribeRoute);
+  const page = usePlayerPageSession(playlist, playlistKey, messages.show);
   const { loader, artwork } = page;
   const trackList = useTrackListAnimation();
   const play = useCallback(() => page.play(), [page]);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useRef } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -17,21 +17,22 @@ interface Props {
   readonly labelStyle?: TextStyle;
 }
 
+/** The thumb's value while it is dragged, and once released, the position it was released at. */
+type Drag = { readonly value: number; readonly releasedAt?: number; readonly heldOnce?: boolean };
+
 /**
  * The slider over the current track with the remaining and elapsed times. While the thumb moves
- * nothing is sent; the release seeks, and the drag value stays on screen until the next build.
+ * nothing is sent; the release seeks, and the drag value stays on screen until the next position has come.
  */
 export function SeekBar({ duration, position, rate = 0, seek, labelStyle }: Props) {
   const theme = useTheme();
-  const drag = useRef<number | null>(null);
-  const dragging = useRef(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  const value = sliderValue(drag.current, position, duration);
-  // After a release the drag value is shown by one build, then the slider follows the position again.
-  useEffect(() => {
-    if (drag.current !== null && !dragging.current) drag.current = null;
-  });
+  const [drag, setDrag] = useState<Drag | null>(null);
+  // After a release the drag value stays through the next new position (one from before the seek would
+  // pull the thumb back), then the slider follows the position again.
+  if (drag?.releasedAt !== undefined && drag.releasedAt !== position) {
+    setDrag(drag.heldOnce ? null : { ...drag, releasedAt: position, heldOnce: true });
+  }
+  const value = sliderValue(drag?.value ?? null, position, duration);
 
   return (
     <View style={styles.bar}>
@@ -40,17 +41,12 @@ export function SeekBar({ duration, position, rate = 0, seek, labelStyle }: Prop
         valueText={`${spokenTime(value)} of ${spokenTime(duration)}`}
         value={value}
         max={duration}
-        rate={drag.current === null ? rate : 0}
+        rate={drag === null ? rate : 0}
         activeColour={theme.colors.primary}
         inactiveColour={theme.colors.surfaceVariant}
-        onValueChange={(next) => {
-          dragging.current = true;
-          drag.current = next;
-          rebuild();
-        }}
+        onValueChange={(next) => setDrag({ value: next })}
         onSlidingComplete={(next) => {
-          dragging.current = false;
-          drag.current = next;
+          setDrag({ value: next, releasedAt: position });
           seek(seekTarget(next));
         }}
       />

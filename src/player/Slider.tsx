@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { PanResponder, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
 import { useGlide } from './glide';
@@ -25,39 +25,49 @@ const THUMB = 16;
 /** The track stops this far from each side, so the thumb and the ends stay on screen (Material's inset). */
 export const TRACK_INSET = 24;
 
+/** A drag of the thumb along the track, over the slider's latest width, maximum and handlers. */
+class TrackDrag {
+  private width = 0;
+  private max = 0;
+  private left = 0;
+  private last = 0;
+  private onValueChange: (value: number) => void = () => {};
+  private onSlidingComplete: (value: number) => void = () => {};
+
+  follow(width: number, max: number, onValueChange: (value: number) => void, onSlidingComplete: (value: number) => void): void {
+    this.width = width;
+    this.max = max;
+    this.onValueChange = onValueChange;
+    this.onSlidingComplete = onSlidingComplete;
+  }
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: (event) => {
+      // The children ignore touches, so locationX is along the track; pageX follows the pointer off it.
+      this.left = event.nativeEvent.pageX - event.nativeEvent.locationX;
+      this.moveTo(event.nativeEvent.locationX);
+    },
+    onPanResponderMove: (event) => this.moveTo(event.nativeEvent.pageX - this.left),
+    onPanResponderRelease: () => this.onSlidingComplete(this.last),
+    onPanResponderTerminate: () => this.onSlidingComplete(this.last),
+  });
+
+  private moveTo(x: number): void {
+    this.last = valueAt(x - TRACK_INSET, this.width, this.max);
+    this.onValueChange(this.last);
+  }
+}
+
 /** A horizontal slider from 0 to `max`, for touch, mouse, keyboard (web) and screen readers. */
 export function Slider({ label, valueText, value, max, rate = 0, activeColour, inactiveColour, onValueChange, onSlidingComplete }: Props) {
   const [width, setWidth] = useState(0);
   const track = Math.max(0, width - 2 * TRACK_INSET);
-  const geometry = useRef({ width: 0, left: 0, max, last: value });
-  geometry.current.width = track;
-  geometry.current.max = max;
-  const handlers = useRef({ onValueChange, onSlidingComplete });
-  handlers.current = { onValueChange, onSlidingComplete };
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: (event) => {
-          const g = geometry.current;
-          // The children ignore touches, so locationX is along the track; pageX follows the pointer off it.
-          g.left = event.nativeEvent.pageX - event.nativeEvent.locationX;
-          g.last = valueAt(event.nativeEvent.locationX - TRACK_INSET, g.width, g.max);
-          handlers.current.onValueChange(g.last);
-        },
-        onPanResponderMove: (event) => {
-          const g = geometry.current;
-          g.last = valueAt(event.nativeEvent.pageX - g.left - TRACK_INSET, g.width, g.max);
-          handlers.current.onValueChange(g.last);
-        },
-        onPanResponderRelease: () => handlers.current.onSlidingComplete(geometry.current.last),
-        onPanResponderTerminate: () => handlers.current.onSlidingComplete(geometry.current.last),
-      }),
-    [],
-  );
+  const [drag] = useState(() => new TrackDrag());
+  // Handed over before the screen shows the new props, so a touch never acts on older ones.
+  useLayoutEffect(() => drag.follow(track, max, onValueChange, onSlidingComplete));
 
   const step = (next: number) => {
     onValueChange(next);
@@ -92,7 +102,7 @@ export function Slider({ label, valueText, value, max, rate = 0, activeColour, i
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       style={styles.track}
       {...sliderKeys(value, max, step)}
-      {...responder.panHandlers}
+      {...drag.responder.panHandlers}
     >
       <View pointerEvents="none" style={[styles.rail, { backgroundColor: inactiveColour }]}>
         <View

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -29,11 +29,15 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
   const unavailable = useUnavailable(session);
   const list = useRef<ComponentRef<typeof ScrollView>>(null);
   // The list starts one row down, and keeps its place while the page lives: closed, it leaves the
-  // tree (and the Tab order), and opens again where it was.
+  // tree (and the Tab order), and opens again where it was. `offset` follows the scrolling; `openAt`,
+  // taken as the list closes, is where it opens next.
   const offset = useRef(ROW_HEIGHT);
+  const [openAt, setOpenAt] = useState(ROW_HEIGHT);
   useCloseOnBack(animation.opened, animation.close);
   useEffect(() => {
-    if (animation.opened) list.current?.scrollTo({ y: offset.current, animated: false });
+    if (!animation.opened) return;
+    list.current?.scrollTo({ y: offset.current, animated: false });
+    return () => setOpenAt(offset.current);
   }, [animation.opened]);
 
   if (queue === undefined || current === undefined) return null;
@@ -46,7 +50,7 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
         <Animated.View style={[styles.surface, { backgroundColor: theme.colors.surface, transform: [{ scale: animation.value }] }]}>
           <ScrollView
             ref={list}
-            contentOffset={{ x: 0, y: offset.current }}
+            contentOffset={{ x: 0, y: openAt }}
             scrollEventThrottle={100}
             onScroll={(event) => {
               offset.current = event.nativeEvent.contentOffset.y;

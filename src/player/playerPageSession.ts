@@ -118,9 +118,6 @@ export class PlayerPageSession {
       this.loader.subscribe((state) => {
         if (state.kind === 'PlaylistLoaded') void this.startSession(state.items, true);
       }),
-      this.artwork.subscribe((state) => {
-        if (state.kind === 'ArtworkCleared') session.customAction({ name: 'setBackgroundImageToNull' }).catch(ignore);
-      }),
       this.errors.subscribe((state) => {
         if (state.kind === 'AudioSourceFailed') showMessage(state.message, TRACK_ERROR_MS);
       }),

@@ -17,7 +17,7 @@ export interface TrackListAnimation {
 }
 
 export function useTrackListAnimation(): TrackListAnimation {
-  const value = useRef(new Animated.Value(0)).current;
+  const value = useState(() => new Animated.Value(0))[0];
   const [opened, setOpened] = useState(false);
   const complete = useRef(false);
   const running = useRef<Animated.CompositeAnimation | null>(null);

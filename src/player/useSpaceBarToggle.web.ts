@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { UseSpaceBarToggle } from './useSpaceBarToggle.types';
 
@@ -15,15 +15,14 @@ function typingTarget(target: EventTarget | null): boolean {
  * top) does it listen at all: a covered page's listener would take the key from the page above.
  */
 export const useSpaceBarToggle: UseSpaceBarToggle = (toggle, enabled) => {
-  const latest = useRef(toggle);
-  latest.current = toggle;
+  const onToggle = useEffectEvent(toggle);
   useEffect(() => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== ' ' || event.repeat || event.defaultPrevented || typingTarget(event.target)) return;
       // A focused button would also take the space as a click; the toggle replaces that.
       event.preventDefault();
-      latest.current();
+      onToggle();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -55,15 +55,15 @@ export function PageFrame({ activity, wide = false, children }: Props) {
   useCloseOnBack(searchOpen, closeSearch);
 
   // The results layer stays mounted while it fades out, then leaves the tree.
-  const fade = useRef(new Animated.Value(0)).current;
+  const fade = useState(() => new Animated.Value(0))[0];
   const showingResults = results.kind === 'SearchMatches';
   const [layer, setLayer] = useState<readonly ActivityConfig[] | null>(null);
+  if (showingResults && layer !== results.activities) setLayer(results.activities);
   useEffect(() => {
-    if (showingResults) setLayer(results.activities);
     Animated.timing(fade, { toValue: showingResults ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start(({ finished }) => {
       if (finished && !showingResults) setLayer(null);
     });
-  }, [fade, showingResults, results.activities]);
+  }, [fade, showingResults]);
 
   const background = activity.backgroundImage ? assetSource(activity.backgroundImage.path) : undefined;
 

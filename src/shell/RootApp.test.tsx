@@ -5,7 +5,6 @@ import { appConfig, type ActivityConfig } from '../config';
 
 import { RootApp, type PageRegistry } from './RootApp';
 import { NavigationGuard } from './navigationGuard';
-import { RouteObserver } from './routeObserver';
 
 const config = appConfig();
 const Page = ({ activity }: { activity: ActivityConfig }) => <Text>{`page ${activity.title}`}</Text>;
@@ -17,16 +16,14 @@ describe('root app', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it("opens the initial route and tells the crash reporter's observer before the page-route observer", async () => {
+  it("opens the initial route and tells the crash reporter's observer once registered", async () => {
     const heard: string[] = [];
-    const routeObserver = new RouteObserver();
-    jest.spyOn(routeObserver, 'stackChanged').mockImplementation(() => void heard.push('page routes'));
-    const services = { navigate: () => {}, Banner: () => null, NowPlaying: () => null, routeObserver, navigationGuard: new NavigationGuard(), reportError: () => {} };
+    const services = { navigate: () => {}, Banner: () => null, NowPlaying: () => null, navigationGuard: new NavigationGuard(), reportError: () => {} };
     const navigationObserver = { register: () => void heard.push('register'), stateChanged: () => void heard.push('crash reporter') };
 
     render(<RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />);
-    await waitFor(() => expect(heard).toContain('page routes'));
-    expect(heard).toEqual(['register', 'crash reporter', 'page routes']);
+    await waitFor(() => expect(heard).toContain('crash reporter'));
+    expect(heard).toEqual(['register', 'crash reporter']);
     // The launch notice is up over it.
     expect(screen.getByText('page Zembrano', { includeHiddenElements: true })).toBeTruthy();
   });

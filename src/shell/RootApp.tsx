@@ -40,34 +40,35 @@ function topRouteName(state: NavigationState | undefined): string | undefined {
   return state?.routes[state.index]?.name;
 }
 
+/** A route's page: its activity's page inside the frame, with the error boundary that keeps the frame up. */
+function routePage(activity: ActivityConfig, Page: ComponentType<{ activity: ActivityConfig }>, reportError: ShellServices['reportError']) {
+  const frame = (body: ReactNode) => <PageFrame activity={activity}>{body}</PageFrame>;
+  const ForRoute = () => (
+    <PageErrorBoundary title={activity.title} onError={reportError} frame={frame}>
+      <Page activity={activity} />
+    </PageErrorBoundary>
+  );
+  ForRoute.displayName = `Page(${activity.route})`;
+  return ForRoute;
+}
+
 /** One named route per activity, opening on the configured initial route. */
 export function RootApp({ config, pages, services, navigationObserver }: Props) {
   const navigationRef = useNavigationContainerRef();
-
   const screens = useMemo(
     () =>
-      [...routeEntries(config).values()].map((entry) => {
-        const Page = pages[entry.kind] as ComponentType<{ activity: ActivityConfig }>;
-        const frame = (body: ReactNode) => <PageFrame activity={entry.record}>{body}</PageFrame>;
-        const ForRoute = () => (
-          <PageErrorBoundary title={entry.record.title} onError={services.reportError} frame={frame}>
-            <Page activity={entry.record} />
-          </PageErrorBoundary>
-        );
-        ForRoute.displayName = `Page(${entry.record.route})`;
-        return { route: entry.record.route, title: entry.record.title, component: ForRoute };
-      }),
+      [...routeEntries(config).values()].map((entry) => ({
+        route: entry.record.route,
+        title: entry.record.title,
+        component: routePage(entry.record, pages[entry.kind] as ComponentType<{ activity: ActivityConfig }>, services.reportError),
+      })),
     [config, pages, services.reportError],
   );
   const rootTheme = useMemo(() => toPaperTheme(config.theme), [config]);
   useFocusRings({ onLight: argbToCss(config.theme.scheme.primary), onMainSurface: argbToCss(config.theme.onMainSurface) });
   const linking = useMemo(() => pageLinking(config), [config]);
 
-  const onStateChange = (state: NavigationState | undefined) => {
-    // Navigator observers in order: the crash reporter's, then the page-route observer.
-    navigationObserver?.stateChanged?.(topRouteName(state));
-    services.routeObserver.stackChanged(state?.routes.map((r) => r.key) ?? []);
-  };
+  const onStateChange = (state: NavigationState | undefined) => navigationObserver?.stateChanged?.(topRouteName(state));
 
   return (
     <SafeAreaProvider initialMetrics={firstSafeAreaMetrics()}>

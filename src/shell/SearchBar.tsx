@@ -27,23 +27,27 @@ interface Props {
 export function SearchBar({ open, theme, onQuery, onClose }: Props) {
   const insets = useSafeAreaInsets();
   const column = usePageColumn();
-  const slide = useRef(new Animated.Value(0)).current;
+  const slide = useState(() => new Animated.Value(0))[0];
   const input = useRef<ComponentRef<typeof TextInput>>(null);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   // Out of the layout (and of the Tab order) once it has slid away.
   const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+  // A closed search never leaves results on screen: its text goes, and the page hears the empty query.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (!open) setText('');
+  }
   const height = TOOLBAR_HEIGHT + insets.top;
 
   useEffect(() => {
-    if (open) setShown(true);
     Animated.timing(slide, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start(({ finished }) => {
       if (finished && !open) setShown(false);
     });
     if (!open) {
-      // A closed search never leaves results on screen.
       input.current?.blur();
-      setText('');
       onQuery('');
     }
   }, [open, slide, onQuery]);

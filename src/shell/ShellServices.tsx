@@ -3,7 +3,6 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 import type { ActivityConfig } from '../config';
 
 import type { NavigationGuard } from './navigationGuard';
-import type { RouteObserver } from './routeObserver';
 
 /** What the shell needs from the rest of the app, handed in by the composition root. */
 export interface ShellServices {
@@ -13,7 +12,6 @@ export interface ShellServices {
   readonly Banner: ComponentType<{ activity: ActivityConfig }>;
   /** Above the banner: what plays, while a session runs and the page is not its player (nothing otherwise). */
   readonly NowPlaying: ComponentType<{ activity: ActivityConfig; showingResults: boolean; closeSearch: () => void }>;
-  readonly routeObserver: RouteObserver;
   /** One page per activity on the stack, one opening at a time. */
   readonly navigationGuard: NavigationGuard;
   /** Reports an error that nothing else handles (the crash reporter). */

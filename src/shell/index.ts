@@ -6,7 +6,6 @@ export { MaterialGlyph } from './icons';
 export { useAppFonts } from './fonts';
 export { PageFrame } from './PageFrame';
 export { RootApp, type PageRegistry } from './RootApp';
-export { RouteObserver, type RouteAware } from './routeObserver';
 export { NavigationGuard, type Opening } from './navigationGuard';
 export { useShellServices, type ShellServices } from './ShellServices';
 export { textStyle } from './textStyle';

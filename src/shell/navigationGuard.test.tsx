@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
@@ -8,7 +8,6 @@ import { ABOUT_ROUTE, appConfig, DASHBOARD_ROUTE, findEntry, PLAYLIST_1_ROUTE, P
 import { LAUNCH_NOTICE_KEY } from './launchNotice';
 import { NavigationGuard, type OpeningPage } from './navigationGuard';
 import { RootApp, type PageRegistry } from './RootApp';
-import { RouteObserver } from './routeObserver';
 import { useOpenActivity, usePushRoute } from './useOpenActivity';
 
 const config = appConfig();
@@ -103,8 +102,7 @@ describe('opening pages in the app', () => {
 
   /** The app over an ad manager that holds each navigation until `held` runs it, when `hold` is set. */
   async function renderApp(hold = false) {
-    const routeObserver = new RouteObserver();
-    jest.spyOn(routeObserver, 'stackChanged');
+    let navigation: NavigationContainerRef<ParamListBase> | undefined;
     const services = {
       navigate: (target: ActivityConfig, proceed: () => void) => {
         asked.push(target.title);
@@ -113,18 +111,17 @@ describe('opening pages in the app', () => {
       },
       Banner: () => null,
       NowPlaying: () => null,
-      routeObserver,
       navigationGuard: new NavigationGuard(),
       reportError: () => {},
     };
     const navigationObserver = {
-      register: () => {},
+      register: (container: unknown) => void (navigation = container as NavigationContainerRef<ParamListBase>),
       stateChanged: () => {},
     };
     render(<RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />);
     await waitFor(() => expect(screen.getByText('page Zembrano on top')).toBeTruthy());
     return {
-      stack: () => (jest.mocked(routeObserver.stackChanged).mock.lastCall?.[0] ?? []).map((key) => key.split('-')[0]),
+      stack: () => navigation?.getRootState()?.routes.map((route) => route.name) ?? [],
     };
   }
 

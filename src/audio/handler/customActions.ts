@@ -5,5 +5,4 @@
 export type CustomAction =
   | { readonly name: 'seekToTrack'; readonly position: number }
   | { readonly name: 'loadBackgroundImage'; readonly uri: string }
-  | { readonly name: 'setBackgroundImageToNull' }
   | { readonly name: 'shuffle'; readonly restoreOrder: boolean };

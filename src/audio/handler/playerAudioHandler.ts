@@ -258,8 +258,6 @@ export class PlayerAudioHandler {
       case 'loadBackgroundImage':
         this.updateCurrentItem({ artUri: action.uri });
         return;
-      case 'setBackgroundImageToNull':
-        return;
       case 'shuffle':
         await this.shuffle(action.restoreOrder);
         return;

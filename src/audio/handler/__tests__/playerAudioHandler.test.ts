@@ -140,12 +140,11 @@ describe('PlayerAudioHandler commands', () => {
     expect(host.queue[0]?.duration).toBe(61_000);
   });
 
-  it('sets the art of the current item and ignores setBackgroundImageToNull', async () => {
+  it('sets the art of the current item and ignores actions it does not know', async () => {
     const { host, handler } = await started(2);
     await handler.customAction({ name: 'loadBackgroundImage', uri: 'file:////tmp/imageSong 0.jpg' });
     expect(host.mediaItem?.artUri).toBe('file:////tmp/imageSong 0.jpg');
     const before = { queue: host.queue, item: host.mediaItem };
-    await handler.customAction({ name: 'setBackgroundImageToNull' });
     // A name from an older or newer sender, past the types.
     await handler.customAction({ name: 'noSuchAction' } as unknown as CustomAction);
     expect({ queue: host.queue, item: host.mediaItem }).toEqual(before);
