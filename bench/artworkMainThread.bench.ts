@@ -49,8 +49,6 @@ async function main() {
   const longTasks: number[] = [];
   try {
     await app.withPage(async (page) => {
-      await page.addInitScript(MONITOR_MAIN_THREAD);
-      await page.reload();
       await acceptLaunchNotice(page);
       await openActivity(page, 'Playlist 1');
       const on = visible(page);
@@ -73,7 +71,7 @@ async function main() {
         gaps.push(frames.maxGap);
         longTasks.push(...frames.longTasks);
       }
-    });
+    }, { prepare: (page) => page.addInitScript(MONITOR_MAIN_THREAD) });
   } finally {
     await app.close();
   }
