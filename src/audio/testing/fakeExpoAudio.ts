@@ -1,6 +1,6 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import type { ExpoPlayerLike } from '../player/expoPlaylistPlayer';
+import type { ExpoPlayerLike } from '../player/webPlaylistPlayer';
 import { ValueSubject } from '../stream';
 
 /** How one source behaves when a player opens it. */
