@@ -5,7 +5,7 @@ import { Subject } from '../stream';
 
 import type { RemoteSkip } from './lockScreen';
 
-export const LOCK_SCREEN_OPTIONS: AudioLockScreenOptions = Object.freeze({
+const LOCK_SCREEN_OPTIONS: AudioLockScreenOptions = Object.freeze({
   showNextTrack: true,
   showPreviousTrack: true,
   showSeekForward: true,

@@ -65,13 +65,13 @@ export const webPlaylistAdapter: AdapterKind = {
 };
 
 /** Events of the native playlist cross the bridge from the player's thread: never quicker than this. */
-export const NATIVE_EVENT_LAG_MS = 20;
+const NATIVE_EVENT_LAG_MS = 20;
 
 /**
  * The native adapter: one expo-audio playlist holding the whole queue. Its fake loads every source
  * in the same time, so a per-source load time is not used; its events come later than the web's.
  */
-export const nativePlaylistAdapter: AdapterKind = {
+const nativePlaylistAdapter: AdapterKind = {
   name: 'NativePlaylistPlayer',
   create(options) {
     const library = new FakePlaylistLibrary(options.loadMs ?? 30, Math.max(NATIVE_EVENT_LAG_MS, options.statusLagMs ?? 0));
