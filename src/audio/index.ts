@@ -12,7 +12,8 @@
 
 // Media items and the queue.
 export { mediaItem, mediaItemsEqual, queuesEqual, withFields, mediaItemFromRecord, type MediaItem } from './queue/mediaItem';
-export { MediaQueueBuilder, AudioFormatError, sourceForMediaId, type PlayerSource } from './queue/mediaQueueBuilder';
+export { MediaQueueBuilder, AudioFormatError } from './queue/mediaQueueBuilder';
+export { sourceForMediaId, type PlayerSource } from './player/playerSource';
 
 // Streams and React bindings.
 export { Subject, ValueSubject, distinctMap, type Stream, type ValueStream, type Unsubscribe } from './stream';

@@ -1,6 +1,6 @@
 import { findAsset, type AssetModules } from '../../config';
 import { assetPathOf } from '../queue/mediaId';
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
+import type { PlayerSource } from './playerSource';
 
 import { PlayerError } from './playerPort';
 

@@ -1,5 +1,5 @@
 import { PlayerAudioHandler } from '../handler/playerAudioHandler';
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
+import type { PlayerSource } from './playerSource';
 import { MediaSession } from '../session/mediaSession';
 import { NativeRemoteControls } from '../session/remoteControls.native';
 import { PLAYER_SESSION_OPTIONS } from '../session/sessionOptions';

@@ -1,6 +1,6 @@
 import type { AudioLockScreenOptions, AudioMetadata, AudioPlaylistEvents, AudioPlaylistLoopMode, AudioPlaylistStatus } from 'expo-audio';
 
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
+import type { PlayerSource } from './playerSource';
 import type { Stream } from '../stream';
 
 import { aborted, LoadingPlayer, movedIndex } from './loadingPlayer';

@@ -1,4 +1,4 @@
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
+import type { PlayerSource } from './playerSource';
 import type { ValueStream } from '../stream';
 
 /**

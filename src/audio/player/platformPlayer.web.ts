@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 
 import { assetModuleOf } from './assetModule';
 import { configureExpoAudioSession } from './expoAudioSession';
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
+import type { PlayerSource } from './playerSource';
 import { ValueSubject } from '../stream';
 
 import { WebPlaylistPlayer } from './webPlaylistPlayer';

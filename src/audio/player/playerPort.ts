@@ -1,4 +1,4 @@
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
+import type { PlayerSource } from './playerSource';
 import type { Stream, ValueStream } from '../stream';
 
 /** The player's own view of loading. */

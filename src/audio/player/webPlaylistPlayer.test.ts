@@ -1,6 +1,6 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
+import type { PlayerSource } from './playerSource';
 
 import { webPlaylistAdapter, type AdapterRig } from '../testing/adapterRigs';
 import { audioStatus, FakeAudioLibrary, type FakeAudioOptions } from '../testing/fakeExpoAudio';

@@ -1,6 +1,6 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
+import type { PlayerSource } from './playerSource';
 
 import { aborted, LoadingPlayer, movedIndex } from './loadingPlayer';
 import { PlayerError, toPlayerError, type AudioPlayerPort, type LoopMode } from './playerPort';

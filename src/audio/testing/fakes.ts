@@ -2,7 +2,7 @@ import { PlayerError, type AudioPlayerPort, type LoopMode } from '../player/play
 import { movedIndex } from '../player/loadingPlayer';
 import { PlayerState } from '../player/playerState';
 import { mediaItem, type MediaItem } from '../queue/mediaItem';
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
+import type { PlayerSource } from '../player/playerSource';
 import { PlayerAudioHandler, type AudioHandlerHost, type PlayerAudioHandlerOptions } from '../handler/playerAudioHandler';
 import type { PlaybackState } from '../handler/playbackState';
 
