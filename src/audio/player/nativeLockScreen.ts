@@ -117,6 +117,7 @@ export class NativeLockScreen {
     this.waiting = null;
   }
 
+  /** The player is gone (its playlist already let go): nothing is shown or waits any more. */
   dispose(): void {
     this.endWait();
     this.shown = null;

@@ -1,5 +1,4 @@
 import { PlayerAudioHandler } from '../handler/playerAudioHandler';
-import type { PlayerSource } from './playerSource';
 import { MediaSession } from '../session/mediaSession';
 import { NativeRemoteControls } from '../session/remoteControls.native';
 import { PLAYER_SESSION_OPTIONS } from '../session/sessionOptions';
@@ -9,6 +8,7 @@ import { items, uri } from '../testing/fakes';
 import { NativePlaylistPlayer } from './nativePlaylistPlayer';
 import { createLockScreenSlot } from './lockScreen';
 import { PlayerError } from './playerPort';
+import type { PlayerSource } from './playerSource';
 
 const LOAD_MS = 30;
 const TIMEOUT_MS = 8_000;

@@ -1,12 +1,12 @@
 import type { AudioLockScreenOptions, AudioMetadata, AudioPlaylistEvents, AudioPlaylistLoopMode, AudioPlaylistStatus } from 'expo-audio';
 
-import type { PlayerSource } from './playerSource';
 import type { Stream } from '../stream';
 
 import { aborted, LoadingPlayer, movedIndex } from './loadingPlayer';
 import type { LockScreenOwner, RemoteSkip } from './lockScreen';
 import { NativeLockScreen } from './nativeLockScreen';
 import { PlayerError, toPlayerError, type AudioPlayerPort, type LoopMode } from './playerPort';
+import type { PlayerSource } from './playerSource';
 
 /** What the native playlist takes as a track. */
 export interface PlaylistSource {
@@ -177,7 +177,6 @@ export class NativePlaylistPlayer
   }
 
   protected release(): void {
-    this.lockScreen.endWait();
     this.releasePlaylist();
     this.lockScreen.dispose();
   }

@@ -3,12 +3,12 @@ import { Asset } from 'expo-asset';
 
 import { assetModuleOf } from './assetModule';
 import { configureExpoAudioSession } from './expoAudioSession';
-import type { PlayerSource } from './playerSource';
 import { ValueSubject } from '../stream';
 
 import { WebPlaylistPlayer } from './webPlaylistPlayer';
 import type { NetworkStatus } from './network';
 import type { PlatformPlayerApi } from './platformPlayer.types';
+import type { PlayerSource } from './playerSource';
 import { isPlayRefused, isReallyPlaying } from './webMediaElement';
 
 const resolve = async (source: PlayerSource): Promise<string> => {

@@ -1,12 +1,11 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import type { PlayerSource } from './playerSource';
-
 import { webPlaylistAdapter, type AdapterRig } from '../testing/adapterRigs';
 import { audioStatus, FakeAudioLibrary, type FakeAudioOptions } from '../testing/fakeExpoAudio';
 
 import { WebPlaylistPlayer, PREPARE_AHEAD_MS, type ExpoPlayerLike } from './webPlaylistPlayer';
 import { PlayerError, type PlaybackEvent } from './playerPort';
+import type { PlayerSource } from './playerSource';
 
 /** Stands in for expo-audio's player: `replace` loads asynchronously and fails for uris in `broken`. */
 class FakeExpoPlayer implements ExpoPlayerLike {

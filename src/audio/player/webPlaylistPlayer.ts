@@ -1,9 +1,8 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import type { PlayerSource } from './playerSource';
-
 import { aborted, LoadingPlayer, movedIndex } from './loadingPlayer';
 import { PlayerError, toPlayerError, type AudioPlayerPort, type LoopMode } from './playerPort';
+import type { PlayerSource } from './playerSource';
 import { PreparedNext } from './preparedNext';
 
 /** The part of expo-audio's `AudioPlayer` this adapter uses (times in seconds). */
