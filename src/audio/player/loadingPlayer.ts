@@ -2,7 +2,7 @@ import { isOvertaken, PlayerError } from './playerPort';
 import { PlayerState } from './playerState';
 
 /** A load waiting for the library to say that its source opened or failed. */
-export type PendingLoad<Extra> = Extra & {
+type PendingLoad<Extra> = Extra & {
   readonly generation: number;
   readonly resolve: () => void;
   readonly reject: (error: PlayerError) => void;
@@ -30,7 +30,7 @@ export abstract class LoadingPlayer<Extra extends object> extends PlayerState {
     super();
   }
 
-  /** Starts the library playing and reports whether it plays (play() has checked it may). */
+  /** Starts the library playing and publishes whether it plays (play() has checked that it should). */
   protected abstract resumeLibrary(): void;
   protected abstract pauseLibrary(): void;
   /** Seeks the library's current item, in seconds. */
