@@ -1,6 +1,6 @@
 import type { NetworkStatus } from '../player/network';
 import type { MediaItem } from '../queue/mediaItem';
-import { sourceOrInvalid } from '../queue/mediaQueueBuilder';
+import { sourceOrInvalid } from '../player/playerSource';
 import type { Unsubscribe } from '../stream';
 
 /**
@@ -16,7 +16,6 @@ export class OfflineTracks {
 
   constructor(
     private readonly network: NetworkStatus | undefined,
-    private readonly platform: string,
     private readonly publish: (ids: readonly string[]) => void,
   ) {}
 
@@ -63,7 +62,7 @@ export class OfflineTracks {
     const kept = await Promise.all(
       queue.map((item) =>
         this.network
-          ?.isAvailableOffline(sourceOrInvalid(item.id, { platform: this.platform, atStart: false }))
+          ?.isAvailableOffline(sourceOrInvalid(item.id))
           .catch(() => false),
       ),
     );

@@ -2,7 +2,7 @@ import { errorText, log } from '../../config/log';
 import type { NetworkStatus } from '../player/network';
 import { isOffline, isOvertaken, isPlayRefused, PlayerError, type AudioPlayerPort, type PlaybackEvent } from '../player/playerPort';
 import { withFields, type MediaItem } from '../queue/mediaItem';
-import { sourceOrInvalid, type PlayerSource } from '../queue/mediaQueueBuilder';
+import { sourceOrInvalid, type PlayerSource } from '../player/playerSource';
 import type { Unsubscribe } from '../stream';
 
 import type { CustomAction } from './customActions';
@@ -99,7 +99,7 @@ export class PlayerAudioHandler {
     this.rewindInterval = options.rewindInterval ?? 10_000;
     this.now = options.now ?? Date.now;
     this.log = options.log ?? log.debug;
-    this.offline = new OfflineTracks(options.network, options.platform, (ids) => {
+    this.offline = new OfflineTracks(options.network, (ids) => {
       if (!this.stopping) void this.host.setUnavailable(ids).catch(this.logFailure);
     });
   }
@@ -121,7 +121,7 @@ export class PlayerAudioHandler {
     // Built afresh for each attempt: a shuffle meanwhile has reordered the queue.
     for (const index of this.startCandidates(first)) {
       try {
-        await this.player.load(this.sources({ atStart: true }), { index, position: index === first && point ? point.position : 0 });
+        await this.player.load(this.sources(), { index, position: index === first && point ? point.position : 0 });
         this.publishCurrentItem();
         return;
       } catch (error) {
@@ -231,13 +231,13 @@ export class PlayerAudioHandler {
     if (this.stopping) return;
     this.queue = [...queue];
     await this.host.setQueue(this.queue);
-    await this.player.load(this.sources({ atStart: false }), { index: 0, position: 0 });
+    await this.player.load(this.sources(), { index: 0, position: 0 });
     this.publishCurrentItem();
   }
 
   async addQueueItem(item: MediaItem): Promise<void> {
     if (this.stopping) return;
-    await this.player.append(sourceOrInvalid(item.id, { platform: this.options.platform, atStart: false }));
+    await this.player.append(sourceOrInvalid(item.id));
     this.playerOrder.push(item.id);
     this.queue = [...this.queue, item];
     await this.host.setQueue(this.queue);
@@ -395,7 +395,7 @@ export class PlayerAudioHandler {
       const reopened = this.queue[start];
       if (reopened) void this.host.setMediaItem(reopened).catch(this.logFailure);
       try {
-        await this.player.load(this.sources({ atStart: false }), { index: start, position: 0 });
+        await this.player.load(this.sources(), { index: start, position: 0 });
       } catch (reloadError) {
         // A newer load (Next, a tapped row) replaced the reload, or the next track needs the network: neither is broken.
         if (isOvertaken(reloadError)) break;
@@ -444,9 +444,9 @@ export class PlayerAudioHandler {
     this.playerOrder = order;
   }
 
-  private sources({ atStart }: { atStart: boolean }): PlayerSource[] {
+  private sources(): PlayerSource[] {
     this.playerOrder = this.queue.map((item) => item.id);
-    return this.queue.map((item) => sourceOrInvalid(item.id, { platform: this.options.platform, atStart }));
+    return this.queue.map((item) => sourceOrInvalid(item.id));
   }
 
   private currentItem(): MediaItem | undefined {

@@ -1,8 +1,8 @@
 import { findAsset, type AssetModules } from '../../config';
 import { assetPathOf } from '../queue/mediaId';
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
 
 import { PlayerError } from './playerPort';
+import type { PlayerSource } from './playerSource';
 
 /** The bundler module of an "asset:///" source, or null for any other address. */
 export function assetModuleOf(source: PlayerSource, modules?: AssetModules): number | null {

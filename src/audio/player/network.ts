@@ -1,5 +1,6 @@
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
 import type { ValueStream } from '../stream';
+
+import type { PlayerSource } from './playerSource';
 
 /**
  * Where tracks come over the network (the web, whose assets are served), what the handler needs to

@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 import { Platform } from 'react-native';
 
 import { assetModuleOf } from './assetModule';
-import { AudioPlaylistPlayer } from './audioPlaylistPlayer';
+import { NativePlaylistPlayer } from './nativePlaylistPlayer';
 import { configureExpoAudioSession } from './expoAudioSession';
 import type { PlatformPlayerApi } from './platformPlayer.types';
 import { PlayerError } from './playerPort';
@@ -11,7 +11,7 @@ import { PlayerError } from './playerPort';
 export const platformPlayer = {
   platform: Platform.OS,
   createPlayer: (lockScreen) => {
-    const player = new AudioPlaylistPlayer({
+    const player = new NativePlaylistPlayer({
       createPlaylist: (sources) => createAudioPlaylist({ sources: [...sources], updateInterval: 250 }),
       resolve: async (source) => {
         const module = assetModuleOf(source);

@@ -3,12 +3,12 @@ import { Asset } from 'expo-asset';
 
 import { assetModuleOf } from './assetModule';
 import { configureExpoAudioSession } from './expoAudioSession';
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
 import { ValueSubject } from '../stream';
 
-import { ExpoPlaylistPlayer } from './expoPlaylistPlayer';
+import { WebPlaylistPlayer } from './webPlaylistPlayer';
 import type { NetworkStatus } from './network';
 import type { PlatformPlayerApi } from './platformPlayer.types';
+import type { PlayerSource } from './playerSource';
 import { isPlayRefused, isReallyPlaying } from './webMediaElement';
 
 const resolve = async (source: PlayerSource): Promise<string> => {
@@ -49,7 +49,7 @@ export const platformPlayer: PlatformPlayerApi = {
   platform: 'web',
   createNetwork: createBrowserNetwork,
   createPlayer: () =>
-    new ExpoPlaylistPlayer({
+    new WebPlaylistPlayer({
       player: createAudioPlayer(null, { updateInterval: 250 }),
       // Each makes its own media element, which preloads what it is given: the next track, ahead.
       createPlayer: () => createAudioPlayer(null, { updateInterval: 250 }),

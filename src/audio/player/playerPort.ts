@@ -1,5 +1,6 @@
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
 import type { Stream, ValueStream } from '../stream';
+
+import type { PlayerSource } from './playerSource';
 
 /** The player's own view of loading. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';

@@ -1,6 +1,6 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
+import type { PlayerSource } from './playerSource';
 
 /** What preparing needs of an expo-audio player. */
 export interface PreparablePlayer {

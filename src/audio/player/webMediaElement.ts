@@ -1,4 +1,4 @@
-import type { ExpoPlayerLike } from './expoPlaylistPlayer';
+import type { ExpoPlayerLike } from './webPlaylistPlayer';
 
 /** expo-audio's web player keeps its current `<audio>` element in a field of its own, read here for what its statuses hide. */
 type MediaState = Pick<HTMLMediaElement, 'paused' | 'ended' | 'error'>;

@@ -1,7 +1,7 @@
 import { AudioSourceType, Playlist, Track, TrackTags } from '../../config';
 
 import { mediaItem, mediaItemsEqual, withFields } from './mediaItem';
-import { AudioFormatError, MediaQueueBuilder, sourceForMediaId } from './mediaQueueBuilder';
+import { AudioFormatError, MediaQueueBuilder } from './mediaQueueBuilder';
 
 const track = (path: string, title: string | null = 'T', type = AudioSourceType.assets) =>
   new Track(type, path, new TrackTags(title, 'dj remix'));
@@ -44,33 +44,6 @@ describe('MediaQueueBuilder', () => {
     const build = new MediaQueueBuilder(new Playlist([track('a'), bad])).buildQueue();
     await expect(build).rejects.toThrow(AudioFormatError);
     await expect(build).rejects.toThrow('Wrong audio type');
-  });
-});
-
-describe('sourceForMediaId', () => {
-  const later = { platform: 'android', atStart: false };
-  it.each([
-    ['https://h/live.MPD', 'dash'],
-    ['https://h/live.m3u8?token=1', 'hls'],
-    ['https://h/Live.M3U8', 'hls'],
-    ['https://h/song.mp3', 'progressive'],
-    ['https://h/mpd', 'progressive'],
-    ['asset:///dir/song.mp3', 'progressive'],
-  ])('%s gives a %s source', (id, kind) => {
-    expect(sourceForMediaId(id, later)).toEqual({ kind, uri: id });
-  });
-
-  it.each([
-    ['android', true, 'https://h/song.mp3', 'caching'],
-    ['android', false, 'https://h/song.mp3', 'progressive'],
-    ['ios', true, 'https://h/song.mp3', 'progressive'],
-    ['android', true, 'asset:///a.mp3', 'progressive'],
-  ])('on %s, at start %s, %s gives %s', (platform, atStart, id, kind) => {
-    expect(sourceForMediaId(id, { platform, atStart }).kind).toBe(kind);
-  });
-
-  it.each(['no scheme', 'has space:/x y'])('rejects %j', (id) => {
-    expect(() => sourceForMediaId(id, later)).toThrow(TypeError);
   });
 });
 

@@ -1,5 +1,5 @@
-import { AudioPlaylistPlayer } from '../player/audioPlaylistPlayer';
-import { ExpoPlaylistPlayer } from '../player/expoPlaylistPlayer';
+import { NativePlaylistPlayer } from '../player/nativePlaylistPlayer';
+import { WebPlaylistPlayer } from '../player/webPlaylistPlayer';
 import type { NetworkStatus } from '../player/network';
 import type { AudioPlayerPort } from '../player/playerPort';
 import { isPlayRefused, isReallyPlaying } from '../player/webMediaElement';
@@ -36,11 +36,11 @@ export interface AdapterKind {
  * The web adapter: an expo-audio player whose source is replaced per item, and a second one on which
  * the next item is prepared and which takes over at a natural end.
  */
-export const expoPlaylistAdapter: AdapterKind = {
-  name: 'ExpoPlaylistPlayer',
+export const webPlaylistAdapter: AdapterKind = {
+  name: 'WebPlaylistPlayer',
   create(options) {
     const library = new FakeAudioLibrary(options);
-    const player = new ExpoPlaylistPlayer({
+    const player = new WebPlaylistPlayer({
       player: library.createPlayer(),
       createPlayer: () => library.createPlayer(),
       resolve: async (source) => source.uri,
@@ -65,14 +65,14 @@ export const expoPlaylistAdapter: AdapterKind = {
 };
 
 /** Events of the native playlist cross the bridge from the player's thread: never quicker than this. */
-export const NATIVE_EVENT_LAG_MS = 20;
+const NATIVE_EVENT_LAG_MS = 20;
 
 /**
  * The native adapter: one expo-audio playlist holding the whole queue. Its fake loads every source
  * in the same time, so a per-source load time is not used; its events come later than the web's.
  */
-export const audioPlaylistAdapter: AdapterKind = {
-  name: 'AudioPlaylistPlayer',
+const nativePlaylistAdapter: AdapterKind = {
+  name: 'NativePlaylistPlayer',
   create(options) {
     const library = new FakePlaylistLibrary(options.loadMs ?? 30, Math.max(NATIVE_EVENT_LAG_MS, options.statusLagMs ?? 0));
     for (const [uri, behaviour] of Object.entries(options.sources ?? {})) {
@@ -85,7 +85,7 @@ export const audioPlaylistAdapter: AdapterKind = {
         if (behaviour.duration === undefined) library.durations.set(uri, options.duration);
       }
     }
-    const player = new AudioPlaylistPlayer({ createPlaylist: library.createPlaylist, resolve: async (source) => source.uri, loadTimeoutMs: 8_000 });
+    const player = new NativePlaylistPlayer({ createPlaylist: library.createPlaylist, resolve: async (source) => source.uri, loadTimeoutMs: 8_000 });
     const live = () => {
       const playlist = library.playlists[library.playlists.length - 1];
       return playlist && !playlist.destroyed ? playlist : null;
@@ -111,4 +111,4 @@ export const audioPlaylistAdapter: AdapterKind = {
   },
 };
 
-export const ADAPTERS: readonly AdapterKind[] = [expoPlaylistAdapter, audioPlaylistAdapter];
+export const ADAPTERS: readonly AdapterKind[] = [webPlaylistAdapter, nativePlaylistAdapter];

@@ -1,6 +1,6 @@
 import type { AudioLockScreenOptions, AudioMetadata, AudioPlaylistLoopMode, AudioPlaylistStatus } from 'expo-audio';
 
-import type { AudioPlaylistLike, PlaylistSource } from '../player/audioPlaylistPlayer';
+import type { AudioPlaylistLike, PlaylistSource } from '../player/nativePlaylistPlayer';
 
 type Listener = (payload: never) => void;
 

@@ -1,6 +1,6 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import type { ExpoPlayerLike } from '../player/expoPlaylistPlayer';
+import type { ExpoPlayerLike } from '../player/webPlaylistPlayer';
 import { ValueSubject } from '../stream';
 
 /** How one source behaves when a player opens it. */
@@ -52,15 +52,15 @@ export function audioStatus(
 }
 
 /** What Chromium says when its autoplay policy refuses `play()` (a NotAllowedError). */
-export const PLAY_REFUSED_MESSAGE = "play() failed because the user didn't interact with the document first.";
+const PLAY_REFUSED_MESSAGE = "play() failed because the user didn't interact with the document first.";
 /** What `play()` rejects with once the element has failed on its source (a NotSupportedError). */
-export const NO_SOURCE_MESSAGE = 'Failed to load because no supported source was found.';
+const NO_SOURCE_MESSAGE = 'Failed to load because no supported source was found.';
 
 /**
  * The `<audio>` element expo-audio's web player makes afresh at every `replace`: loop and playback
  * rate live on it, so a replace resets them; `error` is set once its source has failed.
  */
-export class FakeMediaElement {
+class FakeMediaElement {
   loop = false;
   playbackRate = 1;
   paused = true;

@@ -1,17 +1,13 @@
-import { PlayerError, type AudioPlayerPort, type LoopMode, type PlaybackEvent, type ProcessingState } from '../player/playerPort';
+import { PlayerError, type AudioPlayerPort, type LoopMode } from '../player/playerPort';
+import { movedIndex } from '../player/loadingPlayer';
+import { PlayerState } from '../player/playerState';
 import { mediaItem, type MediaItem } from '../queue/mediaItem';
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
-import { Subject, ValueSubject } from '../stream';
+import type { PlayerSource } from '../player/playerSource';
 import { PlayerAudioHandler, type AudioHandlerHost, type PlayerAudioHandlerOptions } from '../handler/playerAudioHandler';
 import type { PlaybackState } from '../handler/playbackState';
 
 /** A player whose sources fail to open when their uri is in `failing`; `finishItem` plays an item to its end. */
-export class FakePlayer implements AudioPlayerPort {
-  readonly currentIndex = ValueSubject.of<number | null>(null, Object.is);
-  readonly playbackEvents = new Subject<PlaybackEvent>();
-  readonly processingState = ValueSubject.of<ProcessingState>('idle');
-  readonly duration = ValueSubject.of<number | undefined>(undefined, Object.is);
-  state: PlaybackEvent = { processingState: 'idle', playing: false, position: 0, bufferedPosition: undefined, speed: 1, currentIndex: null };
+export class FakePlayer extends PlayerState implements AudioPlayerPort {
   sources: PlayerSource[] = [];
   loopMode: LoopMode = 'off';
   disposed = false;
@@ -28,16 +24,16 @@ export class FakePlayer implements AudioPlayerPort {
   async play(): Promise<void> {
     this.alive();
     this.calls.push('play');
-    this.set({ playing: true });
+    this.update({ playing: true });
   }
   async pause(): Promise<void> {
     this.alive();
     this.calls.push('pause');
-    this.set({ playing: false });
+    this.update({ playing: false });
   }
   async stop(): Promise<void> {
     this.calls.push('stop');
-    this.set({ playing: false }, 'idle');
+    this.setProcessing('idle', { playing: false });
   }
   async seek(position: number, index?: number): Promise<void> {
     this.alive();
@@ -46,11 +42,11 @@ export class FakePlayer implements AudioPlayerPort {
       await this.open(index, position).catch((e: unknown) => this.playbackEvents.error(e));
       return;
     }
-    this.set({ position });
+    this.update({ position });
     if (this.state.processingState === 'ready') this.processingState.next('ready');
   }
   async setSpeed(speed: number): Promise<void> {
-    this.set({ speed });
+    this.update({ speed });
   }
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.loopMode = mode;
@@ -62,10 +58,7 @@ export class FakePlayer implements AudioPlayerPort {
     const [s] = this.sources.splice(from, 1);
     if (s) this.sources.splice(to, 0, s);
     const index = this.state.currentIndex;
-    if (index === null) return;
-    if (index === from) this.setIndex(to);
-    else if (from < index && to >= index) this.setIndex(index - 1);
-    else if (from > index && to <= index) this.setIndex(index + 1);
+    if (index !== null) this.setIndex(movedIndex(index, from, to));
   }
   async dispose(): Promise<void> {
     this.calls.push('dispose');
@@ -77,12 +70,12 @@ export class FakePlayer implements AudioPlayerPort {
     if (this.loopMode === 'one') return this.seek(0);
     const next = (this.state.currentIndex ?? -1) + 1;
     if (next >= this.sources.length) {
-      this.set({ playing: false }, 'completed');
+      this.setProcessing('completed', { playing: false });
       return;
     }
     const playing = this.state.playing;
     await this.open(next, 0).then(
-      () => this.set({ playing }),
+      () => this.update({ playing }),
       (e: unknown) => this.playbackEvents.error(e),
     );
   }
@@ -96,24 +89,15 @@ export class FakePlayer implements AudioPlayerPort {
     if (!source) throw new RangeError(`No source at ${index}`);
     this.setIndex(index);
     this.duration.next(undefined);
-    this.set({ position, playing: false }, 'loading');
+    this.setProcessing('loading', { position, playing: false });
     await Promise.resolve();
     if (this.failing.has(source.uri) || source.kind === 'invalid') {
-      this.set({}, 'idle');
+      this.setProcessing('idle');
       throw new PlayerError(4, `cannot open ${source.uri}`);
     }
-    this.set({}, 'ready');
+    this.setProcessing('ready');
     const duration = this.durations.get(source.uri);
     if (duration !== undefined) this.duration.next(duration);
-  }
-  private setIndex(index: number): void {
-    this.state = { ...this.state, currentIndex: index };
-    this.currentIndex.next(index);
-  }
-  private set(changes: Partial<PlaybackEvent>, processing?: ProcessingState): void {
-    this.state = { ...this.state, ...changes, processingState: processing ?? this.state.processingState };
-    if (processing) this.processingState.next(processing);
-    this.playbackEvents.next(this.state);
   }
   private alive(): void {
     if (this.disposed) throw new Error('disposed');

@@ -1,9 +1,9 @@
-import { expoPlaylistAdapter } from '../../testing/adapterRigs';
+import { webPlaylistAdapter } from '../../testing/adapterRigs';
 import { FakeHost, items, testHandler, uri } from '../../testing/fakes';
 
 /** A handler over the web adapter whose tracks come over a network the test switches; `cached` play without it. */
 function started(count: number, cached: readonly number[], { offlineAtStart = false } = {}) {
-  const rig = expoPlaylistAdapter.create({ loadMs: 100, duration: 60, statusLagMs: 10 });
+  const rig = webPlaylistAdapter.create({ loadMs: 100, duration: 60, statusLagMs: 10 });
   const web = rig.web!;
   for (const i of cached) web.cached.add(uri(i));
   if (offlineAtStart) web.online.next(false);

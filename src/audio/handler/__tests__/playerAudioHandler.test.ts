@@ -158,13 +158,6 @@ describe('PlayerAudioHandler commands', () => {
     expect(host.queue).toHaveLength(5);
     expect(player.sources[4]).toEqual({ kind: 'progressive', uri: 'https://h/x.mp3' });
   });
-
-  it('uses the caching source for network items only when starting on Android', async () => {
-    const player = new FakePlayer();
-    const handler = testHandler(player, new FakeHost(), { platform: 'android' });
-    await handler.start({ data: [{ ...items(1)[0]!, id: 'https://h/x.mp3' }, items(1)[0]!] });
-    expect(player.sources.map((s) => s.kind)).toEqual(['caching', 'progressive']);
-  });
 });
 
 describe('PlayerAudioHandler failing tracks', () => {

@@ -1,4 +1,4 @@
-import { ADAPTERS, expoPlaylistAdapter } from '../../testing/adapterRigs';
+import { ADAPTERS, webPlaylistAdapter } from '../../testing/adapterRigs';
 import type { FakeAudioOptions, SourceBehaviour } from '../../testing/fakeExpoAudio';
 import { PLAY_REFUSED_EVENT } from '../playerAudioHandler';
 import { FakeHost, items, testHandler, uri } from '../../testing/fakes';
@@ -165,13 +165,13 @@ describe.each(ADAPTERS)('PlayerAudioHandler over $name', (adapter) => {
   });
 });
 
-describe('PlayerAudioHandler over ExpoPlaylistPlayer in a browser that wants a tap before it plays', () => {
+describe('PlayerAudioHandler over WebPlaylistPlayer in a browser that wants a tap before it plays', () => {
   it.each<[string, (handler: PlayerAudioHandler) => Promise<void>]>([
     ['the next track once one ends', async () => advance(62_000)],
     ['a play from the media keys', (handler) => handler.play()],
   ])('drops no track when it refuses %s: paused where it was, it asks for a press, and the press plays', async (name, refused) => {
     const afterAnEnd = name.startsWith('the next');
-    const { rig, host, handler, starting } = started(expoPlaylistAdapter, 4, {}, { gestureRequired: true });
+    const { rig, host, handler, starting } = started(webPlaylistAdapter, 4, {}, { gestureRequired: true });
     await advance(200);
     await starting;
     if (afterAnEnd) {

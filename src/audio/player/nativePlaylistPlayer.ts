@@ -1,12 +1,12 @@
 import type { AudioLockScreenOptions, AudioMetadata, AudioPlaylistEvents, AudioPlaylistLoopMode, AudioPlaylistStatus } from 'expo-audio';
 
-import { errorText, log } from '../../config/log';
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
-import { Subject } from '../stream';
+import type { Stream } from '../stream';
 
+import { aborted, LoadingPlayer, movedIndex } from './loadingPlayer';
 import type { LockScreenOwner, RemoteSkip } from './lockScreen';
-import { isOvertaken, PlayerError, toPlayerError, type AudioPlayerPort, type LoopMode } from './playerPort';
-import { PlayerState } from './playerState';
+import { NativeLockScreen } from './nativeLockScreen';
+import { PlayerError, toPlayerError, type AudioPlayerPort, type LoopMode } from './playerPort';
+import type { PlayerSource } from './playerSource';
 
 /** What the native playlist takes as a track. */
 export interface PlaylistSource {
@@ -36,7 +36,7 @@ export interface AudioPlaylistLike {
   addListener<E extends keyof AudioPlaylistEvents>(event: E, listener: AudioPlaylistEvents[E]): { remove(): void };
 }
 
-export interface AudioPlaylistPlayerOptions {
+export interface NativePlaylistPlayerOptions {
   /** A new native playlist holding these tracks, its first one loading. */
   readonly createPlaylist: (sources: readonly PlaylistSource[]) => AudioPlaylistLike;
   /** The uri the native player opens for a source; may reject with a PlayerError (unknown asset). */
@@ -50,13 +50,6 @@ export interface AudioPlaylistPlayerOptions {
   readonly remoteSkipGraceMs?: number;
 }
 
-export const LOCK_SCREEN_OPTIONS: AudioLockScreenOptions = Object.freeze({
-  showNextTrack: true,
-  showPreviousTrack: true,
-  showSeekForward: true,
-  showSeekBackward: true,
-});
-
 /** Within this many seconds of its end, a track that gives way to the next one counts as played out. */
 const END_MARGIN_SECONDS = 1.5;
 
@@ -68,16 +61,6 @@ interface Track {
   readonly uri: string | PlayerError;
 }
 
-interface PendingLoad {
-  readonly index: number;
-  /** Moved since the playlist's statuses began: a late error may name the track now at its index. */
-  readonly moved?: boolean;
-  readonly resolve: () => void;
-  readonly reject: (error: PlayerError) => void;
-}
-
-const aborted = () => new PlayerError('aborted', 'Loading was replaced by another load');
-
 /**
  * The app's player over expo-audio's native `AudioPlaylist`, which also owns the lock screen. The
  * playlist holds the whole queue, so it can move on by itself (end of a track, lock-screen buttons):
@@ -85,33 +68,30 @@ const aborted = () => new PlayerError('aborted', 'Loading was replaced by anothe
  * so the handler's own skip rules decide, and is followed anyway if the session does not take it up.
  * After a playback error the native player stays idle, so the next load builds a new playlist.
  */
-export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort, LockScreenOwner {
-  readonly remoteSkips = new Subject<RemoteSkip>();
-
+export class NativePlaylistPlayer
+  extends LoadingPlayer<{
+    readonly index: number;
+    /** Moved since the playlist's statuses began: a late error may name the track now at its index. */
+    readonly moved?: boolean;
+  }>
+  implements AudioPlayerPort, LockScreenOwner
+{
   private playlist: AudioPlaylistLike | null = null;
   private subscriptions: { remove(): void }[] = [];
   private tracks: Track[] = [];
   private broken = false;
   private loopMode: LoopMode = 'off';
   private speed = 1;
-  private wantsToPlay = false;
-  private generation = 0;
-  private pending: PendingLoad | null = null;
-  /** A skip the playlist made from the lock screen, until the session takes it up or the grace ends. */
-  private remoteSkip: { readonly index: number; readonly timer: ReturnType<typeof setTimeout> } | null = null;
-  /**
-   * Track changes this adapter asked of the current playlist, oldest first: their `trackChanged`
-   * events come late and are not the listener's skips.
-   */
-  private ownMoves: { readonly from: number; readonly to: number }[] = [];
   /** The last position and duration reported for the current track, in seconds. */
   private lastTime = { position: 0, duration: 0 };
-  private lockScreen: { metadata: AudioMetadata; shown: boolean } | null = null;
-  private disposed = false;
+  private readonly lockScreen: NativeLockScreen;
+  readonly remoteSkips: Stream<RemoteSkip>;
   private readonly resolved = new Map<string, Promise<string>>();
 
-  constructor(private readonly options: AudioPlaylistPlayerOptions) {
-    super();
+  constructor(private readonly options: NativePlaylistPlayerOptions) {
+    super(options.loadTimeoutMs);
+    this.lockScreen = new NativeLockScreen(options.remoteSkipGraceMs ?? 1_000, (index) => this.follow(index));
+    this.remoteSkips = this.lockScreen.remoteSkips;
   }
 
   async load(sources: readonly PlayerSource[], start: { index?: number; position?: number } = {}): Promise<void> {
@@ -124,50 +104,27 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
     await this.open(start.index ?? 0, start.position ?? 0, { moved: false });
   }
 
-  async play(): Promise<void> {
-    this.assertAlive();
-    this.wantsToPlay = true;
-    if (this.state.processingState === 'completed') return;
+  protected resumeLibrary(): void {
     this.playlist?.play();
     this.update({ playing: this.playlist !== null && !this.broken });
   }
 
-  async pause(): Promise<void> {
-    this.assertAlive();
-    this.wantsToPlay = false;
+  protected pauseLibrary(): void {
     this.playlist?.pause();
-    this.update({ playing: false });
   }
 
-  async stop(): Promise<void> {
-    if (this.disposed) return;
-    this.wantsToPlay = false;
-    this.playlist?.pause();
-    this.setProcessing('idle', { playing: false });
-  }
-
-  async seek(position: number, index?: number): Promise<void> {
-    this.assertAlive();
-    const current = this.state.currentIndex;
-    if (index !== undefined && index !== current) {
-      // A position with no source is the caller's mistake: the current item plays on, untouched.
-      if (!this.tracks[index]) throw new RangeError(`No source at ${index}`);
-      const moved = this.remoteSkip?.index === index;
-      try {
-        await this.open(index, position, { moved });
-      } catch (error) {
-        // Opening another item is the player's own business, as when it advances by itself.
-        this.failPlayback(error);
-      }
-      return;
-    }
+  protected seekLibrary(seconds: number): Promise<void> {
     const playlist = this.playlist;
-    if (current === null || !playlist) throw new Error('Nothing is loaded');
-    const target = Math.max(0, position);
-    await this.bounded(playlist.seekTo(target / 1000));
-    this.update({ position: target });
-    // Seeking ends a skip even when the item did not change: tell listeners the player is ready again.
-    if (this.state.processingState === 'ready') this.processingState.next('ready');
+    if (!playlist) throw new Error('Nothing is loaded');
+    return this.bounded(playlist.seekTo(seconds));
+  }
+
+  protected hasSource(index: number): boolean {
+    return this.tracks[index] !== undefined;
+  }
+
+  protected openForSeek(index: number, position: number): Promise<void> {
+    return this.open(index, position, { moved: this.lockScreen.waitingIndex === index });
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -219,97 +176,46 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
     if (this.pending) this.pending = { ...this.pending, index: movedIndex(this.pending.index, from, to), moved: true };
   }
 
-  async dispose(): Promise<void> {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.generation++;
-    this.clearRemoteSkip();
-    this.rejectPending(new PlayerError('disposed', 'The player was disposed'));
+  protected release(): void {
     this.releasePlaylist();
-    this.lockScreen = null;
-    this.state = { ...this.state, playing: false, processingState: 'idle' };
+    this.lockScreen.dispose();
   }
 
   showOnLockScreen(metadata: AudioMetadata): void {
-    if (this.disposed) return;
-    const playlist = this.playlist;
-    const shown = this.lockScreen?.shown ?? false;
-    this.lockScreen = { metadata, shown: playlist !== null };
-    if (!playlist) return;
-    if (shown) playlist.updateLockScreenMetadata(metadata);
-    else playlist.setActiveForLockScreen(true, metadata, LOCK_SCREEN_OPTIONS);
+    if (!this.disposed) this.lockScreen.show(this.playlist, metadata);
   }
 
   clearLockScreen(): void {
-    if (this.lockScreen?.shown) this.playlist?.clearLockScreenControls();
-    this.lockScreen = null;
+    this.lockScreen.clear(this.playlist);
   }
 
   private async open(index: number, position: number, { moved }: { moved: boolean }): Promise<void> {
-    this.assertAlive();
-    const track = this.tracks[index];
-    if (!track) throw new RangeError(`No source at ${index}`);
-    const generation = ++this.generation;
-    this.rejectPending();
-    this.clearRemoteSkip();
-    this.setIndex(index);
-    this.duration.next(undefined);
+    const generation = this.beginOpen(index);
+    const track = this.tracks[index]!;
+    this.lockScreen.endWait();
     this.lastTime = { position: 0, duration: 0 };
-    this.setProcessing('loading', { position, playing: false });
+    this.showLoading(index, position);
     try {
       if (track.uri instanceof PlayerError) throw track.uri;
       // A playlist that has failed plays nothing more: the track being opened gets a new one.
       if (this.broken) this.releasePlaylist();
       const playlist = this.playlist ?? this.rebuild();
-      const loaded = new Promise<void>((resolve, reject) => {
-        this.pending = { index, resolve, reject };
-      });
-      if (playlist.currentIndex !== index) {
-        this.skipPlaylist(playlist, index);
-      } else if (playlist.isLoaded) {
+      const loaded = this.expectLoad(generation, { index });
+      const seek = (seconds: number) => this.bounded(playlist.seekTo(seconds));
+      if (playlist.isLoaded && playlist.currentIndex === index) {
         // Already there: a track the playlist moved to by itself, or the same track opened again.
         this.pending = null;
-        if (!moved && position === 0) await this.bounded(playlist.seekTo(0));
-        return this.opened(generation, position, playlist);
+        if (!moved && position === 0) await seek(0);
+      } else {
+        if (playlist.currentIndex !== index) this.lockScreen.skip(playlist, index);
+        await this.withinLoadTime(loaded, generation);
+        if (generation !== this.generation) throw aborted();
       }
-      await this.withinLoadTime(loaded, generation);
-      if (generation !== this.generation) throw aborted();
-      await this.opened(generation, position, playlist);
+      await this.opened(generation, position, seek);
     } catch (error) {
-      if (generation === this.generation && !this.disposed) this.setProcessing('idle', { playing: false });
+      this.loadFailed(generation);
       throw error;
     }
-  }
-
-  private async opened(generation: number, position: number, playlist: AudioPlaylistLike): Promise<void> {
-    if (position > 0) await this.bounded(playlist.seekTo(position / 1000));
-    if (generation !== this.generation) return;
-    this.setProcessing('ready', { position });
-    if (this.wantsToPlay) await this.play();
-  }
-
-  private async withinLoadTime(loaded: Promise<void>, generation: number): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<void>((resolve) => {
-      timer = setTimeout(() => {
-        if (generation === this.generation) this.pending = null;
-        resolve();
-      }, this.options.loadTimeoutMs);
-    });
-    try {
-      await Promise.race([loaded, timedOut]);
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  /** A native call that may never settle (a seek on a stalled stream) gets the load time to finish. */
-  private bounded(call: Promise<void>): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, this.options.loadTimeoutMs);
-    });
-    return Promise.race([call, limit]).finally(() => clearTimeout(timer));
   }
 
   private onStatus(playlist: AudioPlaylistLike, status: StatusWithError): void {
@@ -324,12 +230,12 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
         // index may be from the old order, so it is taken as such: a real failure recurs there.
         this.pending = { ...pending, moved: false };
         this.releasePlaylist();
-        this.skipPlaylist(this.rebuild(), pending.index);
+        this.lockScreen.skip(this.rebuild(), pending.index);
         return;
       }
       if (error) {
         this.pending = null;
-        this.setProcessing('idle', { playing: false });
+        this.halt();
         pending.reject(error);
       } else if (status.isLoaded && status.currentIndex === pending.index && playlist.currentIndex === pending.index) {
         this.pending = null;
@@ -340,7 +246,7 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
     }
     // Between starting a load and the playlist reaching it, and while a lock-screen skip waits for
     // the session, statuses describe another track.
-    if (this.remoteSkip || this.state.processingState === 'loading') return;
+    if (this.lockScreen.waitingIndex !== undefined || this.state.processingState === 'loading') return;
     if (error) {
       this.failPlayback(error);
       return;
@@ -356,50 +262,20 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
     this.followStatus(status, { playing: status.playing, speed: this.speed, halted: this.state.processingState === 'idle' });
   }
 
-  private skipPlaylist(playlist: AudioPlaylistLike, index: number): void {
-    this.ownMoves.push({ from: playlist.currentIndex, to: index });
-    playlist.skipTo(index);
-  }
-
-  /**
-   * The playlist changed track. The event comes late, but names the move it reports: each move
-   * that is not one of ours (the lock screen, a headset, the end of a track) counts on its own, so
-   * quick presses are all handed to the session.
-   */
+  /** The playlist changed track: the event comes late, but names the move it reports. */
   private onTrackChanged(playlist: AudioPlaylistLike, change: { previousIndex: number; currentIndex: number }): void {
-    if (this.disposed || playlist !== this.playlist) return;
-    const own = this.ownMoves[0];
-    if (own && own.from === change.previousIndex && own.to === change.currentIndex) {
-      this.ownMoves.shift();
-      return;
-    }
+    if (this.disposed || playlist !== this.playlist || this.lockScreen.isOwnMove(change)) return;
     const index = change.currentIndex;
-    const current = this.remoteSkip?.index ?? this.pending?.index ?? this.state.currentIndex;
+    const current = this.lockScreen.waitingIndex ?? this.pending?.index ?? this.state.currentIndex;
     if (index === current || current === null || !this.tracks[index]) return;
     const { position, duration } = this.lastTime;
     const playedOut = index === current + 1 && duration > 0 && position >= duration - END_MARGIN_SECONDS;
-    if (playedOut || this.remoteSkip) {
-      this.follow(index);
-      return;
-    }
-    this.remoteSkip = {
-      index,
-      timer: setTimeout(() => {
-        if (this.remoteSkip?.index === index) this.follow(index);
-      }, this.options.remoteSkipGraceMs ?? 1_000),
-    };
-    this.remoteSkips.next(index > change.previousIndex ? 'next' : 'previous');
+    this.lockScreen.moved(index, change.previousIndex, playedOut);
   }
 
   /** Takes the track the playlist moved to as the current one, reporting its load like any other. */
   private follow(index: number): void {
     this.open(index, 0, { moved: true }).catch((error: unknown) => this.failPlayback(error));
-  }
-
-  private failPlayback(error: unknown): void {
-    if (this.disposed || isOvertaken(error)) return;
-    this.setProcessing('idle', { playing: false });
-    this.playbackEvents.error(error);
   }
 
   private async track(source: PlayerSource): Promise<Track> {
@@ -437,7 +313,6 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
   private rebuild(): AudioPlaylistLike {
     const playlist = this.options.createPlaylist(this.tracks.map((track) => ({ uri: nativeUri(track) })));
     this.playlist = playlist;
-    this.ownMoves = [];
     this.broken = false;
     playlist.loop = nativeLoop(this.loopMode);
     playlist.playbackRate = this.speed;
@@ -445,13 +320,7 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
       playlist.addListener('playlistStatusUpdate', (status) => this.onStatus(playlist, status)),
       playlist.addListener('trackChanged', (change) => this.onTrackChanged(playlist, change)),
     ];
-    if (this.lockScreen) {
-      try {
-        this.showOnLockScreen(this.lockScreen.metadata);
-      } catch (error) {
-        log.debug(`Lock screen: ${errorText(error)}`);
-      }
-    }
+    this.lockScreen.adopt(playlist);
     return playlist;
   }
 
@@ -461,26 +330,9 @@ export class AudioPlaylistPlayer extends PlayerState implements AudioPlayerPort,
     this.playlist = null;
     for (const subscription of this.subscriptions) subscription.remove();
     this.subscriptions = [];
-    if (this.lockScreen?.shown) {
-      playlist.clearLockScreenControls();
-      this.lockScreen = { ...this.lockScreen, shown: false };
-    }
+    this.lockScreen.release(playlist);
     playlist.pause();
     playlist.destroy();
-  }
-
-  private clearRemoteSkip(): void {
-    if (this.remoteSkip) clearTimeout(this.remoteSkip.timer);
-    this.remoteSkip = null;
-  }
-
-  private rejectPending(error: PlayerError = aborted()): void {
-    this.pending?.reject(error);
-    this.pending = null;
-  }
-
-  private assertAlive(): void {
-    if (this.disposed) throw new Error('The player was disposed');
   }
 }
 
@@ -497,11 +349,4 @@ function removedIndex(old: readonly string[], next: readonly string[]): number |
   const index = next.findIndex((uri, i) => uri !== old[i]);
   const at = index < 0 ? next.length : index;
   return sameList([...old.slice(0, at), ...old.slice(at + 1)], next) ? at : null;
-}
-
-function movedIndex(index: number, from: number, to: number): number {
-  if (index === from) return to;
-  if (from < index && to >= index) return index - 1;
-  if (from > index && to <= index) return index + 1;
-  return index;
 }

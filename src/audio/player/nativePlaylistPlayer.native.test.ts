@@ -1,14 +1,14 @@
 import { PlayerAudioHandler } from '../handler/playerAudioHandler';
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
 import { MediaSession } from '../session/mediaSession';
 import { NativeRemoteControls } from '../session/remoteControls.native';
 import { PLAYER_SESSION_OPTIONS } from '../session/sessionOptions';
 import { FakeAudioLibrary } from '../testing/fakeAudioPlaylist';
 import { items, uri } from '../testing/fakes';
 
-import { AudioPlaylistPlayer } from './audioPlaylistPlayer';
+import { NativePlaylistPlayer } from './nativePlaylistPlayer';
 import { createLockScreenSlot } from './lockScreen';
 import { PlayerError } from './playerPort';
+import type { PlayerSource } from './playerSource';
 
 const LOAD_MS = 30;
 const TIMEOUT_MS = 8_000;
@@ -17,7 +17,7 @@ const sources = (n: number): PlayerSource[] => Array.from({ length: n }, (_, i) 
 
 /** The adapter over `library`; sources in `unresolvable` name no bundled asset. */
 const playerOver = (library: FakeAudioLibrary, unresolvable: ReadonlySet<string> = new Set()) =>
-  new AudioPlaylistPlayer({
+  new NativePlaylistPlayer({
     createPlaylist: library.createPlaylist,
     resolve: async (source) => {
       if (unresolvable.has(source.uri)) throw new PlayerError('asset-not-found', `No bundled asset "${source.uri}"`);
@@ -41,7 +41,7 @@ function setup() {
 async function startSession(count: number, { unresolvable = new Set<string>() } = {}) {
   const library = new FakeAudioLibrary(LOAD_MS);
   const lockScreen = createLockScreenSlot();
-  const players: AudioPlaylistPlayer[] = [];
+  const players: NativePlaylistPlayer[] = [];
   const session = new MediaSession({
     remoteControls: new NativeRemoteControls(lockScreen),
     createHandler: (host) => {
@@ -65,7 +65,7 @@ async function startSession(count: number, { unresolvable = new Set<string>() } 
   return { library, session, players, processing, events, settle, title, queueIds };
 }
 
-describe('AudioPlaylistPlayer', () => {
+describe('NativePlaylistPlayer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -173,7 +173,7 @@ describe('AudioPlaylistPlayer', () => {
   });
 });
 
-describe('AudioPlaylistPlayer under the media session', () => {
+describe('NativePlaylistPlayer under the media session', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -1,9 +1,8 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
-
-import { isOvertaken, PlayerError, toPlayerError, type AudioPlayerPort, type LoopMode } from './playerPort';
-import { PlayerState } from './playerState';
+import { aborted, LoadingPlayer, movedIndex } from './loadingPlayer';
+import { PlayerError, toPlayerError, type AudioPlayerPort, type LoopMode } from './playerPort';
+import type { PlayerSource } from './playerSource';
 import { PreparedNext } from './preparedNext';
 
 /** The part of expo-audio's `AudioPlayer` this adapter uses (times in seconds). */
@@ -23,7 +22,7 @@ export interface ExpoPlayerLike {
   addListener(event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void): { remove(): void };
 }
 
-export interface ExpoPlaylistPlayerOptions {
+export interface WebPlaylistPlayerOptions {
   readonly player: ExpoPlayerLike;
   /**
    * Makes a second player of the same library: when given, the next item is opened on it before the
@@ -49,14 +48,6 @@ export interface ExpoPlaylistPlayerOptions {
   readonly loadTimeoutMs?: number;
 }
 
-interface PendingLoad {
-  readonly generation: number;
-  readonly resolve: () => void;
-  readonly reject: (error: PlayerError) => void;
-  /** Set once the library has the new source; statuses before that describe the old one. */
-  replaced: boolean;
-}
-
 /**
  * How long before the current item's end (in its own time, at speed 1) the next one is prepared: time
  * enough to fetch and decode its start, while a track only glanced at leaves the next one unfetched.
@@ -68,27 +59,28 @@ export const PREPARE_AHEAD_MS = 10_000;
  * changed (a skip, a tapped track, a load); near the end of an item the next one is prepared on a
  * second player, which takes over when the item ends; "loop one" is the player's own loop flag.
  */
-export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
+export class WebPlaylistPlayer
+  extends LoadingPlayer<{
+    /** Set once the library has the new source; statuses before that describe the old one. */
+    replaced: boolean;
+  }>
+  implements AudioPlayerPort
+{
   private sources: PlayerSource[] = [];
   private loopMode: LoopMode = 'off';
   private speed = 1;
-  private wantsToPlay = false;
-  /** Bumped on every source change, so late statuses of an old source are ignored. */
-  private generation = 0;
   private finishedGeneration = -1;
-  private pending: PendingLoad | null = null;
   /** What the library was last given to play. */
   private resolved: AudioSource = null;
   /** Stopped, or the current item failed: statuses of the library no longer make it ready. */
   private halted = false;
-  private disposed = false;
   /** The player of the current item; the prepared one takes its place at a natural end. */
   private player: ExpoPlayerLike;
   private subscription: { remove(): void };
   private readonly next: PreparedNext<ExpoPlayerLike> | null;
 
-  constructor(private readonly options: ExpoPlaylistPlayerOptions) {
-    super();
+  constructor(private readonly options: WebPlaylistPlayerOptions) {
+    super(options.loadTimeoutMs);
     this.player = options.player;
     this.subscription = this.listen(options.player);
     this.next = options.createPlayer ? new PreparedNext(options.createPlayer) : null;
@@ -103,10 +95,7 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
     await this.open(start.index ?? 0, start.position ?? 0);
   }
 
-  async play(): Promise<void> {
-    this.assertAlive();
-    this.wantsToPlay = true;
-    if (this.state.processingState === 'completed') return;
+  protected resumeLibrary(): void {
     const index = this.state.currentIndex;
     // A failed item plays nothing more: it is opened again (the network may be back), playing once loaded.
     if (this.halted && !this.pending && index !== null) {
@@ -117,41 +106,25 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
     this.update({ playing: this.readPlaying() });
   }
 
-  async pause(): Promise<void> {
-    this.assertAlive();
-    this.wantsToPlay = false;
+  protected pauseLibrary(): void {
     this.player.pause();
-    this.update({ playing: false });
   }
 
-  async stop(): Promise<void> {
-    if (this.disposed) return;
-    this.wantsToPlay = false;
+  protected override onHalt(): void {
     this.halted = true;
-    this.player.pause();
-    this.setProcessing('idle', { playing: false });
   }
 
-  async seek(position: number, index?: number): Promise<void> {
-    this.assertAlive();
-    const current = this.state.currentIndex;
-    if (index !== undefined && index !== current) {
-      // A position with no source is the caller's mistake: the current item plays on, untouched.
-      if (!this.sources[index]) throw new RangeError(`No source at ${index}`);
-      try {
-        await this.open(index, position);
-      } catch (error) {
-        // Opening another item is the player's own business, as when it advances by itself.
-        this.failPlayback(error);
-      }
-      return;
-    }
-    if (current === null) throw new Error('Nothing is loaded');
-    await this.player.seekTo(Math.max(0, position) / 1000);
+  protected async seekLibrary(seconds: number): Promise<void> {
+    await this.player.seekTo(seconds);
     if (this.state.processingState === 'completed') this.finishedGeneration = -1;
-    this.update({ position: Math.max(0, position) });
-    // Seeking ends a skip even when the item did not change: tell listeners the player is ready again.
-    if (this.state.processingState === 'ready') this.processingState.next('ready');
+  }
+
+  protected hasSource(index: number): boolean {
+    return this.sources[index] !== undefined;
+  }
+
+  protected openForSeek(index: number, position: number): Promise<void> {
+    return this.open(index, position);
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -178,53 +151,32 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
     if (!source) throw new RangeError(`No source at ${from}`);
     this.sources.splice(to, 0, source);
     const index = this.state.currentIndex;
-    if (index === null) return;
-    let moved = index;
-    if (index === from) moved = to;
-    else if (from < index && to >= index) moved = index - 1;
-    else if (from > index && to <= index) moved = index + 1;
-    this.setIndex(moved);
+    if (index !== null) this.setIndex(movedIndex(index, from, to));
   }
 
-  async dispose(): Promise<void> {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.generation++;
+  protected release(): void {
     this.subscription.remove();
     this.player.remove();
     this.next?.drop();
     this.options.onDispose?.();
-    this.pending?.reject(new PlayerError('disposed', 'The player was disposed'));
-    this.pending = null;
-    this.state = { ...this.state, playing: false, processingState: 'idle' };
   }
 
   private async open(index: number, position: number): Promise<void> {
-    this.assertAlive();
-    const source = this.sources[index];
-    if (!source) throw new RangeError(`No source at ${index}`);
-    const generation = ++this.generation;
-    this.pending?.reject(new PlayerError('aborted', 'Loading was replaced by another load'));
+    const generation = this.beginOpen(index);
+    const source = this.sources[index]!;
     // Prepared again once this item is under way.
     this.next?.drop();
-    let pending: PendingLoad | undefined;
-    const loaded = new Promise<void>((resolve, reject) => {
-      pending = { generation, resolve, reject, replaced: false };
-    });
-    // Marked handled: a load given up before the source is replaced is rejected with nobody waiting.
-    loaded.catch(() => {});
-    this.pending = pending ?? null;
+    const loaded = this.expectLoad(generation, { replaced: false });
+    const pending = this.pending;
     this.halted = false;
-    this.setIndex(index);
-    this.duration.next(undefined);
-    this.setProcessing('loading', { position, playing: false });
+    this.showLoading(index, position);
     try {
       if (source.kind === 'invalid') throw new PlayerError('invalid-uri', `Not a valid URI: "${source.uri}"`);
       // The old item must not play on while the new one is resolved, nor if it cannot be.
       this.player.pause();
       // A newer load or dispose ends this one even while the source is still being resolved.
       const resolved = await Promise.race([this.options.resolve(source), loaded.then(() => null)]);
-      if (generation !== this.generation || !pending) throw new PlayerError('aborted', 'Loading was replaced by another load');
+      if (generation !== this.generation || !pending) throw aborted();
       pending.replaced = true;
       this.resolved = resolved;
       this.player.replace(resolved);
@@ -232,34 +184,10 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
       this.player.setPlaybackRate(this.speed);
       await this.withinLoadTime(loaded, generation);
     } catch (error) {
-      if (generation === this.generation && !this.disposed) {
-        this.pending = null;
-        this.halted = true;
-        this.setProcessing('idle', { playing: false });
-      }
+      this.loadFailed(generation);
       throw error;
     }
-    if (position > 0) await this.player.seekTo(position / 1000);
-    if (generation !== this.generation) return;
-    this.setProcessing('ready', { position });
-    if (this.wantsToPlay) await this.play();
-  }
-
-  private async withinLoadTime(loaded: Promise<void>, generation: number): Promise<void> {
-    const limit = this.options.loadTimeoutMs;
-    if (limit === undefined) return loaded;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<void>((resolve) => {
-      timer = setTimeout(() => {
-        if (this.pending?.generation === generation) this.pending = null;
-        resolve();
-      }, limit);
-    });
-    try {
-      await Promise.race([loaded, timedOut]);
-    } finally {
-      clearTimeout(timer);
-    }
+    await this.opened(generation, position);
   }
 
   private onStatus(status: AudioStatus): void {
@@ -275,14 +203,11 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
       // A failed element answers every play() with an error of its own: its failure is reported once.
       if (this.halted) return;
       const failure = this.classify(toPlayerError(status.error));
+      this.pending = null;
+      this.halt();
       if (pending) {
-        this.pending = null;
-        this.halted = true;
-        this.setProcessing('idle', { playing: false });
         void failure.then(pending.reject);
       } else {
-        this.halted = true;
-        this.setProcessing('idle', { playing: false });
         const generation = this.generation;
         void failure.then((error) => {
           if (generation === this.generation) this.failPlayback(error);
@@ -375,18 +300,7 @@ export class ExpoPlaylistPlayer extends PlayerState implements AudioPlayerPort {
     this.playbackEvents.error(new PlayerError('play-refused', 'Playback needs a tap on Play first'));
   }
 
-  private failPlayback(error: unknown): void {
-    if (this.disposed || isOvertaken(error)) return;
-    this.halted = true;
-    this.setProcessing('idle', { playing: false });
-    this.playbackEvents.error(error);
-  }
-
   private readPlaying(reported = this.player.playing): boolean {
     return this.options.isReallyPlaying ? this.options.isReallyPlaying(this.player) : reported;
-  }
-
-  private assertAlive(): void {
-    if (this.disposed) throw new Error('The player was disposed');
   }
 }

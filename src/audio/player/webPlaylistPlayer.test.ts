@@ -1,12 +1,11 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import type { PlayerSource } from '../queue/mediaQueueBuilder';
-
-import { expoPlaylistAdapter, type AdapterRig } from '../testing/adapterRigs';
+import { webPlaylistAdapter, type AdapterRig } from '../testing/adapterRigs';
 import { audioStatus, FakeAudioLibrary, type FakeAudioOptions } from '../testing/fakeExpoAudio';
 
-import { ExpoPlaylistPlayer, PREPARE_AHEAD_MS, type ExpoPlayerLike } from './expoPlaylistPlayer';
+import { WebPlaylistPlayer, PREPARE_AHEAD_MS, type ExpoPlayerLike } from './webPlaylistPlayer';
 import { PlayerError, type PlaybackEvent } from './playerPort';
+import type { PlayerSource } from './playerSource';
 
 /** Stands in for expo-audio's player: `replace` loads asynchronously and fails for uris in `broken`. */
 class FakeExpoPlayer implements ExpoPlayerLike {
@@ -59,14 +58,14 @@ const sources = (n: number): PlayerSource[] => Array.from({ length: n }, (_, i) 
 
 function setup(isReallyPlaying?: (p: ExpoPlayerLike) => boolean, loadTimeoutMs?: number) {
   const expo = new FakeExpoPlayer();
-  const player = new ExpoPlaylistPlayer({ player: expo, resolve: async (s) => s.uri, isReallyPlaying, loadTimeoutMs });
+  const player = new WebPlaylistPlayer({ player: expo, resolve: async (s) => s.uri, isReallyPlaying, loadTimeoutMs });
   const errors: unknown[] = [];
   const events: PlaybackEvent[] = [];
   player.playbackEvents.subscribe((e) => events.push(e), (e) => errors.push(e));
   return { expo, player, errors, events };
 }
 
-describe('ExpoPlaylistPlayer', () => {
+describe('WebPlaylistPlayer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -172,13 +171,13 @@ describe('ExpoPlaylistPlayer', () => {
   });
 });
 
-describe('ExpoPlaylistPlayer over the library as it times things', () => {
+describe('WebPlaylistPlayer over the library as it times things', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('does not take the status of a play pressed during the load for the load itself', async () => {
     const library = new FakeAudioLibrary({ loadMs: 40, statusLagMs: 10, sources: { 'asset:///0.mp3': { fails: true } } });
-    const player = new ExpoPlaylistPlayer({ player: library.createPlayer(), resolve: async (s) => s.uri });
+    const player = new WebPlaylistPlayer({ player: library.createPlayer(), resolve: async (s) => s.uri });
     const errors: unknown[] = [];
     player.playbackEvents.subscribe(() => {}, (error) => errors.push(error));
     const load = player.load(sources(2));
@@ -194,7 +193,7 @@ describe('ExpoPlaylistPlayer over the library as it times things', () => {
   });
 });
 
-describe('ExpoPlaylistPlayer with the next item prepared on a second player', () => {
+describe('WebPlaylistPlayer with the next item prepared on a second player', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -202,7 +201,7 @@ describe('ExpoPlaylistPlayer with the next item prepared on a second player', ()
 
   /** Three items of 2 s that take 200 ms to load, playing from the first. */
   async function playing(options: FakeAudioOptions = {}) {
-    const rig = expoPlaylistAdapter.create({ loadMs: 200, duration: 2, ...options });
+    const rig = webPlaylistAdapter.create({ loadMs: 200, duration: 2, ...options });
     const errors: unknown[] = [];
     rig.player.playbackEvents.subscribe(() => {}, (error) => errors.push(error));
     const loading = rig.player.load(sources(3));
