@@ -56,7 +56,7 @@ describe('failed downloads', () => {
         await openActivity(page, 'Playlist 2');
         await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
       },
-      { ...noWorker, prepare: async (page) => (failed = await failChunk(page, 'playerPage', () => blocked, 'abort')) },
+      { ...noWorker, prepare: async (page) => (failed = await failChunk(page, 'playerChunk', () => blocked, 'abort')) },
     );
   });
 

@@ -8,7 +8,7 @@ import type { CrashReporter } from './crashReporter.types';
 // Fonts that never arrive: the root must draw anyway.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [false, null] }));
 // The player's code is fetched after the first screen; here it stands in without the audio engine.
-jest.mock('./playerPage', () => ({ PlayerPageWithServices: () => null }));
+jest.mock('./playerChunk', () => ({ PlayerPageWithServices: () => null }));
 
 const crashReporter: CrashReporter = {
   init: jest.fn(),

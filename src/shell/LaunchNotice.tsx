@@ -6,7 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 import type { PolicyNotice, PreferencesStore } from '../config';
 
 import { fontFamilyOf } from './fonts';
-import { claimLaunchNotice, noticeSections } from './launchNotice';
+import { claimLaunchNotice, noticeSections } from './launchNoticeState';
 
 interface Props {
   readonly notice: PolicyNotice;

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { ABOUT_ROUTE, appConfig, DASHBOARD_ROUTE, findEntry, PLAYLIST_1_ROUTE, PLAYLIST_2_ROUTE, type ActivityConfig } from '../config';
 
-import { LAUNCH_NOTICE_KEY } from './launchNotice';
+import { LAUNCH_NOTICE_KEY } from './launchNoticeState';
 import { NavigationGuard, type OpeningPage } from './navigationGuard';
 import { RootApp, type PageRegistry } from './RootApp';
 import { useOpenActivity, usePushRoute } from './useOpenActivity';

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ComponentProps } from 'react';
 
 import { NowPlayingBar, PlayerPage, PlayerServicesProvider, type PlayerServices } from '../player';
 
-import { createPlayerServices } from './playerServices';
+import { createPlayerServices } from './createPlayerServices';
 
 // Made for the first player page and kept: the media session outlasts every page.
 let services: PlayerServices | undefined;

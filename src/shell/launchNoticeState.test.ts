@@ -1,6 +1,6 @@
 import { appConfig, type PreferencesStore } from '../config';
 
-import { claimLaunchNotice, LAUNCH_NOTICE_KEY, noticeSections } from './launchNotice';
+import { claimLaunchNotice, LAUNCH_NOTICE_KEY, noticeSections } from './launchNoticeState';
 
 function memoryStore(initial: Record<string, string> = {}): PreferencesStore & { data: Record<string, string> } {
   const data = { ...initial };
