@@ -23,6 +23,8 @@ const config: KnipConfig = {
     'bench/*.bench.ts',
   ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}!', `!**/*.${otherPlatform}.{ts,tsx}`, `!**/*.${otherPlatform}.test.{ts,tsx}`],
+  // Loaded by its file path into the browser by the accessibility audit, not imported.
+  ignoreDependencies: ['axe-core'],
   // Metro's plugin makes every platform file an entry, so their exports would never be checked.
   metro: false,
 };

@@ -42,7 +42,7 @@ function sum(sizes: readonly FileSize[]): SizeTotal {
 }
 
 /** Scripts the page's HTML names; the bundler's lazy chunks and workers load later. */
-export function firstScreenScripts(dist: string): string[] {
+function firstScreenScripts(dist: string): string[] {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)]
     .map((m) => m[1] ?? '')

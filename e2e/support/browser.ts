@@ -28,7 +28,7 @@ export const SHAPES = {
   'desktop-large': { width: 1920, height: 1080 },
 } as const;
 
-export interface PageOptions {
+interface PageOptions {
   /** Window size; a phone's by default. */
   readonly viewport?: { readonly width: number; readonly height: number };
   /** Address to open, relative to the app's origin; its first page by default. */

@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-export interface SentryEvent {
+interface SentryEvent {
   readonly release?: string;
   readonly user?: { id?: string };
   readonly tags?: Record<string, string>;

@@ -14,7 +14,7 @@ type NowPlayingProps = ComponentProps<ShellServices['NowPlaying']>;
 let nowPlayingBar: ComponentType<NowPlayingProps> | undefined;
 const barListeners = new Set<() => void>();
 const loadPlayerChunk = () =>
-  import('./playerPage').then((chunk) => {
+  import('./playerChunk').then((chunk) => {
     if (!nowPlayingBar) {
       nowPlayingBar = chunk.NowPlayingWithServices;
       for (const listener of barListeners) listener();
@@ -31,6 +31,8 @@ const subscribeBar = (listener: () => void) => {
 /** The bar once the player's code is loaded (it never runs before: no session can). */
 function NowPlayingSlot(props: NowPlayingProps) {
   const Bar = useSyncExternalStore(subscribeBar, () => nowPlayingBar);
+  // The loaded module's own component: the same object on every render once it has arrived.
+  // eslint-disable-next-line react-hooks/static-components
   return Bar ? <Bar {...props} /> : null;
 }
 const PLAYER_PRELOAD_DELAY_MS = 1000;

@@ -23,7 +23,7 @@ function channel(argb: Argb, shift: number): number {
 }
 
 /** WCAG relative luminance of an opaque colour. */
-export function luminance(argb: Argb): number {
+function luminance(argb: Argb): number {
   return 0.2126 * channel(argb, 16) + 0.7152 * channel(argb, 8) + 0.0722 * channel(argb, 0);
 }
 
@@ -34,7 +34,7 @@ export function contrastRatio(a: Argb, b: Argb): number {
 }
 
 /** `colour` at `opacity` laid over an opaque `background`. */
-export function blend(colour: Argb, opacity: number, background: Argb): Argb {
+function blend(colour: Argb, opacity: number, background: Argb): Argb {
   const mix = (shift: number) => Math.round(((colour >>> shift) & 0xff) * opacity + ((background >>> shift) & 0xff) * (1 - opacity));
   return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }

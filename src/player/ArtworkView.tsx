@@ -16,7 +16,7 @@ type Size = { readonly width: number; readonly height: number };
  * The picture's side: as large as the layout allows inside the box it is centred in, never above the
  * picture's own pixels (it would look soft), and never below the smallest cover while the box has room.
  */
-export function artworkSide(maxSide: number, box: Size, picture: Size): number {
+function artworkSide(maxSide: number, box: Size, picture: Size): number {
   const room = Math.min(box.width, box.height);
   const wanted = Math.min(maxSide, room, Math.min(picture.width, picture.height));
   return Math.max(0, Math.floor(Math.max(wanted, Math.min(MIN_COVER, room))));

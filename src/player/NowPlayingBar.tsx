@@ -10,7 +10,7 @@ import { PLACEHOLDER_GLYPH } from './PlayerScreen';
 
 const PLAY_GLYPH = 0xe037;
 const PAUSE_GLYPH = 0xe034;
-export const NOW_PLAYING_BAR_HEIGHT = 64;
+const NOW_PLAYING_BAR_HEIGHT = 64;
 const THUMBNAIL = 48;
 
 interface Props {
@@ -23,7 +23,7 @@ interface Props {
 }
 
 /** The bar's text: what plays and who by, as one name for screen readers. */
-export function nowPlayingName(title: string, artist: string | null): string {
+function nowPlayingName(title: string, artist: string | null): string {
   return `Now playing: ${shownTrack(title, artist)}`;
 }
 

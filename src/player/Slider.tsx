@@ -23,7 +23,7 @@ interface Props {
 
 const THUMB = 16;
 /** The track stops this far from each side, so the thumb and the ends stay on screen (Material's inset). */
-export const TRACK_INSET = 24;
+const TRACK_INSET = 24;
 
 /** A drag of the thumb along the track, over the slider's latest width, maximum and handlers. */
 class TrackDrag {

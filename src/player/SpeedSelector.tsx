@@ -10,7 +10,7 @@ import { menuKey } from './menuKeys';
 import { usePlayerServices } from './PlayerServices';
 import { SPEED_ENTRIES, speedFace } from './speed';
 
-export const SPEED_HINT = 'Change playback speed';
+const SPEED_HINT = 'Change playback speed';
 const ROW_HEIGHT = 48;
 const MENU_PADDING = 8;
 const MENU_WIDTH = 128;

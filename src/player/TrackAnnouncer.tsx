@@ -6,7 +6,7 @@ import { useNowPlaying } from '../audio';
 import { usePlayerServices } from './PlayerServices';
 
 /** What a listener hears when the track changes: its title and, when known, its artist. */
-export function trackAnnouncement(item: { title?: string | null; artist?: string | null }): string {
+function trackAnnouncement(item: { title?: string | null; artist?: string | null }): string {
   const title = item.title ?? '';
   return item.artist ? `Now playing: ${title}, by ${item.artist}` : `Now playing: ${title}`;
 }

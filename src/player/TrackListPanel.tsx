@@ -11,7 +11,7 @@ import type { TrackListAnimation } from './trackListAnimation';
 import { selectedPosition, trackLabel } from './transport';
 
 const ROW_HEIGHT = 56;
-export const NOT_OFFLINE = 'Not available offline';
+const NOT_OFFLINE = 'Not available offline';
 
 interface Props {
   readonly animation: TrackListAnimation;

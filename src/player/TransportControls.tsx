@@ -9,10 +9,10 @@ import { usePlayerServices } from './PlayerServices';
 import type { TrackListAnimation } from './trackListAnimation';
 import { canSkipToNext, canSkipToPrevious, isWaiting } from './transport';
 
-export const REPEAT_GLYPH = 0xe3bb;
-export const PREVIOUS_GLYPH = 0xe5be;
-export const NEXT_GLYPH = 0xe5bd;
-export const TRACK_LIST_GLYPH = 0xe2b8;
+const REPEAT_GLYPH = 0xe3bb;
+const PREVIOUS_GLYPH = 0xe5be;
+const NEXT_GLYPH = 0xe5bd;
+const TRACK_LIST_GLYPH = 0xe2b8;
 
 interface Props {
   readonly trackList: TrackListAnimation;

@@ -2,7 +2,7 @@ import type { ComponentRef, RefObject } from 'react';
 import type { View } from 'react-native';
 
 /** A steady change of one transform: a move along x (px) or a stretch along x (a factor), in `ms`. */
-export interface Glide {
+interface Glide {
   readonly transform: 'translateX' | 'scaleX';
   readonly from: number;
   readonly to: number;

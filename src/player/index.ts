@@ -1,3 +1,3 @@
 export { PlayerPage } from './PlayerPage';
 export { NowPlayingBar } from './NowPlayingBar';
-export { PlayerServicesProvider, type PlayerServices, type PlayerSession } from './PlayerServices';
+export { PlayerServicesProvider, type PlayerServices } from './PlayerServices';

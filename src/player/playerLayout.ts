@@ -6,10 +6,10 @@ export const MIN_COVER = 120;
 export const STACKED_MARGIN = 48;
 export const SIDE_MARGIN = 24;
 /** The controls column beside the cover: wide enough for the five buttons and a readable seek bar. */
-export const SIDE_CONTROLS_WIDTH = 400;
+const SIDE_CONTROLS_WIDTH = 400;
 const MIN_SIDE_CONTROLS_WIDTH = 300;
 /** Title, seek bar, buttons and speed row with their gaps, when stacked under the cover. */
-export const STACKED_CONTROLS_HEIGHT = 300;
+const STACKED_CONTROLS_HEIGHT = 300;
 /** Beside the cover only a clearly larger picture is worth leaving the phone's arrangement for. */
 const SIDE_GAIN = 1.15;
 

@@ -21,21 +21,21 @@ import type { PlayerServices } from './PlayerServices';
 import { spokenTime } from './timeText';
 
 /** After a reload, the new handler gets this long before play is sent. */
-export const PLAY_AFTER_LOAD_MS = 500;
-export const TRACK_ERROR_MS = 4000;
+const PLAY_AFTER_LOAD_MS = 500;
+const TRACK_ERROR_MS = 4000;
 export const SHORT_MESSAGE_MS = 2000;
-export const PLAY_FAILED = 'An error has occurred while loading audio';
+const PLAY_FAILED = 'An error has occurred while loading audio';
 /** How long the bar saying where playback continued stays, with its "Start over". */
-export const CONTINUING_MS = 6000;
-export const START_OVER = 'Start over';
+const CONTINUING_MS = 6000;
+const START_OVER = 'Start over';
 
-export const continuingText = (title: string, position: number) => `Continuing ${title} at ${spokenTime(position)}`;
+const continuingText = (title: string, position: number) => `Continuing ${title} at ${spokenTime(position)}`;
 
 export interface MessageAction {
   readonly label: string;
   readonly onPress: () => void;
 }
-export const PRESS_PLAY = 'Press Play to listen';
+const PRESS_PLAY = 'Press Play to listen';
 
 export interface PlayerPageSessionOptions {
   readonly services: PlayerServices;

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-export const TRACK_LIST_MS = 200;
+const TRACK_LIST_MS = 200;
 /** Material's fast-out-slow-in curve. */
-export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** The opening of the track list: 0 closed, 1 open; its value already follows the curve. */
 export interface TrackListAnimation {

@@ -22,7 +22,7 @@ export type PageRegistry = {
 };
 
 /** Hears every navigation; the crash reporter's navigation integration is one. */
-export interface NavigationObserver {
+interface NavigationObserver {
   register(container: unknown): void;
   stateChanged?(routeName: string | undefined): void;
 }

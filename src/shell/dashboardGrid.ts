@@ -1,7 +1,7 @@
 /** Tiles are squares of at most this side on wide windows: a grid shows them all at once. */
 export const TILE_MAX = 360;
 /** Narrower bodies keep the phone's one full-width tile per row. */
-export const ONE_COLUMN_BELOW = 600;
+const ONE_COLUMN_BELOW = 600;
 const MIN_TILE = 120;
 
 export interface TileMargins {

@@ -9,7 +9,7 @@ const STYLE_ID = 'focus-rings';
  * the surface the control is drawn on; outside where the control's own edge would hide it (a tile's
  * picture, the play button's circle). Important, to win over the toolkit's own outline reset.
  */
-export function focusRingRules({ onLight, onMainSurface }: FocusRingColours): readonly string[] {
+function focusRingRules({ onLight, onMainSurface }: FocusRingColours): readonly string[] {
   return [
     `:focus-visible { outline: 2px solid ${onLight} !important; outline-offset: -2px !important; }`,
     `[data-testid="app-bar"] :focus-visible { outline-color: ${onMainSurface} !important; }`,
