@@ -88,7 +88,8 @@ export function NowPlayingBar({ activity, showingResults, closeSearch }: Props) 
         >
           <View style={styles.texts}>
             <Text numberOfLines={1} style={textStyle(theme.primaryTextSet.subtitle1, onBar)}>
-              {item.title}
+              {/* The space keeps the title and artist two words apart in the button's text, as in its name. */}
+              {`${item.title} `}
             </Text>
             {item.artist ? (
               <Text numberOfLines={1} style={[textStyle(theme.primaryTextSet.bodyText2, onBar), styles.artist]}>
