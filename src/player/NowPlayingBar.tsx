@@ -53,6 +53,9 @@ export function NowPlayingBar({ activity, showingResults, closeSearch }: Props) 
   const theme = activity.theme ?? config.theme;
   const onBar = argbToCss(theme.onMainSurface);
   const name = nowPlayingName(item.title, item.artist);
+  const open = () => {
+    if (openActivity(target) === 'stay') closeSearch();
+  };
   return (
     <View
       role="region"
@@ -65,15 +68,9 @@ export function NowPlayingBar({ activity, showingResults, closeSearch }: Props) 
       ]}
     >
       <View style={[styles.row, { width: column.width }]}>
-        <Pressable
-          accessibilityRole="button"
-          // The visible title and artist lead the name, so a speech user can say what they see.
-          accessibilityLabel={`${shownTrack(item.title, item.artist)}: open ${target.title}`}
-          onPress={() => {
-            if (openActivity(target) === 'stay') closeSearch();
-          }}
-          style={({ pressed }) => [styles.open, pressed && styles.pressed]}
-        >
+        {/* The picture decorates the title beside it: a tap on it opens the playlist too, but it is no
+            stop of its own and no part of the button's name (a placeholder glyph is text to a screen reader). */}
+        <Pressable accessible={false} focusable={false} onPress={open} aria-hidden importantForAccessibility="no-hide-descendants">
           <View style={[styles.thumbnail, { borderColor: argbToCss(theme.onMainSurface, 0.24) }]}>
             {item.artUri ? (
               <Image source={{ uri: item.artUri }} style={styles.picture} resizeMode="cover" accessible={false} />
@@ -81,9 +78,18 @@ export function NowPlayingBar({ activity, showingResults, closeSearch }: Props) 
               <MaterialGlyph codePoint={PLACEHOLDER_GLYPH} size={28} colour={onBar} />
             )}
           </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          // The visible title and artist lead the name, so a speech user can say what they see.
+          accessibilityLabel={`${shownTrack(item.title, item.artist)}: open ${target.title}`}
+          onPress={open}
+          style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        >
           <View style={styles.texts}>
             <Text numberOfLines={1} style={textStyle(theme.primaryTextSet.subtitle1, onBar)}>
-              {item.title}
+              {/* The space keeps the title and artist two words apart in the button's text, as in its name. */}
+              {`${item.title} `}
             </Text>
             {item.artist ? (
               <Text numberOfLines={1} style={[textStyle(theme.primaryTextSet.bodyText2, onBar), styles.artist]}>

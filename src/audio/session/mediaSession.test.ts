@@ -136,6 +136,22 @@ describe('MediaSession start', () => {
     expect(onEnded).toHaveBeenCalledTimes(1);
   });
 
+  it('lets the last item of an ended handler name no picture, since the app releases them', async () => {
+    let itemWhenReleased: unknown;
+    const session: MediaSession = new MediaSession({
+      onEnded: () => (itemWhenReleased = session.mediaItem.getSnapshot()),
+      createHandler: (host) =>
+        new PlayerAudioHandler({ host, player: new FakePlayer(), configureAudioSession: async () => {}, platform: 'web', log: () => {} }),
+    });
+    await session.connect();
+    await session.start(params(), PLAYER_SESSION_OPTIONS);
+    await session.customAction({ name: 'loadBackgroundImage', uri: 'blob:cover' });
+    expect(session.mediaItem.getSnapshot()?.artUri).toBe('blob:cover');
+    await session.stop();
+    expect(itemWhenReleased).toMatchObject({ title: session.mediaItem.getSnapshot()?.title });
+    expect(itemWhenReleased).not.toHaveProperty('artUri');
+  });
+
   it('ignores commands while nothing runs', async () => {
     const { session } = setup();
     await expect(session.play()).resolves.toBeUndefined();

@@ -2,7 +2,7 @@ import type { CustomAction } from '../handler/customActions';
 import { startPoint, type AudioHandlerHost, type RepeatMode, type StartParameters } from '../handler/playerAudioHandler';
 import { IDLE_PLAYBACK_STATE, type PlaybackState } from '../handler/playbackState';
 import { errorText, log } from '../../config/log';
-import { mediaItemsEqual, queuesEqual, type MediaItem } from '../queue/mediaItem';
+import { mediaItemsEqual, queuesEqual, withFields, type MediaItem } from '../queue/mediaItem';
 import { Subject, ValueSubject, type Stream, type ValueStream } from '../stream';
 
 import type { RemoteControls } from './remoteControls.types';
@@ -249,6 +249,9 @@ export class MediaSession {
     this.repeatSubject.next('none');
     this.unavailableSubject.next(Object.freeze([]));
     this.runningSubject.next(false);
+    // The app releases the pictures the handler published: the last item must no longer point at one.
+    const last = this.mediaItemSubject.value;
+    if (last?.artUri !== undefined) this.mediaItemSubject.next(withFields(last, { artUri: undefined }));
     this.options.onEnded?.();
   }
 
