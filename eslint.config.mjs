@@ -2,9 +2,6 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-/** `LINT_NEXT=1` adds the checks the code does not meet yet (`npm run lint:next`); they join `npm run lint` once it does. */
-const next = process.env.LINT_NEXT === '1';
-
 /** An import of a module by its platform-suffixed name (`./x.web`, `../y.native.tsx`). */
 const platformImport = (suffix, message) => ({ regex: `^\\.{1,2}/(.*/)?[^/]+\\.${suffix}(\\.[jt]sx?)?$`, message });
 
@@ -13,7 +10,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   // Hooks live in the app's code; e2e's `use(page)` callbacks only share the name.
-  ...(next ? [{ ...reactHooks.configs.flat.recommended, files: ['src/**/*.{ts,tsx}'] }] : []),
+  { ...reactHooks.configs.flat.recommended, files: ['src/**/*.{ts,tsx}'] },
   {
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
