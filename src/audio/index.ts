@@ -24,7 +24,8 @@ export { useStream, useSessionRunning, usePlayingPlaylist, useNowPlaying, useQue
 export { StartOvertakenError, type MediaSession } from './session/mediaSession';
 export { PLAYER_SESSION_OPTIONS } from './session/sessionOptions';
 export type { PlaybackState, AudioProcessingState } from './handler/playbackState';
-export { PLAY_REFUSED_EVENT, type RepeatMode, type StartPoint } from './handler/playerAudioHandler';
+export { PLAY_REFUSED_EVENT } from './handler/playerAudioHandler';
+export type { RepeatMode, StartPoint } from './handler/startPoint';
 
 // Resume points: where each playlist was left.
 export { ResumePoints, resumeStart } from './resume/resumePoint';

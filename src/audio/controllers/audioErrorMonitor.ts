@@ -1,4 +1,4 @@
-import { TRACK_ERROR_EVENT } from '../handler/playerAudioHandler';
+import { TRACK_ERROR_EVENT } from '../handler/trackRecovery';
 import type { Stream, Unsubscribe } from '../stream';
 
 import { Controller } from './controller';

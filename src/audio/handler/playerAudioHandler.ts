@@ -1,6 +1,6 @@
 import { errorText, log } from '../../config/log';
 import type { NetworkStatus } from '../player/network';
-import { isOffline, isOvertaken, isPlayRefused, PlayerError, type AudioPlayerPort, type PlaybackEvent } from '../player/playerPort';
+import { isOffline, isOvertaken, isPlayRefused, type AudioPlayerPort, type PlaybackEvent } from '../player/playerPort';
 import { withFields, type MediaItem } from '../queue/mediaItem';
 import { sourceOrInvalid, type PlayerSource } from '../player/playerSource';
 import type { Unsubscribe } from '../stream';
@@ -9,8 +9,9 @@ import type { CustomAction } from './customActions';
 import { OfflineTracks } from './offlineTracks';
 import { playbackStateOf, type AudioProcessingState, type PlaybackState } from './playbackState';
 import { restoredQueue, shuffledQueue } from './queueOrder';
+import { startCandidates, startPoint, type RepeatMode, type StartParameters } from './startPoint';
+import { TRACK_ERROR_EVENT, TrackRecovery } from './trackRecovery';
 
-export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 /** Sent when the platform refused to play without a fresh tap: the UI asks the listener to press Play. */
 export const PLAY_REFUSED_EVENT = 'PlayRefusedEvent';
 
@@ -45,40 +46,12 @@ export interface PlayerAudioHandlerOptions {
   readonly log?: (message: string) => void;
 }
 
-/** What a start plays: the queue, and where in it to begin. */
-export interface StartParameters {
-  readonly data: readonly MediaItem[];
-  /** Where to start instead of the first item at 0:00 (a resume point), and how to play. */
-  readonly start?: StartPoint;
-}
-
-export type RepeatMode = 'none' | 'one' | 'all' | 'group';
-
-export interface StartPoint {
-  /** Queue position of the first item to open. */
-  readonly index: number;
-  /** Milliseconds into it. */
-  readonly position: number;
-  readonly speed?: number;
-  readonly repeat?: RepeatMode;
-}
-
-/**
- * The start point of `parameters` when it falls inside their queue. Resume points are checked where
- * they are read back from storage; here the point and the queue only have to agree.
- */
-export function startPoint(parameters: StartParameters): StartPoint | undefined {
-  const start = parameters.start;
-  return start && start.index >= 0 && start.index < parameters.data.length ? start : undefined;
-}
-
 /** Plays the media queue through one player and publishes queue, current item and playback state. */
 export class PlayerAudioHandler {
   private queue: MediaItem[] = [];
   private processingOverride: AudioProcessingState | null = null;
   private subscriptions: { events?: Unsubscribe; processing?: Unsubscribe; index?: Unsubscribe; duration?: Unsubscribe } = {};
   private errorHandlingEnabled = true;
-  private recovering = false;
   private firstShuffle = true;
   private unshuffledPositions = new Map<number, MediaItem>();
   private stopping: Promise<void> | null = null;
@@ -87,6 +60,7 @@ export class PlayerAudioHandler {
   private readonly player: AudioPlayerPort;
   private readonly host: AudioHandlerHost;
   private readonly offline: OfflineTracks;
+  private readonly recovery: TrackRecovery;
   private readonly fastForwardInterval: number;
   private readonly rewindInterval: number;
   private readonly now: () => number;
@@ -101,6 +75,19 @@ export class PlayerAudioHandler {
     this.log = options.log ?? log.debug;
     this.offline = new OfflineTracks(options.network, (ids) => {
       if (!this.stopping) void this.host.setUnavailable(ids).catch(this.logFailure);
+    });
+    this.recovery = new TrackRecovery({
+      player: this.player,
+      host: this.host,
+      offline: this.offline,
+      log: this.log,
+      queue: () => this.queue,
+      replaceQueue: (queue) => {
+        this.queue = queue;
+      },
+      sources: () => this.sources(),
+      stopping: () => this.stopping !== null,
+      stop: () => this.stop(),
     });
   }
 
@@ -119,7 +106,7 @@ export class PlayerAudioHandler {
     if (this.stopping) return;
     let onlyOffline = true;
     // Built afresh for each attempt: a shuffle meanwhile has reordered the queue.
-    for (const index of this.startCandidates(first)) {
+    for (const index of startCandidates(this.queue, first, this.offline)) {
       try {
         await this.player.load(this.sources(), { index, position: index === first && point ? point.position : 0 });
         this.publishCurrentItem();
@@ -146,14 +133,6 @@ export class PlayerAudioHandler {
     // Told once, so the page can say so instead of starting the same dead playlist again.
     this.host.sendCustomEvent(TRACK_ERROR_EVENT);
     await this.stop();
-  }
-
-  /** Every position from `first` on; offline, only those that can play without the network (`first` when none can). */
-  private startCandidates(first: number): number[] {
-    const all = this.queue.map((_, i) => i).filter((i) => i >= first);
-    if (!this.offline.offline) return all;
-    const available = all.filter((i) => this.offline.isAvailable(this.queue[i]?.id ?? ''));
-    return available.length > 0 ? available : all.slice(0, 1);
   }
 
   async play(): Promise<void> {
@@ -252,7 +231,7 @@ export class PlayerAudioHandler {
         try {
           await this.player.seek(0, action.position);
         } catch (error) {
-          await this.recover(error);
+          await this.recovery.recover(error);
         }
         return;
       case 'loadBackgroundImage':
@@ -280,7 +259,7 @@ export class PlayerAudioHandler {
         }
         if (!this.errorHandlingEnabled) return;
         this.errorHandlingEnabled = false;
-        (isOffline(error) ? this.passUnavailable() : this.recover(error))
+        (isOffline(error) ? this.recovery.passUnavailable() : this.recovery.recover(error))
           .catch(this.logFailure)
           .finally(() => {
             this.errorHandlingEnabled = true;
@@ -341,75 +320,6 @@ export class PlayerAudioHandler {
     } catch (error) {
       this.log(`Seek failed: ${errorText(error)}`);
     }
-  }
-
-  /**
-   * The item the player moved to needs the network, which is down: it stays in the queue, marked,
-   * and playback goes on from the next item that can play (the player stays on it when none can).
-   */
-  private async passUnavailable(): Promise<void> {
-    const index = this.player.state.currentIndex;
-    const item = index === null ? undefined : this.queue[index];
-    if (index === null || !item) return;
-    this.offline.markUnavailable(item.id);
-    const next = this.offline.nextAvailable(this.queue, index + 1, 1);
-    if (next < 0 || this.stopping) return;
-    try {
-      await this.player.seek(0, next);
-    } catch (error) {
-      this.log(`Skip failed: ${errorText(error)}`);
-    }
-  }
-
-  /** Drops the item the player failed on and carries on, paused, from the one that followed it. */
-  private async recover(error: unknown): Promise<void> {
-    if (isOffline(error)) return this.passUnavailable();
-    if (!(error instanceof PlayerError)) return;
-    // One at a time, whoever asks: the running one reloads past this failure as well.
-    if (this.recovering) return;
-    this.recovering = true;
-    try {
-      await this.runRecovery(error);
-    } finally {
-      this.recovering = false;
-    }
-  }
-
-  private async runRecovery(error: PlayerError): Promise<void> {
-    this.log(`Track failed (${error.code}): ${error.message}`);
-    let failure: unknown = error;
-    // A reload that fails on the next item too drops that one as well; each round shortens the queue.
-    while (failure instanceof PlayerError && !this.stopping) {
-      const index = this.player.state.currentIndex;
-      if (index !== null && index < this.queue.length) this.queue = this.queue.filter((_, i) => i !== index);
-      await this.host.setQueue(this.queue);
-      if (this.queue.length === 0) {
-        this.host.sendCustomEvent(TRACK_ERROR_EVENT);
-        await this.stop();
-        return;
-      }
-      const start = index !== null && index < this.queue.length ? index : 0;
-      failure = undefined;
-      // Named before the load: the index often stays the same, so nothing else says which track the
-      // player reports ready on, and it may do so before the load resolves.
-      const reopened = this.queue[start];
-      if (reopened) void this.host.setMediaItem(reopened).catch(this.logFailure);
-      try {
-        await this.player.load(this.sources(), { index: start, position: 0 });
-      } catch (reloadError) {
-        // A newer load (Next, a tapped row) replaced the reload, or the next track needs the network: neither is broken.
-        if (isOvertaken(reloadError)) break;
-        if (isOffline(reloadError)) {
-          this.offline.markUnavailable(reopened?.id ?? '');
-          break;
-        }
-        failure = reloadError;
-        this.log(`Reload failed: ${errorText(reloadError)}`);
-      }
-    }
-    if (this.stopping) return;
-    this.host.sendCustomEvent(TRACK_ERROR_EVENT);
-    await this.host.pause();
   }
 
   private async shuffle(restoreOrder: boolean): Promise<void> {

@@ -1,6 +1,6 @@
 import { errorText, log } from '../../config/log';
 import type { PreferencesStore } from '../../config/preferences';
-import type { StartPoint } from '../handler/playerAudioHandler';
+import type { StartPoint } from '../handler/startPoint';
 import type { MediaItem } from '../queue/mediaItem';
 
 /** Where a playlist was left: the track, how far into it, and how it was playing. */

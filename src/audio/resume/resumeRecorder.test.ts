@@ -1,5 +1,5 @@
 import { IDLE_PLAYBACK_STATE, type PlaybackState } from '../handler/playbackState';
-import type { RepeatMode } from '../handler/playerAudioHandler';
+import type { RepeatMode } from '../handler/startPoint';
 import { mediaItem, type MediaItem } from '../queue/mediaItem';
 import { Subject, ValueSubject } from '../stream';
 

@@ -1,5 +1,5 @@
 import { errorText, log } from '../../config/log';
-import type { RepeatMode } from '../handler/playerAudioHandler';
+import type { RepeatMode } from '../handler/startPoint';
 import type { PlaybackState } from '../handler/playbackState';
 import type { MediaItem } from '../queue/mediaItem';
 import type { Unsubscribe, ValueStream } from '../stream';

@@ -1,5 +1,6 @@
 import type { CustomAction } from '../handler/customActions';
-import { startPoint, type AudioHandlerHost, type RepeatMode, type StartParameters } from '../handler/playerAudioHandler';
+import type { AudioHandlerHost } from '../handler/playerAudioHandler';
+import { startPoint, type RepeatMode, type StartParameters } from '../handler/startPoint';
 import { IDLE_PLAYBACK_STATE, type PlaybackState } from '../handler/playbackState';
 import { errorText, log } from '../../config/log';
 import { mediaItemsEqual, queuesEqual, withFields, type MediaItem } from '../queue/mediaItem';

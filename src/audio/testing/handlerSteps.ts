@@ -1,4 +1,5 @@
-import type { PlayerAudioHandler, RepeatMode } from '../handler/playerAudioHandler';
+import type { PlayerAudioHandler } from '../handler/playerAudioHandler';
+import type { RepeatMode } from '../handler/startPoint';
 
 import { uri } from './fakes';
 
@@ -29,8 +30,8 @@ export function runStep(handler: PlayerAudioHandler, step: HandlerStep): Promise
 /** Watches the handler's recoveries as they run: `overlapped` turns true if one starts while another runs. */
 export function watchRecoveries(handler: PlayerAudioHandler): { readonly running: number; readonly overlapped: boolean } {
   const watch = { running: 0, overlapped: false };
-  const guarded = handler as unknown as { runRecovery: (e: unknown) => Promise<void> };
-  const recover = guarded.runRecovery.bind(handler);
+  const guarded = (handler as unknown as { recovery: { runRecovery: (e: unknown) => Promise<void> } }).recovery;
+  const recover = guarded.runRecovery.bind(guarded);
   guarded.runRecovery = async (e) => {
     watch.running++;
     if (watch.running > 1) watch.overlapped = true;

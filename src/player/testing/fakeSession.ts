@@ -1,6 +1,6 @@
 import { ValueSubject, type MediaItem, type PlaybackState, type RepeatMode } from '../../audio';
 import type { CustomAction } from '../../audio/handler/customActions';
-import type { StartParameters } from '../../audio/handler/playerAudioHandler';
+import type { StartParameters } from '../../audio/handler/startPoint';
 import { IDLE_PLAYBACK_STATE } from '../../audio/handler/playbackState';
 import { mediaItem } from '../../audio/queue/mediaItem';
 import { Subject } from '../../audio/stream';
