@@ -55,7 +55,10 @@ const config: ExpoConfig = {
     // Source-map upload reads its organisation, project and token from the environment of a release build.
     ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
     'expo-font',
-    ['expo-splash-screen', { image: './assets/app/splash.png', resizeMode: 'contain', backgroundColor: BACKGROUND_COLOUR, imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      { image: './assets/app/splash.png', resizeMode: 'contain', backgroundColor: BACKGROUND_COLOUR, imageWidth: 200 },
+    ],
   ],
 };
 

@@ -48,36 +48,41 @@ async function main() {
   const gaps: number[] = [];
   const longTasks: number[] = [];
   try {
-    await app.withPage(async (page) => {
-      await acceptLaunchNotice(page);
-      await openActivity(page, 'Playlist 1');
-      const on = visible(page);
-      const artwork = page.getByTestId('artwork').filter({ visible: true });
-      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-      await on.button('Play').click();
-      for (let i = 0; i < songs.length; i++) {
-        const song = songs[i]!;
-        if (i > 0) {
-          await resetWindow(page);
-          await on.button('Next').click();
+    await app.withPage(
+      async (page) => {
+        await acceptLaunchNotice(page);
+        await openActivity(page, 'Playlist 1');
+        const on = visible(page);
+        const artwork = page.getByTestId('artwork').filter({ visible: true });
+        await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+        await on.button('Play').click();
+        for (let i = 0; i < songs.length; i++) {
+          const song = songs[i]!;
+          if (i > 0) {
+            await resetWindow(page);
+            await on.button('Next').click();
+          }
+          await page.getByTestId('now-playing-title').filter({ hasText: song.title }).first().waitFor();
+          if (!song.cover) continue;
+          await artwork.waitFor();
+          await page.waitForTimeout(50);
+          const frames = await page.evaluate(() => window.__frames);
+          // The first cover arrives with the page itself; only the later ones are measured alone.
+          if (i === 0) continue;
+          gaps.push(frames.maxGap);
+          longTasks.push(...frames.longTasks);
         }
-        await page.getByTestId('now-playing-title').filter({ hasText: song.title }).first().waitFor();
-        if (!song.cover) continue;
-        await artwork.waitFor();
-        await page.waitForTimeout(50);
-        const frames = await page.evaluate(() => window.__frames);
-        // The first cover arrives with the page itself; only the later ones are measured alone.
-        if (i === 0) continue;
-        gaps.push(frames.maxGap);
-        longTasks.push(...frames.longTasks);
-      }
-    }, { prepare: (page) => page.addInitScript(MONITOR_MAIN_THREAD) });
+      },
+      { prepare: (page) => page.addInitScript(MONITOR_MAIN_THREAD) },
+    );
   } finally {
     await app.close();
   }
   console.log(`covers read while playing: ${gaps.length} (Playlist 1, from pressing Next until the cover shows)`);
   console.log(`longest gap between frames: median ${fmt(median(gaps))}, max ${fmt(Math.max(...gaps))}`);
-  console.log(`long tasks (>= 50 ms) on the main thread meanwhile: ${longTasks.length}${longTasks.length ? `, longest ${fmt(Math.max(...longTasks))}` : ''}`);
+  console.log(
+    `long tasks (>= 50 ms) on the main thread meanwhile: ${longTasks.length}${longTasks.length ? `, longest ${fmt(Math.max(...longTasks))}` : ''}`,
+  );
 }
 
 void main();

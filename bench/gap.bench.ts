@@ -46,7 +46,8 @@ async function appGaps(app: AppUnderTest): Promise<{ ends: number[]; presses: nu
         await soundingFile(page, file(i));
         await seekNearEnd(page);
         const start = await nextStart(page, ++seen);
-        if (start.kind !== 'end' || start.file !== file(i + 1)) throw new Error(`expected ${file(i + 1)} after an end, got ${JSON.stringify(start)}`);
+        if (start.kind !== 'end' || start.file !== file(i + 1))
+          throw new Error(`expected ${file(i + 1)} after an end, got ${JSON.stringify(start)}`);
         ends.push(start.gap);
       }
       for (let i = RUNS; i < 2 * RUNS; i++) {
@@ -55,7 +56,8 @@ async function appGaps(app: AppUnderTest): Promise<{ ends: number[]; presses: nu
         await armPress(page);
         await on.button('Next').click();
         const start = await nextStart(page, ++seen);
-        if (start.kind !== 'press' || start.file !== file(i + 1)) throw new Error(`expected ${file(i + 1)} after Next, got ${JSON.stringify(start)}`);
+        if (start.kind !== 'press' || start.file !== file(i + 1))
+          throw new Error(`expected ${file(i + 1)} after Next, got ${JSON.stringify(start)}`);
         presses.push(start.gap);
       }
       return { ends, presses };
@@ -99,11 +101,15 @@ async function main() {
   try {
     const page = await appGaps(app);
     const baseline = await bareGaps(app, bare.origin);
-    console.log('gap from a track\'s end (or the press of Next) to the next track\'s first advancing position:');
+    console.log("gap from a track's end (or the press of Next) to the next track's first advancing position:");
     console.log(`natural end, bare page (second element preloaded): ${describe(baseline.ends)}`);
-    console.log(`natural end, app: ${describe(page.ends)}; difference of medians ${(median(page.ends) - median(baseline.ends)).toFixed(1)} ms`);
+    console.log(
+      `natural end, app: ${describe(page.ends)}; difference of medians ${(median(page.ends) - median(baseline.ends)).toFixed(1)} ms`,
+    );
     console.log(`Next, bare page (pause the first, play the preloaded second): ${describe(baseline.presses)}`);
-    console.log(`Next, app: ${describe(page.presses)}; difference of medians ${(median(page.presses) - median(baseline.presses)).toFixed(1)} ms`);
+    console.log(
+      `Next, app: ${describe(page.presses)}; difference of medians ${(median(page.presses) - median(baseline.presses)).toFixed(1)} ms`,
+    );
   } finally {
     await app.close();
     await bare.stop();

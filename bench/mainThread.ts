@@ -22,7 +22,12 @@ export interface MainThreadTasks {
 const TOPLEVEL_TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 /** Opens `url` once under tracing; `visible` resolves when the first screen is up, then the page idles `idleMs`. */
-export async function traceColdStart(browser: Browser, url: string, visible: (page: Page) => Promise<void>, idleMs: number): Promise<MainThreadTasks> {
+export async function traceColdStart(
+  browser: Browser,
+  url: string,
+  visible: (page: Page) => Promise<void>,
+  idleMs: number,
+): Promise<MainThreadTasks> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();

@@ -45,8 +45,12 @@ async function main() {
   } finally {
     await app.close();
   }
-  console.log(`Playlist 1 tile to page ready to play (${RUNS} runs): median ${fmt(median(toReady))}, min ${fmt(Math.min(...toReady))}, max ${fmt(Math.max(...toReady))}`);
-  console.log(`Play to position moving (${RUNS} runs): median ${fmt(median(toSound))}, min ${fmt(Math.min(...toSound))}, max ${fmt(Math.max(...toSound))}`);
+  console.log(
+    `Playlist 1 tile to page ready to play (${RUNS} runs): median ${fmt(median(toReady))}, min ${fmt(Math.min(...toReady))}, max ${fmt(Math.max(...toReady))}`,
+  );
+  console.log(
+    `Play to position moving (${RUNS} runs): median ${fmt(median(toSound))}, min ${fmt(Math.min(...toSound))}, max ${fmt(Math.max(...toSound))}`,
+  );
 }
 
 void main();

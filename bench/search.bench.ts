@@ -19,8 +19,38 @@ function random(seed: number): () => number {
 }
 
 const next = random(7);
-const SYLLABLES = ['ka', 'lo', 'mi', 'ser', 'tan', 'vel', 'or', 'chi', 'dre', 'fu', 'gal', 'hon', 'ist', 'jor', 'kel', 'lum', 'nar', 'pe',
-  'quo', 'ras', 'sto', 'tri', 'ul', 'vin', 'wes', 'yar', 'zen', 'bri', 'cor', 'dal'];
+const SYLLABLES = [
+  'ka',
+  'lo',
+  'mi',
+  'ser',
+  'tan',
+  'vel',
+  'or',
+  'chi',
+  'dre',
+  'fu',
+  'gal',
+  'hon',
+  'ist',
+  'jor',
+  'kel',
+  'lum',
+  'nar',
+  'pe',
+  'quo',
+  'ras',
+  'sto',
+  'tri',
+  'ul',
+  'vin',
+  'wes',
+  'yar',
+  'zen',
+  'bri',
+  'cor',
+  'dal',
+];
 const STYLES = ['extended mix', 'radio edit', 'club version', 'sunset remix', 'deep cut', 'slow jam', 'night drive', 'long play', 'dub'];
 const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
 /** Made-up words, so almost every title is new, as in a real catalogue. */
@@ -61,19 +91,32 @@ const kinds: [string, string[]][] = [
   ['random letters (12-20, match nothing)', keystrokes(Array.from({ length: 20 }, () => letters(12 + Math.floor(next() * 9))))],
   ['single letters', 'aeiouxyzq'.split('')],
   // Past 32 characters a query is matched by its words.
-  ['several keywords, to 40-odd characters', keystrokes(Array.from({ length: 10 }, () => {
-    const keywords = config.activities[Math.floor(next() * ACTIVITIES)]!.record.keywords;
-    return `audio player ${keywords[3]!} ${keywords[6]!}`;
-  }))],
+  [
+    'several keywords, to 40-odd characters',
+    keystrokes(
+      Array.from({ length: 10 }, () => {
+        const keywords = config.activities[Math.floor(next() * ACTIVITIES)]!.record.keywords;
+        return `audio player ${keywords[3]!} ${keywords[6]!}`;
+      }),
+    ),
+  ],
 ];
 
 console.log(`${ACTIVITIES} activities x ${config.activities[0]!.record.keywords.length} keywords`);
 searchActivities(config, 'warm up');
-for (const [label, queries] of kinds) report(`own Bitap, ${label}`, timeEach(queries, (q) => searchActivities(config, q)));
+for (const [label, queries] of kinds)
+  report(
+    `own Bitap, ${label}`,
+    timeEach(queries, (q) => searchActivities(config, q)),
+  );
 
 // The library per keyword, for comparison: the same parameters over the same records.
 const fuse = new Fuse(
   config.activities.map((a) => a.record),
   { keys: ['keywords'], threshold: 0.6, location: 0, distance: 100, isCaseSensitive: false, includeScore: true },
 );
-for (const [label, queries] of kinds) report(`fuse.js per keyword, ${label}`, timeEach(queries.slice(0, 40), (q) => fuse.search(q)));
+for (const [label, queries] of kinds)
+  report(
+    `fuse.js per keyword, ${label}`,
+    timeEach(queries.slice(0, 40), (q) => fuse.search(q)),
+  );

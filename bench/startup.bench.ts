@@ -70,7 +70,11 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const [appServer, blankServer] = await Promise.all([serveBuild(buildDir('main')), serveBuild(blank.dir)]);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const app: number[] = [];
   const template: number[] = [];
   try {
@@ -82,10 +86,14 @@ async function main() {
     const tasks = await traceColdStart(browser, appServer.origin, appVisible, IDLE_MS);
     const ratio = median(app) / median(template);
     console.log(`cold start, blank template (${RUNS} fresh profiles): median ${fmt(median(template))}`);
-    console.log(`cold start to three dashboard tiles visible (${RUNS} fresh profiles): median ${fmt(median(app))}, min ${fmt(Math.min(...app))}, max ${fmt(Math.max(...app))}`);
+    console.log(
+      `cold start to three dashboard tiles visible (${RUNS} fresh profiles): median ${fmt(median(app))}, min ${fmt(Math.min(...app))}, max ${fmt(Math.max(...app))}`,
+    );
     console.log(`cold start ratio to the blank template: ${ratio.toFixed(2)}x`);
     console.log(`longest main-thread task, navigation to tiles: ${tasks.longestToVisible.toFixed(0)} ms`);
-    console.log(`longest main-thread task in ${IDLE_MS / 1000} s idle after the tiles: ${tasks.longestIdle.toFixed(0)} ms (${tasks.idleLongTasks} of 50 ms or more)`);
+    console.log(
+      `longest main-thread task in ${IDLE_MS / 1000} s idle after the tiles: ${tasks.longestIdle.toFixed(0)} ms (${tasks.idleLongTasks} of 50 ms or more)`,
+    );
   } finally {
     await browser.close();
     await Promise.all([appServer.stop(), blankServer.stop()]);

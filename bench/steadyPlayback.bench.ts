@@ -28,7 +28,7 @@ async function busyPerSecond(page: Page): Promise<number> {
   for (let i = 0; i < WINDOWS; i++) {
     const [busy, started] = [await taskSeconds(), Date.now()];
     await page.waitForTimeout(WINDOW_MS);
-    perSecond.push(((await taskSeconds()) - busy) * 1000 / ((Date.now() - started) / 1000));
+    perSecond.push((((await taskSeconds()) - busy) * 1000) / ((Date.now() - started) / 1000));
   }
   await cdp.detach();
   return median(perSecond);
@@ -81,8 +81,12 @@ async function main() {
     console.log(`main-thread busy time per second of steady playback (median of ${WINDOWS} windows of ${WINDOW_MS / 1000} s):`);
     console.log(`bare page, <audio> without controls: ${ms(plain)}`);
     console.log(`bare page, <audio controls> (the browser draws position and times): ${ms(withControls)}`);
-    console.log(`player page, cover shown, track list closed: ${ms(closed)} (${(closed / withControls).toFixed(1)}x the bare page with controls, ${(closed / plain).toFixed(1)}x without)`);
-    console.log(`player page, cover shown, track list open: ${ms(open)} (${(open / withControls).toFixed(1)}x the bare page with controls, ${(open / plain).toFixed(1)}x without)`);
+    console.log(
+      `player page, cover shown, track list closed: ${ms(closed)} (${(closed / withControls).toFixed(1)}x the bare page with controls, ${(closed / plain).toFixed(1)}x without)`,
+    );
+    console.log(
+      `player page, cover shown, track list open: ${ms(open)} (${(open / withControls).toFixed(1)}x the bare page with controls, ${(open / plain).toFixed(1)}x without)`,
+    );
   } finally {
     await app.close();
     await bare.stop();

@@ -33,7 +33,11 @@ describe('what a screen reader hears', () => {
       await page.keyboard.press('Escape');
       await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
-      assert.equal(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null), true, 'the focus stays in the notice');
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null),
+        true,
+        'the focus stays in the notice',
+      );
       await acceptLaunchNotice(page);
     });
   });
@@ -56,7 +60,9 @@ describe('what a screen reader hears', () => {
 
       await on('button', { name: 'Play' }).click();
       const seek = on('slider', { name: 'Seek' });
-      await eventually('the position as time text', async () => /^0:0[1-9] of 0:\d{2}$/.test((await seek.getAttribute('aria-valuetext')) ?? ''));
+      await eventually('the position as time text', async () =>
+        /^0:0[1-9] of 0:\d{2}$/.test((await seek.getAttribute('aria-valuetext')) ?? ''),
+      );
       await on('timer', { name: /^Elapsed \d+:\d{2}$/ }).waitFor();
       await on('timer', { name: /^Remaining \d+:\d{2}$/ }).waitFor();
       const cover = page.getByTestId('artwork').filter({ visible: true });
@@ -66,12 +72,18 @@ describe('what a screen reader hears', () => {
       await visible(page).speedButton().click();
       await on('menuitemradio', { name: '1.0x', checked: true }).waitFor();
       assert.deepEqual(
-        await page.getByRole('menuitemradio', { checked: true }).filter({ visible: true }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+        await page
+          .getByRole('menuitemradio', { checked: true })
+          .filter({ visible: true })
+          .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
         ['1.0x'],
         'the current speed is marked',
       );
       await on('menuitemradio', { name: '1.5x' }).click();
-      await eventually('the new face', async () => (await page.getByTestId('speed-button').filter({ visible: true }).innerText()) === '1.5x');
+      await eventually(
+        'the new face',
+        async () => (await page.getByTestId('speed-button').filter({ visible: true }).innerText()) === '1.5x',
+      );
       await visible(page).speedButton().click();
       await on('menuitemradio', { name: '1.5x', checked: true }).waitFor();
       await page.keyboard.press('Escape');
@@ -94,7 +106,10 @@ async function audit(page: Page): Promise<string[]> {
     const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
     return {
       passed: result.passes.length,
-      violations: result.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.slice(0, 300)) })),
+      violations: result.violations.map((v) => ({
+        id: v.id,
+        nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.slice(0, 300)),
+      })),
     };
   }, WCAG_21_AA);
   // An audit that checked nothing would pass as well.

@@ -14,7 +14,6 @@ const metadata = (page: Page) =>
     return m ? { title: m.title, artist: m.artist, artwork: m.artwork.map((a) => a.src) } : null;
   });
 
-
 let app: AppUnderTest;
 before(async () => {
   app = await startApp('main');
@@ -91,7 +90,10 @@ describe('system media controls', () => {
       await eventually('the next track from the hidden page', async () => (await metadata(page))?.title === second?.title);
       await eventually('still playing', async () => (await page.evaluate(() => navigator.mediaSession.playbackState)) === 'playing');
       await press(page, 'pause');
-      await eventually('paused in the OS controls', async () => (await page.evaluate(() => navigator.mediaSession.playbackState)) === 'paused');
+      await eventually(
+        'paused in the OS controls',
+        async () => (await page.evaluate(() => navigator.mediaSession.playbackState)) === 'paused',
+      );
     });
   });
 });

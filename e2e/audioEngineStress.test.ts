@@ -50,7 +50,6 @@ function songOf(src: string | undefined): string | undefined {
 
 const shownTitle = (page: Page) => page.getByTestId('now-playing-title').filter({ visible: true }).textContent();
 
-
 async function openPlaylist(page: Page, errors: Error[]) {
   page.on('pageerror', (error) => errors.push(error));
   await acceptLaunchNotice(page);
@@ -96,10 +95,14 @@ describe('the audio engine under a storm of presses', () => {
           await pressInterval(Math.floor(next() * 31));
         }
 
-        await eventually(`the shown title to match the audio (seed ${seed})`, async () => {
-          const audio = await audioElement(page);
-          return audio !== null && songOf(audio.src) !== undefined && songOf(audio.src) === (await shownTitle(page));
-        }, 15_000);
+        await eventually(
+          `the shown title to match the audio (seed ${seed})`,
+          async () => {
+            const audio = await audioElement(page);
+            return audio !== null && songOf(audio.src) !== undefined && songOf(audio.src) === (await shownTitle(page));
+          },
+          15_000,
+        );
         assert.deepEqual(errors.map(String), [], `page errors (seed ${seed})`);
         assert.deepEqual(await rejections(page), [], `unhandled rejections (seed ${seed})`);
 

@@ -38,7 +38,14 @@ function watchAudio(page: Page) {
     setInterval(() => {
       const media = window.__played.at(-1);
       if (!media) return;
-      window.__samples.push({ at: performance.now(), time: media.currentTime, src: media.src, paused: media.paused, rate: media.playbackRate, loop: media.loop });
+      window.__samples.push({
+        at: performance.now(),
+        time: media.currentTime,
+        src: media.src,
+        paused: media.paused,
+        rate: media.playbackRate,
+        loop: media.loop,
+      });
       if (window.__samples.length > 5000) window.__samples.splice(0, 1000);
     }, 20);
   });

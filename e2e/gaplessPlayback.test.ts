@@ -65,7 +65,9 @@ describe('one track into the next', () => {
         const start = await nextStart(page, i + 1);
         assert.deepEqual([start.kind, start.from, start.file], ['end', file(i), file(i + 1)]);
         assert.ok(start.gap < GAP_BOUND_MS, `gap of ${start.gap.toFixed(1)} ms after ${title(i)}`);
-        await visible(page).text(title(i + 1)).waitFor();
+        await visible(page)
+          .text(title(i + 1))
+          .waitFor();
         await soundingFile(page, file(i + 1), 0.5);
         await visible(page).button('Pause').waitFor();
       }
@@ -77,7 +79,10 @@ describe('one track into the next', () => {
       const on = visible(page);
       await on.button('Change playback speed').click();
       await page.getByRole('menuitemradio', { name: '1.5x', exact: true }).filter({ visible: true }).click();
-      await eventually('the 1.5x face', async () => (await page.getByTestId('speed-button').filter({ visible: true }).innerText()) === '1.5x');
+      await eventually(
+        'the 1.5x face',
+        async () => (await page.getByTestId('speed-button').filter({ visible: true }).innerText()) === '1.5x',
+      );
       await seekNearEnd(page);
       await nextStart(page, 1);
       await soundingFile(page, file(1));

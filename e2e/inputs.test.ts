@@ -246,7 +246,8 @@ describe('focus rings', () => {
         async (page) => {
           await acceptLaunchNotice(page);
           await page.locator('body').focus();
-          for (const name of ['Playlist 1', 'Playlist 2', 'Beri Ratting']) await assertRing(page, visible(page).button(name), `the ${name} tile`);
+          for (const name of ['Playlist 1', 'Playlist 2', 'Beri Ratting'])
+            await assertRing(page, visible(page).button(name), `the ${name} tile`);
           await assertRing(page, visible(page).button('Search'), 'the Search button on the app bar');
 
           await openActivity(page, 'Playlist 1');

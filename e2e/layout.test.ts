@@ -56,7 +56,9 @@ function pictures(page: Page, testId: string) {
       [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
         .filter((frame) => frame.getClientRects().length > 0)
         .map((frame) => {
-          const drawn = [...frame.querySelectorAll<HTMLElement>('div')].find((el) => getComputedStyle(el).backgroundImage.startsWith('url('));
+          const drawn = [...frame.querySelectorAll<HTMLElement>('div')].find((el) =>
+            getComputedStyle(el).backgroundImage.startsWith('url('),
+          );
           const url = drawn ? /^url\("?(.*?)"?\)$/.exec(getComputedStyle(drawn).backgroundImage)?.[1] : undefined;
           return {
             url,
@@ -88,9 +90,15 @@ function textFaces(page: Page) {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('body *')]
       .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
-      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') || el.tagName === 'INPUT')
+      .filter(
+        (el) =>
+          [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') || el.tagName === 'INPUT',
+      )
       .filter((el) => !el.closest('[data-testid="banner-box"]'))
-      .map((el) => ({ text: (el.textContent ?? el.getAttribute('placeholder') ?? '').trim().slice(0, 30), face: getComputedStyle(el).fontFamily })),
+      .map((el) => ({
+        text: (el.textContent ?? el.getAttribute('placeholder') ?? '').trim().slice(0, 30),
+        face: getComputedStyle(el).fontFamily,
+      })),
   );
 }
 
@@ -130,7 +138,8 @@ async function assertPicturesCover(page: Page, testId: string, where: string, no
   assert.ok(all.length > 0, `pictures on ${where}`);
   for (const p of all) {
     assert.equal(p.size, 'cover', `a picture on ${where} is scaled to cover`);
-    for (const side of ['left', 'top', 'right', 'bottom'] as const) near(p.own[side], p.frame[side], `${where}: picture ${side} against its box`);
+    for (const side of ['left', 'top', 'right', 'bottom'] as const)
+      near(p.own[side], p.frame[side], `${where}: picture ${side} against its box`);
     if (notEnlarged && p.url) {
       const own = await ownSide(page, p.url);
       assert.ok(Math.min(p.frame.width, p.frame.height) <= own + SLACK, `${where}: a ${own} px picture drawn at ${p.frame.width} px`);
@@ -144,7 +153,10 @@ function overlaps(a: Box, b: Box): boolean {
 
 function inside(inner: Box, outer: { width: number; height: number }, what: string): void {
   assert.ok(
-    inner.x >= -SLACK && inner.y >= -SLACK && inner.x + inner.width <= outer.width + SLACK && inner.y + inner.height <= outer.height + SLACK,
+    inner.x >= -SLACK &&
+      inner.y >= -SLACK &&
+      inner.x + inner.width <= outer.width + SLACK &&
+      inner.y + inner.height <= outer.height + SLACK,
     `${what} at ${JSON.stringify(inner)} is inside the ${outer.width}×${outer.height} window`,
   );
 }
@@ -222,7 +234,11 @@ for (const [size, viewport] of Object.entries(SHAPES)) {
           inside(side, viewport, 'the cover');
           if (size === 'phone') {
             const url = (await pictures(page, 'artwork'))[0]?.url ?? '';
-            near(side.width, Math.min(viewport.width - 96, await ownSide(page, url)), "the phone cover: the screen width inside margins of 48, or the picture's own size");
+            near(
+              side.width,
+              Math.min(viewport.width - 96, await ownSide(page, url)),
+              "the phone cover: the screen width inside margins of 48, or the picture's own size",
+            );
           }
           const others = {
             'the app bar': page.getByTestId('app-bar').filter({ visible: true }),
@@ -230,14 +246,27 @@ for (const [size, viewport] of Object.entries(SHAPES)) {
             'the artist': page.getByTestId('now-playing-artist').filter({ visible: true }),
             'the seek bar': page.getByRole('slider', { name: 'Seek' }).filter({ visible: true }),
             'the speed control': visible(page).speedButton(),
-            ...Object.fromEntries(['Repeat', 'Previous', 'Pause', 'Next', 'Track list'].map((name) => [name, visible(page).button(name).or(page.getByRole('switch', { name, exact: true }).filter({ visible: true }))])),
+            ...Object.fromEntries(
+              ['Repeat', 'Previous', 'Pause', 'Next', 'Track list'].map((name) => [
+                name,
+                visible(page)
+                  .button(name)
+                  .or(page.getByRole('switch', { name, exact: true }).filter({ visible: true })),
+              ]),
+            ),
           };
           for (const [what, locator] of Object.entries(others)) {
             assert.ok(!overlaps(side, await box(locator)), `the cover overlaps ${what}`);
           }
           // The placeholder note lies wholly behind the cover.
           const note = await box(page.getByTestId('artwork-placeholder').filter({ visible: true }));
-          assert.ok(note.x >= side.x && note.y >= side.y && note.x + note.width <= side.x + side.width && note.y + note.height <= side.y + side.height, 'the placeholder is hidden by the cover');
+          assert.ok(
+            note.x >= side.x &&
+              note.y >= side.y &&
+              note.x + note.width <= side.x + side.width &&
+              note.y + note.height <= side.y + side.height,
+            'the placeholder is hidden by the cover',
+          );
           await assertPicturesCover(page, 'artwork', 'the cover', true);
           await assertPicturesCover(page, 'page-background', 'the player background');
           await assertNoOverflow(page, 'the player');

@@ -30,9 +30,13 @@ const CONTROLS = ['play', 'pause', 'stop', 'nexttrack', 'previoustrack'];
 function refusePlayWithoutGesture() {
   let lastGesture = -Infinity;
   for (const type of ['pointerdown', 'keydown']) {
-    addEventListener(type, (event) => {
-      if (event.isTrusted) lastGesture = performance.now();
-    }, true);
+    addEventListener(
+      type,
+      (event) => {
+        if (event.isTrusted) lastGesture = performance.now();
+      },
+      true,
+    );
   }
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -220,7 +224,10 @@ describe('a network that drops', () => {
       await p.text(first(PLAYLIST_1_SONGS)).waitFor();
       await p.openTrackList();
       assert.equal(await p.rows.count(), PLAYLIST_1_SONGS.length);
-      await eventually('the rows that need the network marked', async () => (await p.text('Not available offline').count()) === PLAYLIST_1_SONGS.length - 2);
+      await eventually(
+        'the rows that need the network marked',
+        async () => (await p.text('Not available offline').count()) === PLAYLIST_1_SONGS.length - 2,
+      );
       await p.button('Track list').click();
       await p.button('Next').click();
       await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();

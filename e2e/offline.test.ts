@@ -3,7 +3,16 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptLaunchNotice, eventually, openActivity, seekBar, serviceWorkerInControl, startApp, visible, type AppUnderTest } from './support/browser';
+import {
+  acceptLaunchNotice,
+  eventually,
+  openActivity,
+  seekBar,
+  serviceWorkerInControl,
+  startApp,
+  visible,
+  type AppUnderTest,
+} from './support/browser';
 
 let app: AppUnderTest;
 before(async () => {

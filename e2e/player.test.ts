@@ -5,7 +5,17 @@ import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, becomes, eventually, openActivity, seekBar, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import {
+  acceptLaunchNotice,
+  becomes,
+  eventually,
+  openActivity,
+  seekBar,
+  startApp,
+  throughout,
+  visible,
+  type AppUnderTest,
+} from './support/browser';
 
 const titles = PLAYLIST_1_SONGS.map((s) => s.title);
 const title = (i: number) => titles[i] ?? '';
@@ -32,7 +42,6 @@ async function openPlaylist(page: Page) {
   await p.ready();
   return p;
 }
-
 
 let app: AppUnderTest;
 before(async () => {
@@ -195,7 +204,11 @@ describe('a track that cannot be decoded', () => {
       await p.text(title(2)).waitFor();
       await p.button('Track list').click();
       await p.rows.first().waitFor();
-      assert.equal(await page.getByText('BROKEN TRACK', { exact: false }).filter({ visible: true }).count(), 0, 'the broken track left the queue');
+      assert.equal(
+        await page.getByText('BROKEN TRACK', { exact: false }).filter({ visible: true }).count(),
+        0,
+        'the broken track left the queue',
+      );
     });
   });
 });

@@ -50,8 +50,20 @@ describe('release build page', () => {
     const signature = service.requests.find((r) => r.path === '/v3/event/')?.params._s;
     assert.ok(signature, 'an event was signed');
     const printed = lines.map((l) => `${l.type}: ${l.text}`);
-    assert.deepEqual(printed.filter((l) => l.startsWith('debug: ')), [], 'no debug output');
-    assert.deepEqual(printed.filter((l) => DEBUG_LINES.some((d) => l.includes(d))), [], 'no debug line on another channel');
-    assert.deepEqual(printed.filter((l) => l.includes(signature) || l.includes(settings.adControlSigningKey)), [], 'no signature, no key');
+    assert.deepEqual(
+      printed.filter((l) => l.startsWith('debug: ')),
+      [],
+      'no debug output',
+    );
+    assert.deepEqual(
+      printed.filter((l) => DEBUG_LINES.some((d) => l.includes(d))),
+      [],
+      'no debug line on another channel',
+    );
+    assert.deepEqual(
+      printed.filter((l) => l.includes(signature) || l.includes(settings.adControlSigningKey)),
+      [],
+      'no signature, no key',
+    );
   });
 });

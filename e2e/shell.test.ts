@@ -17,7 +17,11 @@ describe('launch notice', () => {
       const title = page.getByText('Privacy Policy & Advertising Terms');
       await title.waitFor();
       // Drawn, though out of the screen reader's reach while the notice is up.
-      assert.equal(await page.locator('[aria-label="Playlist 1"]').filter({ visible: true }).count(), 1, 'dashboard drawn under the notice');
+      assert.equal(
+        await page.locator('[aria-label="Playlist 1"]').filter({ visible: true }).count(),
+        1,
+        'dashboard drawn under the notice',
+      );
 
       await page.mouse.click(10, 10);
       await throughout('the notice stays up after a tap outside', () => title.isVisible(), 300);
@@ -38,7 +42,11 @@ describe('launch notice', () => {
       assert.equal(await page.evaluate(() => localStorage.getItem('launchNoticeShown')), 'true');
       await page.reload();
       await visible(page).button('Playlist 1').waitFor();
-      await throughout('no notice after the second reload', async () => (await page.getByText('Privacy Policy & Advertising Terms').count()) === 0, 500);
+      await throughout(
+        'no notice after the second reload',
+        async () => (await page.getByText('Privacy Policy & Advertising Terms').count()) === 0,
+        500,
+      );
     });
   });
 });

@@ -165,11 +165,17 @@ describe('keyboard', () => {
       // The speed control's name ends with the speed it shows.
       const names = stops.map((s) => s.name.replace(/^(Change playback speed), .*$/, '$1'));
       assert.deepEqual(
-        names.filter((n) => ['Back', 'Search', 'About', 'Seek', 'Repeat', 'Play', 'Next', 'Track list', 'Change playback speed'].includes(n)),
+        names.filter((n) =>
+          ['Back', 'Search', 'About', 'Seek', 'Repeat', 'Play', 'Next', 'Track list', 'Change playback speed'].includes(n),
+        ),
         ['Back', 'Search', 'About', 'Seek', 'Repeat', 'Play', 'Next', 'Track list', 'Change playback speed'],
         `the Tab stops in screen order: ${names.join(', ')}`,
       );
-      assert.deepEqual(stops.filter((s) => !s.ring).map((s) => s.name), [], 'every stop shows where the focus is');
+      assert.deepEqual(
+        stops.filter((s) => !s.ring).map((s) => s.name),
+        [],
+        'every stop shows where the focus is',
+      );
     });
   });
 });

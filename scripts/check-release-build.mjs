@@ -35,7 +35,10 @@ function scripts(dir) {
 }
 
 const occurrences = (js, text) => [...js.values()].reduce((n, code) => n + code.split(text).length - 1, 0);
-const digest = (js) => createHash('sha256').update([...js.entries()].sort().flat().join('\0')).digest('hex');
+const digest = (js) =>
+  createHash('sha256')
+    .update([...js.entries()].sort().flat().join('\0'))
+    .digest('hex');
 
 const shared = path.join(work, 'shared-cache');
 const testDir = exportWeb('test', { ...releaseEnv(), ...testEnv }, shared);
@@ -51,12 +54,17 @@ const allFiles = (dir) => readdirSync(dir, { recursive: true }).map((f) => Strin
 
 const problems = [];
 if (digest(testBuild) === digest(clean)) problems.push('the test build does not differ from a release build, so this check proves nothing');
-for (const [name, dir, js] of [['test', testDir, testBuild], ['release', cleanDir, clean]]) {
+for (const [name, dir, js] of [
+  ['test', testDir, testBuild],
+  ['release', cleanDir, clean],
+]) {
   const inTest = name === 'test';
   const texts = TEST_ONLY_TEXTS.filter((text) => occurrences(js, text) > 0);
   const files = allFiles(dir).filter((f) => TEST_ONLY_FILE.test(f));
   if (inTest && (texts.length < TEST_ONLY_TEXTS.length || files.length === 0)) {
-    problems.push(`the test build lacks some test-only text or file, so this check proves nothing: ${texts.join(', ')} / ${files.join(', ')}`);
+    problems.push(
+      `the test build lacks some test-only text or file, so this check proves nothing: ${texts.join(', ')} / ${files.join(', ')}`,
+    );
   }
   if (!inTest) for (const text of texts) problems.push(`the release build carries the test-only text "${text}"`);
   if (!inTest) for (const file of files) problems.push(`the release build ships the test file ${file}`);

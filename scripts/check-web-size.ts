@@ -19,7 +19,9 @@ async function main() {
   }
   const firstScreen = sizeOfScripts(dist, fetched);
   const size = webSize(dist);
-  console.log(`web JavaScript: page's own scripts ${describeSize(size.firstScreen)}; fetched until the dashboard shows ${describeSize(firstScreen)}; all chunks ${describeSize(size.all)}`);
+  console.log(
+    `web JavaScript: page's own scripts ${describeSize(size.firstScreen)}; fetched until the dashboard shows ${describeSize(firstScreen)}; all chunks ${describeSize(size.all)}`,
+  );
   const verdict = firstScreenVerdict(firstScreen);
   if (!verdict.ok) {
     console.error(`too large: ${verdict.text}`);

@@ -39,7 +39,8 @@ writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(manifest, 
 
 const indexPath = path.join(dist, 'index.html');
 let html = readFileSync(indexPath, 'utf8');
-const REGISTER_WORKER = 'if ("serviceWorker" in navigator) addEventListener("load", () => navigator.serviceWorker.register("/service-worker.js"));';
+const REGISTER_WORKER =
+  'if ("serviceWorker" in navigator) addEventListener("load", () => navigator.serviceWorker.register("/service-worker.js"));';
 const head = [
   '<link rel="manifest" href="/manifest.webmanifest" />',
   '<link rel="apple-touch-icon" href="/pwa/icon-192.png" />',
@@ -71,7 +72,8 @@ function sha256(text) {
  * src/config/settings.ts). Inline scripts and styles are allowed by their hash only.
  */
 function securityPolicyTag(page) {
-  const inline = (tag) => [...page.matchAll(new RegExp(`<${tag}(?:\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]).filter(Boolean);
+  const inline = (tag) =>
+    [...page.matchAll(new RegExp(`<${tag}(?:\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]).filter(Boolean);
   const env = process.env;
   const services = [
     serviceOrigin(env.EXPO_PUBLIC_SENTRY_DSN),

@@ -5,7 +5,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-type Listener = (event: { waitUntil(p: Promise<unknown>): void; respondWith(p: Promise<Response> | Response): void; request?: Request }) => void;
+type Listener = (event: {
+  waitUntil(p: Promise<unknown>): void;
+  respondWith(p: Promise<Response> | Response): void;
+  request?: Request;
+}) => void;
 
 class FakeCache {
   readonly entries = new Map<string, Response>();
@@ -128,7 +132,9 @@ describe('service worker', () => {
     try {
       let answer: (r: Response) => void = () => {};
       const worker = loadWorker('b1', (target) =>
-        (typeof target === 'string' ? target : target.url).endsWith('/some/route') ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(new Response('x')),
+        (typeof target === 'string' ? target : target.url).endsWith('/some/route')
+          ? new Promise((resolve) => (answer = resolve))
+          : Promise.resolve(new Response('x')),
       );
       await worker.dispatch('install');
       const stalled = worker.dispatch('fetch', navigationTo('https://app.example/some/route'));

@@ -47,7 +47,11 @@ describe('web JavaScript size', () => {
   it('sizes the bundles at fetched addresses, each once, whatever their query', () => {
     const entry = Buffer.from('entry code '.repeat(500));
     const { chunk } = writeBuild(entry);
-    const fetched = ['/_expo/static/js/web/index-entry.js', '/_expo/static/js/web/index-chunk.js?v=1', '/_expo/static/js/web/index-entry.js'];
+    const fetched = [
+      '/_expo/static/js/web/index-entry.js',
+      '/_expo/static/js/web/index-chunk.js?v=1',
+      '/_expo/static/js/web/index-entry.js',
+    ];
     expect(sizeOfScripts(dist, fetched)).toEqual({ count: 2, raw: entry.length + chunk.length, gzip: gz(entry) + gz(chunk) });
   });
 

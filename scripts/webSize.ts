@@ -58,7 +58,9 @@ export function sizeOfScripts(dist: string, urls: readonly string[]): SizeTotal 
 
 /** First-screen and all-chunk totals of the build's bundles (under _expo/), raw and gzip in bytes. */
 export function webSize(dist: string): WebSize {
-  const all = filesUnder(path.join(dist, '_expo')).filter((f) => f.endsWith('.js')).map(sizeOf);
+  const all = filesUnder(path.join(dist, '_expo'))
+    .filter((f) => f.endsWith('.js'))
+    .map(sizeOf);
   const first = new Set(firstScreenScripts(dist));
   return { firstScreen: sum(all.filter((s) => first.has(s.file))), all: sum(all) };
 }
@@ -69,5 +71,8 @@ export function describeSize({ count, raw, gzip }: SizeTotal): string {
 
 export function firstScreenVerdict(firstScreen: SizeTotal): { ok: boolean; text: string } {
   const gzip = kb(firstScreen.gzip);
-  return { ok: gzip <= FIRST_SCREEN_LIMIT_KB, text: `first-screen JavaScript ${gzip.toFixed(1)} KB gzip (limit ${FIRST_SCREEN_LIMIT_KB} KB)` };
+  return {
+    ok: gzip <= FIRST_SCREEN_LIMIT_KB,
+    text: `first-screen JavaScript ${gzip.toFixed(1)} KB gzip (limit ${FIRST_SCREEN_LIMIT_KB} KB)`,
+  };
 }

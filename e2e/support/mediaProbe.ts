@@ -105,7 +105,13 @@ export const sounding = (page: Page): Promise<Sounding | null> =>
   page.evaluate(() => {
     const el = window.__probe.playing();
     if (!el) return null;
-    return { file: window.__probe.fileOf(el), currentTime: el.currentTime, duration: el.duration, playbackRate: el.playbackRate, loop: el.loop };
+    return {
+      file: window.__probe.fileOf(el),
+      currentTime: el.currentTime,
+      duration: el.duration,
+      playbackRate: el.playbackRate,
+      loop: el.loop,
+    };
   });
 
 /** Waits until the element of `file` is sounding and has played `seconds`. */

@@ -15,7 +15,10 @@ import { FakeAdNetwork } from './testing/fakeAdNetwork';
 const config = appConfig();
 const withBanner = config.activities.map((e) => e.record).find((a) => a.showAds && a.bannerKinds.length > 0)!;
 
-function runtime(network: AdNetwork = new FakeAdNetwork(), banners: BannerRegistry | null = new BannerRegistry(config.bannerPlacements)): AdsRuntime {
+function runtime(
+  network: AdNetwork = new FakeAdNetwork(),
+  banners: BannerRegistry | null = new BannerRegistry(config.bannerPlacements),
+): AdsRuntime {
   const client = new AdControlClient({ settings: { ...config.serviceSettings, enabled: false } });
   return {
     adManager: new AdManager(),
@@ -36,7 +39,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('BannerSlot', () => {
-  it('renders a non-personalised banner of the activity\'s unit under a thin black border', () => {
+  it("renders a non-personalised banner of the activity's unit under a thin black border", () => {
     renderSlot(withBanner);
     expect(screen.getByText(`banner ${config.bannerPlacements[0]!.unitId} personalised=false`)).toBeTruthy();
     expect(screen.getByTestId('banner-area')).toHaveStyle({ borderTopWidth: 0.5, borderTopColor: 'rgba(0, 0, 0, 0.12)' });

@@ -27,10 +27,7 @@ interface Props {
  * picked once per activity: a page re-rendering for other reasons does not reload the ad.
  */
 function BannerSlotView({ activity, ads }: Props) {
-  const slot = useMemo(
-    () => (activity.showAds && ads?.banners ? pickOne(ads.banners.slotsFor(activity)) : undefined),
-    [activity, ads],
-  );
+  const slot = useMemo(() => (activity.showAds && ads?.banners ? pickOne(ads.banners.slotsFor(activity)) : undefined), [activity, ads]);
   if (!activity.showAds) return null;
 
   const network = ads?.network;

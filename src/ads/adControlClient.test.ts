@@ -164,15 +164,18 @@ describe('ping reply size', () => {
     ['read whole, one byte over', { body: padded(MAX_REPLY_BYTES + 1) }, MAX_REPLY_BYTES + 1],
     ['streamed, 64 MB', { body: new Uint8Array(64 * 1024 * 1024).fill(0x20), chunkBytes: 1024 }, MAX_REPLY_BYTES + 1024],
     ['announced as 64 MB', { body: padded(64), contentLength: 64 * 1024 * 1024, chunkBytes: 1024 }, 0],
-  ])('refuses a longer reply (%s): it reads no further than the cap, applies nothing and prints none of it', async (_case, answer, mostRead) => {
-    const { client, net } = setup(answer);
-    await client.ping();
-    expect(client.adsEnabled).toBe(true);
-    expect(net.bytesRead).toBeLessThanOrEqual(mostRead);
-    expect(logs.filter((l) => l.startsWith('Ping reply'))).toEqual([]);
-    expect(logs).toContain(`Ping failed: reply is longer than ${MAX_REPLY_BYTES} bytes`);
-    expect(jest.getTimerCount()).toBe(1);
-  });
+  ])(
+    'refuses a longer reply (%s): it reads no further than the cap, applies nothing and prints none of it',
+    async (_case, answer, mostRead) => {
+      const { client, net } = setup(answer);
+      await client.ping();
+      expect(client.adsEnabled).toBe(true);
+      expect(net.bytesRead).toBeLessThanOrEqual(mostRead);
+      expect(logs.filter((l) => l.startsWith('Ping reply'))).toEqual([]);
+      expect(logs).toContain(`Ping failed: reply is longer than ${MAX_REPLY_BYTES} bytes`);
+      expect(jest.getTimerCount()).toBe(1);
+    },
+  );
 });
 
 describe('interstitial event', () => {

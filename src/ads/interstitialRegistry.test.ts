@@ -118,7 +118,11 @@ describe('taking over a navigation', () => {
   });
 
   it('lets every navigation proceed at once when the service switched ads off', async () => {
-    const { network, registry, slot, navigate } = setup({ adsEnabled: false, interstitialDelayMs: null, reportInterstitialShown: async () => {} });
+    const { network, registry, slot, navigate } = setup({
+      adsEnabled: false,
+      interstitialDelayMs: null,
+      reportInterstitialShown: async () => {},
+    });
     registry.load(slot);
     const ad = await network.fillNext();
     expect(navigate()).toHaveBeenCalledTimes(1);

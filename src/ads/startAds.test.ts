@@ -101,7 +101,7 @@ describe('startAds', () => {
     expect(network.requests).toHaveLength(0);
   });
 
-  it('makes non-personalised requests with this build\'s consent value', async () => {
+  it("makes non-personalised requests with this build's consent value", async () => {
     const { all, network } = deps();
     const runtime = await startAds(config, { ...all, consent: undefined });
     await Promise.resolve();

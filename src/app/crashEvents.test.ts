@@ -4,13 +4,16 @@ import { addActivityTag, releaseName, scrubBreadcrumb, type CrashEvent } from '.
 
 describe('crash events', () => {
   it('names the release from the app id, versions and builder version', () => {
-    expect(releaseName('com.Torvane.lumvek.sarnotipa', '1.6.0', 1018, '2.0.10')).toBe(
-      'com.Torvane.lumvek.sarnotipa+1.6.0+1018@2.0.10',
-    );
+    expect(releaseName('com.Torvane.lumvek.sarnotipa', '1.6.0', 1018, '2.0.10')).toBe('com.Torvane.lumvek.sarnotipa+1.6.0+1018@2.0.10');
   });
 
   it.each([
-    ['a text hint on an event with tags', { tags: { a: '1', activity: 'old' } }, { data: 'Playlist 1' }, { a: '1', activity: 'Playlist 1' }],
+    [
+      'a text hint on an event with tags',
+      { tags: { a: '1', activity: 'old' } },
+      { data: 'Playlist 1' },
+      { a: '1', activity: 'Playlist 1' },
+    ],
     ['a text hint on an event without tags', {}, { data: 'Playlist 1' }, { activity: 'Playlist 1' }],
     ['a non-text hint', { tags: { a: '1' } }, { data: 42 }, { a: '1' }],
     ['no hint', { tags: { a: '1' } }, undefined, { a: '1' }],

@@ -18,10 +18,7 @@ export const crashReporter: CrashReporter = {
       // signature); the JavaScript layer records the same requests, scrubbed.
       enableNetworkBreadcrumbs: false,
       enableCaptureFailedRequests: false,
-      integrations: (defaults) => [
-        ...defaults.filter((i) => i.name !== 'ReactNativeErrorHandlers'),
-        navigationIntegration,
-      ],
+      integrations: (defaults) => [...defaults.filter((i) => i.name !== 'ReactNativeErrorHandlers'), navigationIntegration],
       beforeSend: (event, hint) => options.beforeSend(event, hints.hintFor(hint)) as typeof event,
       beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),
     });

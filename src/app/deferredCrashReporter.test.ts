@@ -1,7 +1,13 @@
 import type { CrashReporter } from './crashReporter.types';
 import { deferredCrashReporter } from './deferredCrashReporter';
 
-const options = { dsn: 'http://k@127.0.0.1:9/1', release: 'r1', environment: 'production', beforeSend: <E>(e: E) => e, beforeBreadcrumb: <B>(b: B) => b };
+const options = {
+  dsn: 'http://k@127.0.0.1:9/1',
+  release: 'r1',
+  environment: 'production',
+  beforeSend: <E>(e: E) => e,
+  beforeBreadcrumb: <B>(b: B) => b,
+};
 
 /** A client that records its calls, behind a load that finishes (or fails) when the test says. */
 function setup() {

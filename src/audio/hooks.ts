@@ -41,9 +41,9 @@ export const useQueue = (session: Session<'queue'>): Snapshot<'queue'> => useStr
 export const useUnavailable = (session: Session<'unavailable'>): Snapshot<'unavailable'> => useStream(session.unavailable);
 
 /** One part of the playback state, re-rendering only when that part changes. */
-export const usePlayback = <R,>(session: Session<'playbackState'>, select: (state: Snapshot<'playbackState'>) => R): R =>
+export const usePlayback = <R>(session: Session<'playbackState'>, select: (state: Snapshot<'playbackState'>) => R): R =>
   useStream(session.playbackState, select);
 
 /** One part of the position (ms into the current item), re-rendering only when that part changes. */
-export const usePosition = <R,>(session: Session<'position'>, select: (position: Snapshot<'position'>) => R): R =>
+export const usePosition = <R>(session: Session<'position'>, select: (position: Snapshot<'position'>) => R): R =>
   useStream(session.position, select);

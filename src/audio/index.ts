@@ -18,7 +18,16 @@ export { MediaQueueBuilder } from './queue/mediaQueueBuilder';
 
 // Streams and what the screens draw from them.
 export { ValueSubject, type ValueStream, type Unsubscribe } from './stream';
-export { useStream, useSessionRunning, usePlayingPlaylist, useNowPlaying, useQueue, useUnavailable, usePlayback, usePosition } from './hooks';
+export {
+  useStream,
+  useSessionRunning,
+  usePlayingPlaylist,
+  useNowPlaying,
+  useQueue,
+  useUnavailable,
+  usePlayback,
+  usePosition,
+} from './hooks';
 
 // The media session and what it publishes.
 export { StartOvertakenError, type MediaSession } from './session/mediaSession';

@@ -51,7 +51,10 @@ describe('ValueSubject', () => {
   it('routes errors to the error listener only', () => {
     const s = new Subject<number>();
     const errors: unknown[] = [];
-    s.subscribe(() => {}, (e) => errors.push(e));
+    s.subscribe(
+      () => {},
+      (e) => errors.push(e),
+    );
     s.subscribe(() => {});
     s.error('boom');
     expect(errors).toEqual(['boom']);

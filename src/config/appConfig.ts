@@ -185,8 +185,16 @@ function buildConfig(): AppConfig {
 
   const tiles = (key: string, tile: DashboardTile): ReadonlyMap<string, DashboardTile> => new Map([[key, tile]]);
   const activities: ActivityEntry[] = [
-    { kind: 'audioPlayer', record: playlist1, tiles: tiles(DASHBOARD_ROUTE, activityTile('Playlist 1', PICTURES.playlist1Tile, PLAYLIST_1_ROUTE)) },
-    { kind: 'audioPlayer', record: playlist2, tiles: tiles(DASHBOARD_ROUTE, activityTile('Playlist 2', PICTURES.playlist2Tile, PLAYLIST_2_ROUTE)) },
+    {
+      kind: 'audioPlayer',
+      record: playlist1,
+      tiles: tiles(DASHBOARD_ROUTE, activityTile('Playlist 1', PICTURES.playlist1Tile, PLAYLIST_1_ROUTE)),
+    },
+    {
+      kind: 'audioPlayer',
+      record: playlist2,
+      tiles: tiles(DASHBOARD_ROUTE, activityTile('Playlist 2', PICTURES.playlist2Tile, PLAYLIST_2_ROUTE)),
+    },
     { kind: 'dashboard', record: dashboard, tiles: tiles(LINK_CARD_ID, linkCardTile()) },
     { kind: 'about', record: about, tiles: new Map() },
   ];

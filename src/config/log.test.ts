@@ -66,7 +66,9 @@ describe('library warnings', () => {
     console.warn = (...args: unknown[]) => void printed.push(args);
     try {
       dropHarmlessLibraryWarnings();
-      console.warn('Animated: `useNativeDriver` is not supported because the native animated module is missing. Falling back to JS-based animation.');
+      console.warn(
+        'Animated: `useNativeDriver` is not supported because the native animated module is missing. Falling back to JS-based animation.',
+      );
       console.warn('Animated: `useNativeDriver` was not specified.');
       console.warn(new Error('not a text'));
       log.warn('Ping failed');

@@ -15,10 +15,7 @@ export class TrackTags {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof TrackTags &&
-      other.title === this.title &&
-      other.artist === this.artist &&
-      bytesEqual(other.artwork, this.artwork)
+      other instanceof TrackTags && other.title === this.title && other.artist === this.artist && bytesEqual(other.artwork, this.artwork)
     );
   }
 }

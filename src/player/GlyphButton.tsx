@@ -22,24 +22,24 @@ export function GlyphButton({ label, onPress, disabled = false, hint, checked, e
   const { trigger, tip } = useTooltip(label);
   return (
     <>
-    <Pressable
-      {...trigger}
-      accessibilityRole={checked === undefined ? 'button' : 'switch'}
-      accessibilityLabel={label}
-      accessibilityHint={hint}
-      accessibilityState={{ disabled, checked, expanded }}
-      // The web reads states from their aria props only.
-      aria-checked={checked}
-      aria-expanded={expanded}
-      disabled={disabled}
-      focusable={!disabled}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed, style]}
-    >
-      {children}
-    </Pressable>
-    {tip}
+      <Pressable
+        {...trigger}
+        accessibilityRole={checked === undefined ? 'button' : 'switch'}
+        accessibilityLabel={label}
+        accessibilityHint={hint}
+        accessibilityState={{ disabled, checked, expanded }}
+        // The web reads states from their aria props only.
+        aria-checked={checked}
+        aria-expanded={expanded}
+        disabled={disabled}
+        focusable={!disabled}
+        onPress={onPress}
+        testID={testID}
+        style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed, style]}
+      >
+        {children}
+      </Pressable>
+      {tip}
     </>
   );
 }

@@ -34,12 +34,23 @@ function renderBar(session: FakeSession, route = DASHBOARD_ROUTE, showingResults
     reportError: () => {},
   };
   const Page = ({ name }: { name: string }) =>
-    name === route ? <NowPlayingBar activity={record(route)} showingResults={showingResults} closeSearch={closeSearch} /> : <Text>{`page ${name}`}</Text>;
+    name === route ? (
+      <NowPlayingBar activity={record(route)} showingResults={showingResults} closeSearch={closeSearch} />
+    ) : (
+      <Text>{`page ${name}`}</Text>
+    );
   render(
     <PaperProvider>
       <AppConfigProvider config={config}>
         <ShellServicesProvider services={shell}>
-          <PlayerServicesProvider services={{ session, createQueueBuilder: () => ({ buildQueue: async () => ({ items: [] }) }), createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => {} }), resumePoints: noResumePoints }}>
+          <PlayerServicesProvider
+            services={{
+              session,
+              createQueueBuilder: () => ({ buildQueue: async () => ({ items: [] }) }),
+              createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => {} }),
+              resumePoints: noResumePoints,
+            }}
+          >
             <NavigationContainer>
               <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
                 {[DASHBOARD_ROUTE, PLAYLIST_1_ROUTE, ABOUT_ROUTE].map((name) => (
@@ -74,12 +85,18 @@ describe('now-playing bar', () => {
 
   it.each<[string, boolean, () => FakeSession, string, boolean]>([
     ['nothing runs', false, () => new FakeSession(), DASHBOARD_ROUTE, false],
-    ['the session has no current track yet', false, () => {
-      const session = new FakeSession();
-      session.playlist.next(PLAYLIST_1_ROUTE);
-      session.running.next(true);
-      return session;
-    }, DASHBOARD_ROUTE, false],
+    [
+      'the session has no current track yet',
+      false,
+      () => {
+        const session = new FakeSession();
+        session.playlist.next(PLAYLIST_1_ROUTE);
+        session.running.next(true);
+        return session;
+      },
+      DASHBOARD_ROUTE,
+      false,
+    ],
     ['a track playing, on the dashboard', true, () => running(true), DASHBOARD_ROUTE, false],
     ['a track paused, on About', true, () => running(false), ABOUT_ROUTE, false],
     ['a track playing, on its player', false, () => running(true), PLAYLIST_1_ROUTE, false],

@@ -62,10 +62,7 @@ export function NowPlayingBar({ activity, showingResults, closeSearch }: Props) 
       aria-label={name}
       accessibilityLabel={name}
       testID="now-playing-bar"
-      style={[
-        styles.bar,
-        { backgroundColor: argbToCss(theme.mainSurface), paddingBottom: activity.showAds ? 0 : insets.bottom },
-      ]}
+      style={[styles.bar, { backgroundColor: argbToCss(theme.mainSurface), paddingBottom: activity.showAds ? 0 : insets.bottom }]}
     >
       <View style={[styles.row, { width: column.width }]}>
         {/* The picture decorates the title beside it: a tap on it opens the playlist too, but it is no

@@ -31,10 +31,23 @@ export function PlayPauseButton({ playing, waiting, onPress }: Props) {
   return (
     <GlyphButton label={playing ? 'Pause' : 'Play'} onPress={onPress} style={styles.button} testID="play-pause">
       <Ring spinning={waiting} colour={theme.colors.primary} />
-      <Animated.View style={[styles.icon, { opacity: morph.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), transform: [{ rotate: morph.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] }) }] }]}>
+      <Animated.View
+        style={[
+          styles.icon,
+          {
+            opacity: morph.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+            transform: [{ rotate: morph.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] }) }],
+          },
+        ]}
+      >
         <MaterialGlyph codePoint={PLAY_GLYPH} size={30} colour={colour} />
       </Animated.View>
-      <Animated.View style={[styles.icon, { opacity: morph, transform: [{ rotate: morph.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] }) }] }]}>
+      <Animated.View
+        style={[
+          styles.icon,
+          { opacity: morph, transform: [{ rotate: morph.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] }) }] },
+        ]}
+      >
         <MaterialGlyph codePoint={PAUSE_GLYPH} size={30} colour={colour} />
       </Animated.View>
     </GlyphButton>
@@ -58,7 +71,10 @@ function Ring({ spinning, colour }: { spinning: boolean; colour: string }) {
       style={[
         styles.ring,
         { borderColor: colour },
-        spinning && { borderTopColor: 'transparent', transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] },
+        spinning && {
+          borderTopColor: 'transparent',
+          transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }],
+        },
       ]}
     />
   );
@@ -69,4 +85,3 @@ const styles = StyleSheet.create({
   ring: { position: 'absolute', left: 0, top: 0, width: 50, height: 50, borderRadius: 25, borderWidth: 2 },
   icon: { position: 'absolute', left: 10, top: 10, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
 });
-

@@ -96,7 +96,9 @@ function renderPages(session: MediaSession) {
   let focused: FakeScreenNavigation | undefined;
   const view = render(<PaperProvider>{[]}</PaperProvider>);
   const show = () => {
-    view.rerender(<PaperProvider>{stack.map(([key, playlist, navigation]) => (playlist ? page(key, playlist, navigation) : null))}</PaperProvider>);
+    view.rerender(
+      <PaperProvider>{stack.map(([key, playlist, navigation]) => (playlist ? page(key, playlist, navigation) : null))}</PaperProvider>,
+    );
     const top = stack[stack.length - 1]?.[2];
     if (top === focused) return;
     focused?.emit('blur');
@@ -105,14 +107,16 @@ function renderPages(session: MediaSession) {
   };
   return {
     reads,
-    push: (key: string, playlist?: Playlist) => act(async () => {
-      stack.push([key, playlist, new FakeScreenNavigation()]);
-      show();
-    }),
-    pop: () => act(async () => {
-      stack.pop();
-      show();
-    }),
+    push: (key: string, playlist?: Playlist) =>
+      act(async () => {
+        stack.push([key, playlist, new FakeScreenNavigation()]);
+        show();
+      }),
+    pop: () =>
+      act(async () => {
+        stack.pop();
+        show();
+      }),
   };
 }
 

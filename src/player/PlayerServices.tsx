@@ -45,6 +45,6 @@ export function PlayerServicesProvider({ services, children }: { services: Playe
 
 export function usePlayerServices(): PlayerServices {
   const services = useContext(PlayerServicesContext);
-  if (!services) throw new Error('Player pages need a PlayerServicesProvider with the app\'s services');
+  if (!services) throw new Error("Player pages need a PlayerServicesProvider with the app's services");
   return services;
 }

@@ -105,10 +105,7 @@ export function Slider({ label, valueText, value, max, rate = 0, activeColour, i
       {...drag.responder.panHandlers}
     >
       <View pointerEvents="none" style={[styles.rail, { backgroundColor: inactiveColour }]}>
-        <View
-          ref={fill}
-          style={[styles.filled, { backgroundColor: activeColour, transform: [{ scaleX: fraction }] }]}
-        />
+        <View ref={fill} style={[styles.filled, { backgroundColor: activeColour, transform: [{ scaleX: fraction }] }]} />
       </View>
       <View
         ref={thumb}

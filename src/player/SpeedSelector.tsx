@@ -86,7 +86,10 @@ function SpeedMenu({ anchor, speed, onChoose, onClose }: MenuProps) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const entries = useRef<(ComponentRef<typeof Pressable> | null)[]>([]);
-  const current = Math.max(0, SPEED_ENTRIES.findIndex((e) => e.value === speed));
+  const current = Math.max(
+    0,
+    SPEED_ENTRIES.findIndex((e) => e.value === speed),
+  );
   const focused = useRef(current);
   const started = useRef(false);
   useCloseOnBack(true, onClose);

@@ -76,7 +76,10 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
                     <Text
                       numberOfLines={1}
                       ellipsizeMode="tail"
-                      style={[styles.text, { fontFamily: theme.fonts.bodyLarge.fontFamily, color: isSelected ? theme.colors.primary : theme.colors.onSurface }]}
+                      style={[
+                        styles.text,
+                        { fontFamily: theme.fonts.bodyLarge.fontFamily, color: isSelected ? theme.colors.primary : theme.colors.onSurface },
+                      ]}
                     >
                       {trackLabel(item)}
                     </Text>

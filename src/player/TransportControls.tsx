@@ -44,18 +44,19 @@ export function TransportControls({ trackList, onPlay, repeat }: Props) {
       >
         <IconGlyph codePoint={PREVIOUS_GLYPH} size={26} colour={iconColour} />
       </GlyphButton>
-      <PlayPauseButton
-        playing={playing}
-        waiting={waiting}
-        onPress={() => (playing ? void session.pause().catch(() => {}) : onPlay())}
-      />
+      <PlayPauseButton playing={playing} waiting={waiting} onPress={() => (playing ? void session.pause().catch(() => {}) : onPlay())} />
       <GlyphButton label="Next" disabled={!canSkipToNext(queue, current)} onPress={() => void session.skipToNext().catch(() => {})}>
         <IconGlyph codePoint={NEXT_GLYPH} size={26} colour={iconColour} />
       </GlyphButton>
       <GlyphButton label="Track list" disabled={queue === undefined} expanded={trackList.opened} onPress={trackList.toggle}>
         <View style={styles.toggle}>
           <View style={[styles.toggleBox, { backgroundColor: trackList.opened ? theme.colors.primaryContainer : 'transparent' }]} />
-          <IconGlyph codePoint={TRACK_LIST_GLYPH} size={22} colour={trackList.opened ? theme.colors.onPrimaryContainer : iconColour} mirrored />
+          <IconGlyph
+            codePoint={TRACK_LIST_GLYPH}
+            size={22}
+            colour={trackList.opened ? theme.colors.onPrimaryContainer : iconColour}
+            mirrored
+          />
         </View>
       </GlyphButton>
     </View>
@@ -67,16 +68,15 @@ function RepeatButton({ mode, setMode }: { mode: 'none' | 'one'; setMode: (mode:
   const theme = useTheme();
   const colour = mode === 'one' ? theme.colors.primary : theme.colors.onBackground;
   return (
-    <GlyphButton
-      label="Repeat"
-      checked={mode === 'one'}
-      onPress={() => setMode(mode === 'none' ? 'one' : 'none')}
-    >
+    <GlyphButton label="Repeat" checked={mode === 'one'} onPress={() => setMode(mode === 'none' ? 'one' : 'none')}>
       <View style={{ opacity: mode === 'one' ? 1 : 0.7 }}>
         <IconGlyph codePoint={REPEAT_GLYPH} size={24} colour={colour} />
       </View>
       {/* On is told by a mark under the icon too, not by its colour alone. */}
-      <View testID={mode === 'one' ? 'repeat-on-mark' : undefined} style={[styles.repeatMark, { backgroundColor: mode === 'one' ? colour : 'transparent' }]} />
+      <View
+        testID={mode === 'one' ? 'repeat-on-mark' : undefined}
+        style={[styles.repeatMark, { backgroundColor: mode === 'one' ? colour : 'transparent' }]}
+      />
     </GlyphButton>
   );
 }

@@ -38,7 +38,11 @@ afterEach(() => jest.useRealTimers());
 describe('PlayerPageSession', () => {
   it.each<[string, string, string[]]>([
     ['this playlist carries on as it is', 'own', []],
-    ['another playlist is stopped, and this one reloaded and started again without playing', '/another_playlist', ['stop', 'connect', 'start 2']],
+    [
+      'another playlist is stopped, and this one reloaded and started again without playing',
+      '/another_playlist',
+      ['stop', 'connect', 'start 2'],
+    ],
   ])('on return from a page above, %s', async (_case, playedAbove, calls) => {
     const { page, session } = openPage();
     await settle();
@@ -99,7 +103,7 @@ describe('PlayerPageSession with a session already running', () => {
     expect(session.calls.filter((c) => !c.startsWith('customAction'))).toEqual(calls);
   });
 
-  it("shows the repeat mode of the handler it takes over", async () => {
+  it('shows the repeat mode of the handler it takes over', async () => {
     const session = sessionPlaying(route);
     session.repeatMode.next('one');
     const { page } = openPage(session);
@@ -139,7 +143,10 @@ describe('PlayerPageSession resume points', () => {
   it('starts where the playlist was left, says so, and "Start over" goes to the first track', async () => {
     const { page, session, shown } = openWith(point);
     await settle();
-    expect(session.starts[0]).toMatchObject({ parameters: { start: { index: 1, position: 83_000, speed: 1.5, repeat: 'one' } }, playlist: route });
+    expect(session.starts[0]).toMatchObject({
+      parameters: { start: { index: 1, position: 83_000, speed: 1.5, repeat: 'one' } },
+      playlist: route,
+    });
     expect(shown.map((m) => [m.text, m.action?.label])).toEqual([['Continuing Track 2 at 1:23', 'Start over']]);
     expect(page.repeatMode.getSnapshot()).toBe('one');
     session.calls.length = 0;

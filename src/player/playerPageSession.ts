@@ -236,7 +236,12 @@ export class PlayerPageSession {
       if (!this.acting) return;
       // A new page takes the resume point's repeat mode; later starts keep the mode the button shows.
       if (resumed && !this.repeatKept) this.repeatSubject.next(resumed.repeat === 'none' ? 'none' : 'one');
-      const start: StartPoint | null = resumed && { index: resumed.index, position: resumed.position, speed: resumed.speed, repeat: this.repeatSubject.value };
+      const start: StartPoint | null = resumed && {
+        index: resumed.index,
+        position: resumed.position,
+        speed: resumed.speed,
+        repeat: this.repeatSubject.value,
+      };
       await this.session.connect();
       if (!this.acting) return;
       const parameters = start ? { data: items, start } : { data: items };

@@ -11,7 +11,11 @@ import { usePlayerServices } from './PlayerServices';
  * it when a page above covers it (blur) and when it is on top again (focus); outside a navigator it is
  * always on top.
  */
-export function usePlayerPageSession(playlist: Playlist, playlistKey: string, showMessage: PlayerPageSessionOptions['showMessage']): PlayerPageSession {
+export function usePlayerPageSession(
+  playlist: Playlist,
+  playlistKey: string,
+  showMessage: PlayerPageSessionOptions['showMessage'],
+): PlayerPageSession {
   const services = usePlayerServices();
   const navigation = useContext(NavigationContext);
   const [page] = useState(() => new PlayerPageSession({ services, playlist, playlistKey, showMessage }));

@@ -44,76 +44,80 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
 
   return (
     <View testID="app-bar" style={styles.bar}>
-    <Appbar.Header
-      statusBarHeight={insets.top}
-      elevated={appBarElevation(theme.mainSurface, DEFAULT_ELEVATION) > 0}
-      style={[
-        { backgroundColor: argbToCss(theme.mainSurface), height: TOOLBAR_HEIGHT + insets.top, paddingHorizontal: BAR_PADDING + column.inset },
-      ]}
-    >
-      {onOpenDrawer ? (
-        <BarAction
-          isLeading
-          accessibilityLabel="Open navigation menu"
-          icon={({ size }) => <MaterialGlyph codePoint={MENU_ICON} size={size} colour={onBar} />}
-          onPress={onOpenDrawer}
+      <Appbar.Header
+        statusBarHeight={insets.top}
+        elevated={appBarElevation(theme.mainSurface, DEFAULT_ELEVATION) > 0}
+        style={[
+          {
+            backgroundColor: argbToCss(theme.mainSurface),
+            height: TOOLBAR_HEIGHT + insets.top,
+            paddingHorizontal: BAR_PADDING + column.inset,
+          },
+        ]}
+      >
+        {onOpenDrawer ? (
+          <BarAction
+            isLeading
+            accessibilityLabel="Open navigation menu"
+            icon={({ size }) => <MaterialGlyph codePoint={MENU_ICON} size={size} colour={onBar} />}
+            onPress={onOpenDrawer}
+          />
+        ) : showBack ? (
+          <BarAction
+            isLeading
+            accessibilityLabel="Back"
+            icon={({ size }) => <MaterialGlyph codePoint={BACK_ICON} size={size} colour={onBar} mirrored />}
+            onPress={() => navigation.goBack()}
+          />
+        ) : null}
+        <Appbar.Content
+          title={activity.title}
+          titleStyle={textStyle(theme.primaryTextSet.headline6, onBar)}
+          style={onOpenDrawer || showBack ? styles.afterLeading : undefined}
         />
-      ) : showBack ? (
         <BarAction
-          isLeading
-          accessibilityLabel="Back"
-          icon={({ size }) => <MaterialGlyph codePoint={BACK_ICON} size={size} colour={onBar} mirrored />}
-          onPress={() => navigation.goBack()}
+          accessibilityLabel="Search"
+          icon={({ size }) => <MaterialGlyph codePoint={SEARCH_ICON} size={size} colour={onBar} />}
+          onPress={onOpenSearch}
         />
-      ) : null}
-      <Appbar.Content
-        title={activity.title}
-        titleStyle={textStyle(theme.primaryTextSet.headline6, onBar)}
-        style={onOpenDrawer || showBack ? styles.afterLeading : undefined}
-      />
-      <BarAction
-        accessibilityLabel="Search"
-        icon={({ size }) => <MaterialGlyph codePoint={SEARCH_ICON} size={size} colour={onBar} />}
-        onPress={onOpenSearch}
-      />
-      {buttons.map((entry, i) => (
-        <BarAction
-          key={`${entry.route}-${i}`}
-          accessibilityLabel={entry.text}
-          icon={({ size }) => <ActivityIcon icon={entry.icon} size={size - 4} colour={onBar} />}
-          onPress={() => run(entry)}
-        />
-      ))}
-      {overflow.length > 0 ? (
-        <FocusKeepingMenu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={{ backgroundColor: argbToCss(theme.scheme.background) }}
-          anchor={
-            <View style={styles.overflowAnchor}>
-              <BarAction
-                accessibilityLabel="More options"
-                icon={({ size }) => <MaterialGlyph codePoint={MORE_ICON} size={size} colour={onBar} />}
-                onPress={() => setMenuOpen(true)}
+        {buttons.map((entry, i) => (
+          <BarAction
+            key={`${entry.route}-${i}`}
+            accessibilityLabel={entry.text}
+            icon={({ size }) => <ActivityIcon icon={entry.icon} size={size - 4} colour={onBar} />}
+            onPress={() => run(entry)}
+          />
+        ))}
+        {overflow.length > 0 ? (
+          <FocusKeepingMenu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchorPosition="bottom"
+            contentStyle={{ backgroundColor: argbToCss(theme.scheme.background) }}
+            anchor={
+              <View style={styles.overflowAnchor}>
+                <BarAction
+                  accessibilityLabel="More options"
+                  icon={({ size }) => <MaterialGlyph codePoint={MORE_ICON} size={size} colour={onBar} />}
+                  onPress={() => setMenuOpen(true)}
+                />
+              </View>
+            }
+          >
+            {overflow.map((entry, i) => (
+              <FocusKeepingMenu.Item
+                key={`${entry.route}-${i}`}
+                title={entry.text}
+                style={{ height: entry.rowHeight }}
+                onPress={() => {
+                  setMenuOpen(false);
+                  run(entry);
+                }}
               />
-            </View>
-          }
-        >
-          {overflow.map((entry, i) => (
-            <FocusKeepingMenu.Item
-              key={`${entry.route}-${i}`}
-              title={entry.text}
-              style={{ height: entry.rowHeight }}
-              onPress={() => {
-                setMenuOpen(false);
-                run(entry);
-              }}
-            />
-          ))}
-        </FocusKeepingMenu>
-      ) : null}
-    </Appbar.Header>
+            ))}
+          </FocusKeepingMenu>
+        ) : null}
+      </Appbar.Header>
     </View>
   );
 }

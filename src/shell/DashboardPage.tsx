@@ -22,7 +22,11 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   const window = useWindowDimensions();
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
   const margins = tiles[0]?.padding ?? { left: 5, top: 5, right: 5, bottom: 0 };
-  const grid = dashboardGrid(body ?? { width: Math.min(window.width, WIDE_COLUMN_MAX_WIDTH), height: window.height }, tiles.length, margins);
+  const grid = dashboardGrid(
+    body ?? { width: Math.min(window.width, WIDE_COLUMN_MAX_WIDTH), height: window.height },
+    tiles.length,
+    margins,
+  );
 
   const press = (tile: DashboardTile) => {
     if (tile.kind === 'linkCard') {

@@ -70,47 +70,52 @@ export function PageFrame({ activity, wide = false, children }: Props) {
   return (
     <PaperProvider theme={paperTheme}>
       <PageColumnWidth.Provider value={maxWidth}>
-      <View style={[styles.page, { backgroundColor: argbToCss(theme.scheme.background) }]}>
-        {background !== undefined ? (
-          <ImageBackground
-            testID="page-background"
-            source={background} resizeMode="cover" style={styles.background} imageStyle={styles.background} accessible={false} />
-        ) : null}
-        <View style={styles.column}>
-          <AppBar
-            activity={activity}
-            theme={theme}
-            onOpenSearch={() => setSearchOpen(true)}
-            onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
-          />
-          <View style={[styles.body, { width: column.width }]}>
-            <Animated.View
-              style={[styles.fill, { opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
-              pointerEvents={showingResults ? 'none' : 'box-none'}
-              aria-hidden={showingResults}
-            >
-              {children}
-            </Animated.View>
-            {layer !== null ? (
-              <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={showingResults ? 'auto' : 'none'}>
-                <SearchResultsLayer results={layer} theme={theme} onOpen={openResult} />
+        <View style={[styles.page, { backgroundColor: argbToCss(theme.scheme.background) }]}>
+          {background !== undefined ? (
+            <ImageBackground
+              testID="page-background"
+              source={background}
+              resizeMode="cover"
+              style={styles.background}
+              imageStyle={styles.background}
+              accessible={false}
+            />
+          ) : null}
+          <View style={styles.column}>
+            <AppBar
+              activity={activity}
+              theme={theme}
+              onOpenSearch={() => setSearchOpen(true)}
+              onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
+            />
+            <View style={[styles.body, { width: column.width }]}>
+              <Animated.View
+                style={[styles.fill, { opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
+                pointerEvents={showingResults ? 'none' : 'box-none'}
+                aria-hidden={showingResults}
+              >
+                {children}
               </Animated.View>
-            ) : null}
+              {layer !== null ? (
+                <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={showingResults ? 'auto' : 'none'}>
+                  <SearchResultsLayer results={layer} theme={theme} onOpen={openResult} />
+                </Animated.View>
+              ) : null}
+            </View>
+            <SearchBar open={searchOpen} theme={theme} onQuery={onQuery} onClose={closeSearch} />
           </View>
-          <SearchBar open={searchOpen} theme={theme} onQuery={onQuery} onClose={closeSearch} />
+          <NowPlaying activity={activity} showingResults={showingResults} closeSearch={closeSearch} />
+          {activity.showAds ? <Banner activity={activity} /> : null}
+          {hasDrawer ? (
+            <SideDrawer
+              drawer={config.drawer}
+              theme={theme}
+              open={drawerOpen}
+              onClose={() => setDrawerOpen(false)}
+              footer={`${config.title} ${config.versionName}`}
+            />
+          ) : null}
         </View>
-        <NowPlaying activity={activity} showingResults={showingResults} closeSearch={closeSearch} />
-        {activity.showAds ? <Banner activity={activity} /> : null}
-        {hasDrawer ? (
-          <SideDrawer
-            drawer={config.drawer}
-            theme={theme}
-            open={drawerOpen}
-            onClose={() => setDrawerOpen(false)}
-            footer={`${config.title} ${config.versionName}`}
-          />
-        ) : null}
-      </View>
       </PageColumnWidth.Provider>
     </PaperProvider>
   );

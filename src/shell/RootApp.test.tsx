@@ -18,7 +18,13 @@ describe('root app', () => {
 
   it("opens the initial route and tells the crash reporter's observer once registered", async () => {
     const heard: string[] = [];
-    const services = { navigate: () => {}, Banner: () => null, NowPlaying: () => null, navigationGuard: new NavigationGuard(), reportError: () => {} };
+    const services = {
+      navigate: () => {},
+      Banner: () => null,
+      NowPlaying: () => null,
+      navigationGuard: new NavigationGuard(),
+      reportError: () => {},
+    };
     const navigationObserver = { register: () => void heard.push('register'), stateChanged: () => void heard.push('crash reporter') };
 
     render(<RootApp config={config} pages={pages} services={services} navigationObserver={navigationObserver} />);

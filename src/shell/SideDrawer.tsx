@@ -34,7 +34,10 @@ export function SideDrawer({ drawer, theme, open, onClose, footer }: Props) {
         accessibilityRole="menu"
         style={[
           styles.panel,
-          { backgroundColor: argbToCss(theme.scheme.background), transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-WIDTH, 0] }) }] },
+          {
+            backgroundColor: argbToCss(theme.scheme.background),
+            transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-WIDTH, 0] }) }],
+          },
         ]}
       >
         {drawer.headerShown ? (
@@ -56,7 +59,15 @@ export function SideDrawer({ drawer, theme, open, onClose, footer }: Props) {
 const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: WIDTH, elevation: 16, alignItems: 'stretch' },
-  header: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 8, marginBottom: 8, minHeight: 160, justifyContent: 'flex-end' },
+  header: {
+    paddingLeft: 16,
+    paddingTop: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+    marginBottom: 8,
+    minHeight: 160,
+    justifyContent: 'flex-end',
+  },
   items: { flex: 1 },
   divider: { height: 0.4 },
   footer: { padding: 16 },

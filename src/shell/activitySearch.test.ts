@@ -51,8 +51,8 @@ describe('activity search', () => {
   });
 
   it.each([
-    ['the start of Playlist 2\'s own text', 'audio player crimson', ['Playlist 2', 'Playlist 1']],
-    ['the start of Playlist 1\'s own text', 'audio player midnight', ['Playlist 1', 'Playlist 2']],
+    ["the start of Playlist 2's own text", 'audio player crimson', ['Playlist 2', 'Playlist 1']],
+    ["the start of Playlist 1's own text", 'audio player midnight', ['Playlist 1', 'Playlist 2']],
     ['a title and the artist', 'crimson ferry dj remix', ['Playlist 2']],
     ['keywords from just after the start', 'Player Crimson Ferry', ['Playlist 2', 'Playlist 1']],
   ])('several keywords typed together: %s ("%s") lists %j', (_case, query, playlists) => {
@@ -95,10 +95,13 @@ describe('activity search', () => {
       .tuple(fc.nat(joined.length - 1), fc.integer({ min: 1, max: 32 }), fc.string({ unit: fc.constantFrom(...'aeiorst'), maxLength: 2 }))
       .map(([at, length, noise]) => noise + joined.slice(at, at + length).slice(noise.length));
     fc.assert(
-      fc.property(fc.oneof(piece, fc.string({ unit: fc.constantFrom(...'abcdefghijklmnopqrstuvwxyz '), minLength: 1, maxLength: 32 })), (query) => {
-        fc.pre(query !== '');
-        expect(titles(query)).toEqual(reference(query));
-      }),
+      fc.property(
+        fc.oneof(piece, fc.string({ unit: fc.constantFrom(...'abcdefghijklmnopqrstuvwxyz '), minLength: 1, maxLength: 32 })),
+        (query) => {
+          fc.pre(query !== '');
+          expect(titles(query)).toEqual(reference(query));
+        },
+      ),
       { seed: 17, numRuns: 1500 },
     );
   });

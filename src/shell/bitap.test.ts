@@ -64,11 +64,15 @@ describe('bitap score', () => {
   it.each([0, 40])('gives the best score of any match in a long text, expected at %i', (location) => {
     // The reference's own search settles for a near match in long texts; this one tries every start.
     const o = { ...options, location };
-    const letters = (units: string, minLength: number, maxLength: number) => fc.string({ unit: fc.constantFrom(...units), minLength, maxLength });
+    const letters = (units: string, minLength: number, maxLength: number) =>
+      fc.string({ unit: fc.constantFrom(...units), minLength, maxLength });
     // The pattern, a few letters changed, planted at any distance in filler that matches none of it.
     const planted = fc
       .tuple(letters('abc', 1, 32), letters('xyz ', 0, 100), letters('abc', 0, 40), letters('xyz ', 100, 300))
-      .map(([pattern, before, middle, after]) => ({ pattern, text: before + pattern.slice(0, pattern.length >> 1) + middle + pattern.slice(pattern.length >> 1) + after }));
+      .map(([pattern, before, middle, after]) => ({
+        pattern,
+        text: before + pattern.slice(0, pattern.length >> 1) + middle + pattern.slice(pattern.length >> 1) + after,
+      }));
     fc.assert(
       fc.property(planted, ({ pattern, text }) => {
         expect(score(pattern, text, o)).toBe(bestScore(pattern, text, o));

@@ -15,7 +15,9 @@ export async function claimLaunchNotice(store: PreferencesStore): Promise<boolea
     log.debug(`Launch notice: could not read whether it was shown: ${errorText(error)}`);
   }
   if (shown === true) return false;
-  writeBool(store, LAUNCH_NOTICE_KEY, true).catch((error: unknown) => log.debug(`Launch notice: could not record it as shown: ${errorText(error)}`));
+  writeBool(store, LAUNCH_NOTICE_KEY, true).catch((error: unknown) =>
+    log.debug(`Launch notice: could not record it as shown: ${errorText(error)}`),
+  );
   return true;
 }
 

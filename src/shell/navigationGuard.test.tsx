@@ -23,9 +23,19 @@ describe('navigation guard', () => {
 
   it.each<[string, string, OpeningPage, string]>([
     ['its own activity from the page on top', 'stay', page(PLAYLIST_1_ROUTE), PLAYLIST_1_ROUTE],
-    ['anything from a page no longer on top', 'ignore', page(DASHBOARD_ROUTE, { onTop: false, stack: [DASHBOARD_ROUTE, PLAYLIST_1_ROUTE] }), PLAYLIST_2_ROUTE],
+    [
+      'anything from a page no longer on top',
+      'ignore',
+      page(DASHBOARD_ROUTE, { onTop: false, stack: [DASHBOARD_ROUTE, PLAYLIST_1_ROUTE] }),
+      PLAYLIST_2_ROUTE,
+    ],
     ['an activity not on the stack', 'push', page(DASHBOARD_ROUTE, { stack: [DASHBOARD_ROUTE] }), PLAYLIST_1_ROUTE],
-    ['an activity further down the stack', 'back', page(ABOUT_ROUTE, { stack: [DASHBOARD_ROUTE, PLAYLIST_1_ROUTE, ABOUT_ROUTE] }), PLAYLIST_1_ROUTE],
+    [
+      'an activity further down the stack',
+      'back',
+      page(ABOUT_ROUTE, { stack: [DASHBOARD_ROUTE, PLAYLIST_1_ROUTE, ABOUT_ROUTE] }),
+      PLAYLIST_1_ROUTE,
+    ],
   ])('opening %s: %s', (_case, expected, from, target) => {
     const go = jest.fn();
     expect(new NavigationGuard().open(from, target, go)).toBe(expected);
@@ -35,7 +45,9 @@ describe('navigation guard', () => {
   it('ignores every opening while one is under way, and takes the next once it is done', () => {
     const guard = new NavigationGuard();
     let done = () => {};
-    expect(guard.open(page(DASHBOARD_ROUTE, { stack: [DASHBOARD_ROUTE] }), PLAYLIST_1_ROUTE, (_how, finish) => (done = finish))).toBe('push');
+    expect(guard.open(page(DASHBOARD_ROUTE, { stack: [DASHBOARD_ROUTE] }), PLAYLIST_1_ROUTE, (_how, finish) => (done = finish))).toBe(
+      'push',
+    );
     const go = jest.fn();
     expect(guard.open(page(DASHBOARD_ROUTE, { stack: [DASHBOARD_ROUTE] }), PLAYLIST_2_ROUTE, go)).toBe('ignore');
     done();

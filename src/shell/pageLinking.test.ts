@@ -32,7 +32,11 @@ describe('page addresses', () => {
 
   it.each([
     ['titles that slug alike are numbered', ['Home', 'Mix & Match', 'mix  match!', 'About'], ['', 'mix-match', 'mix-match-2', 'about']],
-    ['a title without letters or digits falls back to the route id', ['Home', '♪ ♫', 'Two', 'About'], ['', first.slice(1).replaceAll('_', '-'), 'two', 'about']],
+    [
+      'a title without letters or digits falls back to the route id',
+      ['Home', '♪ ♫', 'Two', 'About'],
+      ['', first.slice(1).replaceAll('_', '-'), 'two', 'about'],
+    ],
     ['accents are dropped, not the letters', ['Home', 'Café Überlied', 'Two', 'About'], ['', 'cafe-uberlied', 'two', 'about']],
   ])('%s', (_case, titles, paths) => {
     expect(pathsInOrder(retitled(...titles))).toEqual(paths);

@@ -5,8 +5,7 @@ import type { Http, HttpReply } from '../adControlClient';
  * size, as a browser's `fetch` does; `contentLength` sends that header.
  */
 export type FakeAnswer =
-  | { status?: number; body: string | Uint8Array; contentType?: string; chunkBytes?: number; contentLength?: number }
-  | Error;
+  { status?: number; body: string | Uint8Array; contentType?: string; chunkBytes?: number; contentLength?: number } | Error;
 
 /** Records each URL and answers with the current `answer`, as `fetch` would; counts the body bytes handed out. */
 export function fakeHttp(initial: FakeAnswer = { body: '{}' }) {
@@ -23,16 +22,19 @@ export function fakeHttp(initial: FakeAnswer = { body: '{}' }) {
     const body =
       chunkBytes === undefined
         ? null
-        : new ReadableStream<Uint8Array>({
-            pull(controller) {
-              if (offset >= bytes.byteLength) return controller.close();
-              const chunk = bytes.slice(offset, offset + chunkBytes);
-              offset += chunk.byteLength;
-              state.bytesRead += chunk.byteLength;
-              controller.enqueue(chunk);
+        : new ReadableStream<Uint8Array>(
+            {
+              pull(controller) {
+                if (offset >= bytes.byteLength) return controller.close();
+                const chunk = bytes.slice(offset, offset + chunkBytes);
+                offset += chunk.byteLength;
+                state.bytesRead += chunk.byteLength;
+                controller.enqueue(chunk);
+              },
+              // Nothing is fetched ahead of a read, so `bytesRead` is what the reader took.
             },
-            // Nothing is fetched ahead of a read, so `bytesRead` is what the reader took.
-          }, { highWaterMark: 0 });
+            { highWaterMark: 0 },
+          );
     return {
       status: answer.status ?? 200,
       headers: { get: (name) => headers[name.toLowerCase()] ?? null },

@@ -59,16 +59,18 @@ export class ArtworkLoader implements ArtworkReader {
   async publishPicture(bytes: Uint8Array, title: string): Promise<void> {
     const mediaId = this.options.session.mediaItem.getSnapshot()?.id;
     const written = this.options.publisher.publish(bytes, title);
-    written.then(
-      (uri) => {
-        this.log(`Notification artwork written: ${uri}`);
-        // The handler sets the art of its current item; after a skip that is another track's.
-        if (this.options.session.mediaItem.getSnapshot()?.id !== mediaId) return;
-        return this.options.session.customAction({ name: 'loadBackgroundImage', uri });
-      },
-      // A failed write leaves the notification with its previous picture; nothing else depends on it.
-      (error: unknown) => this.log(`Artwork write failed: ${errorText(error)}`),
-    ).catch((error: unknown) => this.log(errorText(error)));
+    written
+      .then(
+        (uri) => {
+          this.log(`Notification artwork written: ${uri}`);
+          // The handler sets the art of its current item; after a skip that is another track's.
+          if (this.options.session.mediaItem.getSnapshot()?.id !== mediaId) return;
+          return this.options.session.customAction({ name: 'loadBackgroundImage', uri });
+        },
+        // A failed write leaves the notification with its previous picture; nothing else depends on it.
+        (error: unknown) => this.log(`Artwork write failed: ${errorText(error)}`),
+      )
+      .catch((error: unknown) => this.log(errorText(error)));
   }
 }
 

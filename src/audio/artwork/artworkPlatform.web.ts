@@ -40,7 +40,6 @@ function decodeInWorker(tag: Uint8Array): Promise<Uint8Array | null> {
 /** Object URLs by title, as files are named by title elsewhere: a queue item keeps pointing at its own. */
 const urlsByTitle = new Map<string, string>();
 
-
 export const artworkPlatform = {
   tags: { readTag: (key) => readTagOverHttp(assetUrl(key), (url, init) => fetch(url, init)) },
   decoder: {

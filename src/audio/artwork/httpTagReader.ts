@@ -74,7 +74,12 @@ async function readTagFromStream(response: HttpResponseLike): Promise<Uint8Array
 }
 
 function concat(chunks: readonly Uint8Array[], limit: number): Uint8Array {
-  const out = new Uint8Array(Math.min(limit, chunks.reduce((n, c) => n + c.length, 0)));
+  const out = new Uint8Array(
+    Math.min(
+      limit,
+      chunks.reduce((n, c) => n + c.length, 0),
+    ),
+  );
   let offset = 0;
   for (const chunk of chunks) {
     if (offset >= out.length) break;

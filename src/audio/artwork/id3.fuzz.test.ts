@@ -10,28 +10,56 @@ function fixtureTag(name: string): Uint8Array {
   return file.subarray(0, id3TagSize(file) ?? 0);
 }
 
-const IMAGE = bytes([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0x00], Array.from({ length: 150 }, (_, i) => i), [0xff]);
+const IMAGE = bytes(
+  [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0x00],
+  Array.from({ length: 150 }, (_, i) => i),
+  [0xff],
+);
 
 const SEEDS: Uint8Array[] = [
   fixtureTag('eyed3-v23-jpeg.mp3'),
   fixtureTag('eyed3-v24-two-pictures.mp3'),
   fixtureTag('ffmpeg-v24-jpeg.mp3'),
-  buildTag({ version: 2, unsynchronise: true, frames: [{ id: 'TT2', body: text(4) }, { id: 'PIC', body: pic({ encoding: 1, description: bytes([0xff, 0xfe, 0, 0]), data: IMAGE }) }] }),
-  buildTag({ version: 3, unsynchronise: true, extendedHeader: bytes([0, 0, 0, 6, 0, 0, 0, 0, 0, 0]), frames: [{ id: 'APIC', body: apic({ data: IMAGE }) }], padding: 8 }),
+  buildTag({
+    version: 2,
+    unsynchronise: true,
+    frames: [
+      { id: 'TT2', body: text(4) },
+      { id: 'PIC', body: pic({ encoding: 1, description: bytes([0xff, 0xfe, 0, 0]), data: IMAGE }) },
+    ],
+  }),
+  buildTag({
+    version: 3,
+    unsynchronise: true,
+    extendedHeader: bytes([0, 0, 0, 6, 0, 0, 0, 0, 0, 0]),
+    frames: [{ id: 'APIC', body: apic({ data: IMAGE }) }],
+    padding: 8,
+  }),
   buildTag({
     version: 4,
     unsynchronise: true,
     footer: true,
     extendedHeader: bytes(synchsafe(6), [1, 0]),
-    frames: [{ id: 'APIC', flags: 0x0043, body: bytes([1], synchsafe(IMAGE.length + 14), apic({ encoding: 2, description: bytes([0, 0x41, 0, 0]), data: IMAGE })) }],
+    frames: [
+      {
+        id: 'APIC',
+        flags: 0x0043,
+        body: bytes([1], synchsafe(IMAGE.length + 14), apic({ encoding: 2, description: bytes([0, 0x41, 0, 0]), data: IMAGE })),
+      },
+    ],
   }),
-  buildTag({ version: 4, frames: [{ id: 'TXXX', plainSize: true, body: text(200) }, { id: 'APIC', plainSize: true, body: apic({ data: IMAGE }) }], padding: 16 }),
+  buildTag({
+    version: 4,
+    frames: [
+      { id: 'TXXX', plainSize: true, body: text(200) },
+      { id: 'APIC', plainSize: true, body: apic({ data: IMAGE }) },
+    ],
+    padding: 16,
+  }),
 ];
 
 type Mutation =
-  | { kind: 'set'; at: number; value: number }
-  | { kind: 'truncate'; at: number }
-  | { kind: 'splice'; at: number; data: Uint8Array };
+  { kind: 'set'; at: number; value: number } | { kind: 'truncate'; at: number } | { kind: 'splice'; at: number; data: Uint8Array };
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({ kind: fc.constant('set' as const), at: fc.nat(), value: fc.integer({ min: 0, max: 255 }) }),
@@ -75,7 +103,15 @@ describe('readId3Picture on damaged tags', () => {
         fc.uint8Array({ maxLength: 64 }),
         (data, version, unsync, padding, audio) => {
           const body = version === 2 ? pic({ data }) : apic({ data });
-          const tag = buildTag({ version, unsynchronise: unsync, padding, frames: [{ id: version === 2 ? 'TT2' : 'TIT2', body: text(5) }, { id: version === 2 ? 'PIC' : 'APIC', body }] });
+          const tag = buildTag({
+            version,
+            unsynchronise: unsync,
+            padding,
+            frames: [
+              { id: version === 2 ? 'TT2' : 'TIT2', body: text(5) },
+              { id: version === 2 ? 'PIC' : 'APIC', body },
+            ],
+          });
           expect(readId3Picture(bytes(tag, audio))).toEqual(data);
         },
       ),

@@ -14,7 +14,11 @@ const PNG = fixture('cover.png');
 /** Small picture full of the byte pairs unsynchronisation rewrites, ending on 0xFF. */
 const IMAGE = bytes([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0x00, 0x00, 0xff, 0xff, 0xfb, 0x12, 0x00, 0xff]);
 /** Over 127 bytes, so its synchsafe and plain sizes differ. */
-const BIG_IMAGE = bytes(IMAGE, Array.from({ length: 300 }, (_, i) => (i * 37) & 0xff), IMAGE);
+const BIG_IMAGE = bytes(
+  IMAGE,
+  Array.from({ length: 300 }, (_, i) => (i * 37) & 0xff),
+  IMAGE,
+);
 const OTHER = bytes('second picture');
 
 describe('readId3Picture on files from real tag writers', () => {
@@ -53,13 +57,30 @@ const V24_EXTENDED_HEADER_WITH_CRC = bytes(synchsafe(12), [1, 0x20, 5, 0x01, 0x0
 
 describe('readId3Picture on hand-made tags', () => {
   it.each<[string, Uint8Array, Uint8Array]>([
-    ['v2.2 PIC', buildTag({ version: 2, frames: [{ id: 'TT2', body: text(5) }, { id: 'PIC', body: pic({ data: IMAGE }) }] }), IMAGE],
     [
-      'v2.2 PIC, PNG, UTF-16 description',
-      buildTag({ version: 2, frames: [{ id: 'PIC', body: pic({ encoding: 1, format: 'PNG', description: UTF16_DESCRIPTION, data: IMAGE }) }] }),
+      'v2.2 PIC',
+      buildTag({
+        version: 2,
+        frames: [
+          { id: 'TT2', body: text(5) },
+          { id: 'PIC', body: pic({ data: IMAGE }) },
+        ],
+      }),
       IMAGE,
     ],
-    ['v2.2 whole-tag unsynchronisation', buildTag({ version: 2, unsynchronise: true, frames: [{ id: 'PIC', body: pic({ data: IMAGE }) }] }), IMAGE],
+    [
+      'v2.2 PIC, PNG, UTF-16 description',
+      buildTag({
+        version: 2,
+        frames: [{ id: 'PIC', body: pic({ encoding: 1, format: 'PNG', description: UTF16_DESCRIPTION, data: IMAGE }) }],
+      }),
+      IMAGE,
+    ],
+    [
+      'v2.2 whole-tag unsynchronisation',
+      buildTag({ version: 2, unsynchronise: true, frames: [{ id: 'PIC', body: pic({ data: IMAGE }) }] }),
+      IMAGE,
+    ],
     [
       'v2.3 APIC, Latin-1 description',
       buildTag({ version: 3, frames: [{ id: 'APIC', body: apic({ description: bytes('cover', [0]), data: IMAGE }) }] }),
@@ -83,12 +104,25 @@ describe('readId3Picture on hand-made tags', () => {
     ['empty MIME type', buildTag({ version: 3, frames: [{ id: 'APIC', body: apic({ mime: '', data: IMAGE }) }] }), IMAGE],
     [
       'v2.3 whole-tag unsynchronisation',
-      buildTag({ version: 3, unsynchronise: true, frames: [{ id: 'TIT2', body: text(4) }, { id: 'APIC', body: apic({ data: BIG_IMAGE }) }], padding: 4 }),
+      buildTag({
+        version: 3,
+        unsynchronise: true,
+        frames: [
+          { id: 'TIT2', body: text(4) },
+          { id: 'APIC', body: apic({ data: BIG_IMAGE }) },
+        ],
+        padding: 4,
+      }),
       BIG_IMAGE,
     ],
     [
       'v2.3 unsynchronised extended header',
-      buildTag({ version: 3, unsynchronise: true, extendedHeader: V23_EXTENDED_HEADER_WITH_CRC, frames: [{ id: 'APIC', body: apic({ data: IMAGE }) }] }),
+      buildTag({
+        version: 3,
+        unsynchronise: true,
+        extendedHeader: V23_EXTENDED_HEADER_WITH_CRC,
+        frames: [{ id: 'APIC', body: apic({ data: IMAGE }) }],
+      }),
       IMAGE,
     ],
     [
@@ -103,33 +137,65 @@ describe('readId3Picture on hand-made tags', () => {
     ],
     [
       'v2.4 header unsynchronisation flag',
-      buildTag({ version: 4, unsynchronise: true, frames: [{ id: 'TIT2', body: text(3) }, { id: 'APIC', body: apic({ data: BIG_IMAGE }) }] }),
+      buildTag({
+        version: 4,
+        unsynchronise: true,
+        frames: [
+          { id: 'TIT2', body: text(3) },
+          { id: 'APIC', body: apic({ data: BIG_IMAGE }) },
+        ],
+      }),
       BIG_IMAGE,
     ],
     [
       'v2.4 frame unsynchronisation',
-      buildTag({ version: 4, frames: [{ id: 'APIC', flags: 0x0002, unsynchronise: true, body: apic({ data: BIG_IMAGE }) }, { id: 'TIT2', body: text(3) }] }),
+      buildTag({
+        version: 4,
+        frames: [
+          { id: 'APIC', flags: 0x0002, unsynchronise: true, body: apic({ data: BIG_IMAGE }) },
+          { id: 'TIT2', body: text(3) },
+        ],
+      }),
       BIG_IMAGE,
     ],
     [
       'v2.4 data-length indicator',
-      buildTag({ version: 4, frames: [{ id: 'APIC', flags: 0x0001, body: bytes(synchsafe(apic({ data: IMAGE }).length), apic({ data: IMAGE })) }] }),
+      buildTag({
+        version: 4,
+        frames: [{ id: 'APIC', flags: 0x0001, body: bytes(synchsafe(apic({ data: IMAGE }).length), apic({ data: IMAGE })) }],
+      }),
       IMAGE,
     ],
     [
       'v2.4 data-length indicator with frame unsynchronisation',
       buildTag({
         version: 4,
-        frames: [{ id: 'APIC', flags: 0x0003, unsynchronise: true, body: bytes(synchsafe(apic({ data: IMAGE }).length), apic({ data: IMAGE })) }],
+        frames: [
+          { id: 'APIC', flags: 0x0003, unsynchronise: true, body: bytes(synchsafe(apic({ data: IMAGE }).length), apic({ data: IMAGE })) },
+        ],
       }),
       IMAGE,
     ],
-    ['v2.4 grouping identity', buildTag({ version: 4, frames: [{ id: 'APIC', flags: 0x0040, body: bytes([0xff], apic({ data: IMAGE })) }] }), IMAGE],
-    ['v2.3 grouping identity', buildTag({ version: 3, frames: [{ id: 'APIC', flags: 0x0020, body: bytes([7], apic({ data: IMAGE })) }] }), IMAGE],
+    [
+      'v2.4 grouping identity',
+      buildTag({ version: 4, frames: [{ id: 'APIC', flags: 0x0040, body: bytes([0xff], apic({ data: IMAGE })) }] }),
+      IMAGE,
+    ],
+    [
+      'v2.3 grouping identity',
+      buildTag({ version: 3, frames: [{ id: 'APIC', flags: 0x0020, body: bytes([7], apic({ data: IMAGE })) }] }),
+      IMAGE,
+    ],
     ['v2.4 footer', buildTag({ version: 4, footer: true, frames: [{ id: 'APIC', body: apic({ data: IMAGE }) }] }), IMAGE],
     [
       'v2.4 plain sizes, picture last',
-      buildTag({ version: 4, frames: [{ id: 'TXXX', plainSize: true, body: text(300) }, { id: 'APIC', plainSize: true, body: apic({ data: BIG_IMAGE }) }] }),
+      buildTag({
+        version: 4,
+        frames: [
+          { id: 'TXXX', plainSize: true, body: text(300) },
+          { id: 'APIC', plainSize: true, body: apic({ data: BIG_IMAGE }) },
+        ],
+      }),
       BIG_IMAGE,
     ],
     [
@@ -137,26 +203,52 @@ describe('readId3Picture on hand-made tags', () => {
       buildTag({
         version: 4,
         padding: 20,
-        frames: [{ id: 'TXXX', plainSize: true, body: text(200) }, { id: 'APIC', plainSize: true, body: apic({ data: BIG_IMAGE }) }],
+        frames: [
+          { id: 'TXXX', plainSize: true, body: text(200) },
+          { id: 'APIC', plainSize: true, body: apic({ data: BIG_IMAGE }) },
+        ],
       }),
       BIG_IMAGE,
     ],
     [
       'v2.4 plain size followed by another frame',
-      buildTag({ version: 4, frames: [{ id: 'TXXX', plainSize: true, body: text(300) }, { id: 'APIC', body: apic({ data: IMAGE }) }, { id: 'TIT2', body: text(3) }] }),
+      buildTag({
+        version: 4,
+        frames: [
+          { id: 'TXXX', plainSize: true, body: text(300) },
+          { id: 'APIC', body: apic({ data: IMAGE }) },
+          { id: 'TIT2', body: text(3) },
+        ],
+      }),
       IMAGE,
     ],
     [
       'two pictures: the first wins',
-      buildTag({ version: 3, frames: [{ id: 'APIC', body: apic({ data: IMAGE }) }, { id: 'APIC', body: apic({ data: OTHER }) }] }),
+      buildTag({
+        version: 3,
+        frames: [
+          { id: 'APIC', body: apic({ data: IMAGE }) },
+          { id: 'APIC', body: apic({ data: OTHER }) },
+        ],
+      }),
       IMAGE,
     ],
     [
       'a picture without image data is passed over',
-      buildTag({ version: 3, frames: [{ id: 'APIC', body: apic({ data: bytes() }) }, { id: 'APIC', body: apic({ data: OTHER }) }] }),
+      buildTag({
+        version: 3,
+        frames: [
+          { id: 'APIC', body: apic({ data: bytes() }) },
+          { id: 'APIC', body: apic({ data: OTHER }) },
+        ],
+      }),
       OTHER,
     ],
-    ['tag followed by audio', bytes(buildTag({ version: 4, frames: [{ id: 'APIC', body: apic({ data: IMAGE }) }] }), [0xff, 0xfb, 0x90, 0x64]), IMAGE],
+    [
+      'tag followed by audio',
+      bytes(buildTag({ version: 4, frames: [{ id: 'APIC', body: apic({ data: IMAGE }) }] }), [0xff, 0xfb, 0x90, 0x64]),
+      IMAGE,
+    ],
     [
       'buffer cut short of the declared size after the picture',
       buildTag({ version: 3, frames: [{ id: 'APIC', body: apic({ data: IMAGE }) }], padding: 100 }).subarray(0, 60),
@@ -164,7 +256,13 @@ describe('readId3Picture on hand-made tags', () => {
     ],
     [
       'damage after the first picture',
-      buildTag({ version: 4, frames: [{ id: 'APIC', body: apic({ data: IMAGE }) }, { id: 'TIT2', declaredSize: 5000, body: text(3) }] }),
+      buildTag({
+        version: 4,
+        frames: [
+          { id: 'APIC', body: apic({ data: IMAGE }) },
+          { id: 'TIT2', declaredSize: 5000, body: text(3) },
+        ],
+      }),
       IMAGE,
     ],
   ])('%s', (_name, tag, expected) => {
@@ -207,17 +305,26 @@ describe('readId3Picture on hand-made tags', () => {
     ['a v2.2 tag flagged compressed', buildTag({ version: 2, flags: 0x40, frames: [{ id: 'PIC', body: pic({ data: IMAGE }) }] })],
     ['a frame size past the end', apicV3(apic({ data: IMAGE }), 500)],
     ['a frame size of 4 GB', apicV3(apic({ data: IMAGE }), 0xffffffff)],
-    ['a v2.2 frame size past the end', buildTag({ version: 2, frames: [{ id: 'PIC', declaredSize: 0xffffff, body: pic({ data: IMAGE }) }] })],
+    [
+      'a v2.2 frame size past the end',
+      buildTag({ version: 2, frames: [{ id: 'PIC', declaredSize: 0xffffff, body: pic({ data: IMAGE }) }] }),
+    ],
     ['a tag cut inside the picture', full.subarray(0, full.length - 3)],
     ['a frame header cut short', bytes(buildTag({ version: 3, frames: [{ id: 'TIT2', body: text(5) }] }), 'APIC', [0, 0])],
     ['a garbage frame id', buildTag({ version: 3, frames: [{ id: 'Ap!c', body: apic({ data: IMAGE }) }] })],
     ['an unterminated MIME type', apicV3(bytes([0], 'image/jpeg'))],
     ['an unterminated Latin-1 description', apicV3(bytes([0], 'image/png', [0, 3], 'cover'))],
-    ['a UTF-16 description terminated only at an odd offset', apicV3(bytes([1], 'image/png', [0, 3], [0xff, 0xfe, 0x41, 0x00, 0x00, 0x01]))],
+    [
+      'a UTF-16 description terminated only at an odd offset',
+      apicV3(bytes([1], 'image/png', [0, 3], [0xff, 0xfe, 0x41, 0x00, 0x00, 0x01])),
+    ],
     ['a picture frame too short for its picture type', apicV3(bytes([0], 'image/png', [0]))],
     ['an unknown text encoding', apicV3(apic({ encoding: 4, data: IMAGE }))],
     ['a v2.3 extended header past the end', buildTag({ version: 3, extendedHeader: bytes([0, 0, 0x10, 0]), frames: [] })],
-    ['a v2.4 extended header size below 6', buildTag({ version: 4, extendedHeader: bytes(synchsafe(2), [1, 0]), frames: [{ id: 'APIC', body: apic({ data: IMAGE }) }] })],
+    [
+      'a v2.4 extended header size below 6',
+      buildTag({ version: 4, extendedHeader: bytes(synchsafe(2), [1, 0]), frames: [{ id: 'APIC', body: apic({ data: IMAGE }) }] }),
+    ],
     ['a declared tag size far beyond the buffer, no frames', bytes('ID3', [4, 0, 0], [0x7f, 0x7f, 0x7f, 0x7f])],
   ])('gives null for %s', (_name, tag) => {
     expect(readId3Picture(tag)).toBeNull();

@@ -153,12 +153,7 @@ function readV23Frames(d: Uint8Array, start: number): Uint8Array | null {
   );
 }
 
-function readV24Frames(
-  d: Uint8Array,
-  start: number,
-  declaredLength: number,
-  allUnsynchronised: boolean,
-): Uint8Array | null {
+function readV24Frames(d: Uint8Array, start: number, declaredLength: number, allUnsynchronised: boolean): Uint8Array | null {
   const zeroFrom = trailingZerosStart(d);
   return readFrames(
     d,
@@ -261,7 +256,7 @@ function trailingZerosStart(d: Uint8Array): number {
 
 function readUint32(d: Uint8Array, pos: number): number | null {
   if (pos + 4 > d.length) return null;
-  return ((d[pos] ?? 0) * 0x1000000) + (((d[pos + 1] ?? 0) << 16) | ((d[pos + 2] ?? 0) << 8) | (d[pos + 3] ?? 0));
+  return (d[pos] ?? 0) * 0x1000000 + (((d[pos + 1] ?? 0) << 16) | ((d[pos + 2] ?? 0) << 8) | (d[pos + 3] ?? 0));
 }
 
 function readSynchsafe(d: Uint8Array, pos: number): number | null {

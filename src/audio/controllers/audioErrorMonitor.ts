@@ -4,8 +4,7 @@ import type { Stream, Unsubscribe } from '../stream';
 import { Controller } from './controller';
 
 export type AudioErrorState =
-  | { readonly kind: 'AudioErrorIdle' }
-  | { readonly kind: 'AudioSourceFailed'; readonly title: string; readonly message: string };
+  { readonly kind: 'AudioErrorIdle' } | { readonly kind: 'AudioSourceFailed'; readonly title: string; readonly message: string };
 
 const AudioErrorIdle: AudioErrorState = Object.freeze({ kind: 'AudioErrorIdle' });
 export const AudioSourceFailed: AudioErrorState = Object.freeze({

@@ -75,21 +75,14 @@ describe('PlaylistLoader', () => {
 
   it('goes through loading again on retry, and delivers loads in the order they finish', async () => {
     let resolveFirst: (v: { items: readonly MediaItem[] }) => void = () => {};
-    const builds = [
-      new Promise<{ items: readonly MediaItem[] }>((r) => (resolveFirst = r)),
-      Promise.resolve({ items: [item('second')] }),
-    ];
+    const builds = [new Promise<{ items: readonly MediaItem[] }>((r) => (resolveFirst = r)), Promise.resolve({ items: [item('second')] })];
     const { loader: l } = loader(() => builds.shift()!);
     const states = record(l);
     const first = l.load();
     await l.load();
     resolveFirst({ items: [item('first')] });
     await first;
-    expect(states.map((s) => (s.kind === 'PlaylistLoaded' ? s.items[0]?.id : s.kind))).toEqual([
-      'PlaylistLoading',
-      'second',
-      'first',
-    ]);
+    expect(states.map((s) => (s.kind === 'PlaylistLoaded' ? s.items[0]?.id : s.kind))).toEqual(['PlaylistLoading', 'second', 'first']);
   });
 });
 

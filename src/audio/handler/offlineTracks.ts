@@ -26,10 +26,11 @@ export class OfflineTracks {
   /** Follows the network for the items `queue()` gives; resolves once the first check is done. */
   follow(queue: () => readonly MediaItem[]): Promise<void> {
     let first: Promise<void> = Promise.resolve();
-    this.subscription = this.network?.online.subscribe((online) => {
-      const round = ++this.round;
-      first = online ? Promise.resolve(this.set(new Set())) : this.check(queue(), round);
-    }) ?? null;
+    this.subscription =
+      this.network?.online.subscribe((online) => {
+        const round = ++this.round;
+        first = online ? Promise.resolve(this.set(new Set())) : this.check(queue(), round);
+      }) ?? null;
     return first;
   }
 
@@ -59,13 +60,7 @@ export class OfflineTracks {
   }
 
   private async check(queue: readonly MediaItem[], round: number): Promise<void> {
-    const kept = await Promise.all(
-      queue.map((item) =>
-        this.network
-          ?.isAvailableOffline(sourceOrInvalid(item.id))
-          .catch(() => false),
-      ),
-    );
+    const kept = await Promise.all(queue.map((item) => this.network?.isAvailableOffline(sourceOrInvalid(item.id)).catch(() => false)));
     if (round !== this.round) return;
     this.set(new Set(queue.filter((_, i) => !kept[i]).map((item) => item.id)));
   }

@@ -2,15 +2,7 @@ import type { PlaybackEvent } from '../player/playerPort';
 
 /** Processing states as the media session reports them. */
 export type AudioProcessingState =
-  | 'none'
-  | 'stopped'
-  | 'connecting'
-  | 'buffering'
-  | 'ready'
-  | 'completed'
-  | 'skippingToNext'
-  | 'skippingToPrevious'
-  | 'error';
+  'none' | 'stopped' | 'connecting' | 'buffering' | 'ready' | 'completed' | 'skippingToNext' | 'skippingToPrevious' | 'error';
 
 export interface PlaybackState {
   readonly processingState: AudioProcessingState;
@@ -48,11 +40,7 @@ function mapProcessingState(state: string): AudioProcessingState {
   }
 }
 
-export function playbackStateOf(
-  event: PlaybackEvent,
-  processingOverride: AudioProcessingState | null,
-  now: number,
-): PlaybackState {
+export function playbackStateOf(event: PlaybackEvent, processingOverride: AudioProcessingState | null, now: number): PlaybackState {
   return Object.freeze({
     processingState: processingOverride ?? mapProcessingState(event.processingState),
     playing: event.playing,

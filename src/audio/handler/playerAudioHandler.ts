@@ -259,11 +259,9 @@ export class PlayerAudioHandler {
         }
         if (!this.errorHandlingEnabled) return;
         this.errorHandlingEnabled = false;
-        (isOffline(error) ? this.recovery.passUnavailable() : this.recovery.recover(error))
-          .catch(this.logFailure)
-          .finally(() => {
-            this.errorHandlingEnabled = true;
-          });
+        (isOffline(error) ? this.recovery.passUnavailable() : this.recovery.recover(error)).catch(this.logFailure).finally(() => {
+          this.errorHandlingEnabled = true;
+        });
       },
     );
     this.subscriptions.processing = player.processingState.subscribe((state) => {

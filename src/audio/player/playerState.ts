@@ -50,8 +50,7 @@ export abstract class PlayerState {
     { playing, speed, halted }: { playing: boolean; speed: number; halted: boolean },
   ): void {
     const current = this.state.processingState;
-    const processing: ProcessingState =
-      current === 'completed' || halted ? current : status.isBuffering ? 'buffering' : 'ready';
+    const processing: ProcessingState = current === 'completed' || halted ? current : status.isBuffering ? 'buffering' : 'ready';
     this.setProcessing(processing, {
       playing,
       position: Math.round(status.currentTime * 1000),

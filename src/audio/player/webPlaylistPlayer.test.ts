@@ -61,7 +61,10 @@ function setup(isReallyPlaying?: (p: ExpoPlayerLike) => boolean, loadTimeoutMs?:
   const player = new WebPlaylistPlayer({ player: expo, resolve: async (s) => s.uri, isReallyPlaying, loadTimeoutMs });
   const errors: unknown[] = [];
   const events: PlaybackEvent[] = [];
-  player.playbackEvents.subscribe((e) => events.push(e), (e) => errors.push(e));
+  player.playbackEvents.subscribe(
+    (e) => events.push(e),
+    (e) => errors.push(e),
+  );
   return { expo, player, errors, events };
 }
 
@@ -179,7 +182,10 @@ describe('WebPlaylistPlayer over the library as it times things', () => {
     const library = new FakeAudioLibrary({ loadMs: 40, statusLagMs: 10, sources: { 'asset:///0.mp3': { fails: true } } });
     const player = new WebPlaylistPlayer({ player: library.createPlayer(), resolve: async (s) => s.uri });
     const errors: unknown[] = [];
-    player.playbackEvents.subscribe(() => {}, (error) => errors.push(error));
+    player.playbackEvents.subscribe(
+      () => {},
+      (error) => errors.push(error),
+    );
     const load = player.load(sources(2));
     const outcome = load.then(
       () => 'opened',
@@ -203,7 +209,10 @@ describe('WebPlaylistPlayer with the next item prepared on a second player', () 
   async function playing(options: FakeAudioOptions = {}) {
     const rig = webPlaylistAdapter.create({ loadMs: 200, duration: 2, ...options });
     const errors: unknown[] = [];
-    rig.player.playbackEvents.subscribe(() => {}, (error) => errors.push(error));
+    rig.player.playbackEvents.subscribe(
+      () => {},
+      (error) => errors.push(error),
+    );
     const loading = rig.player.load(sources(3));
     await jest.advanceTimersByTimeAsync(250);
     await loading;

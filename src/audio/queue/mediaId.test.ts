@@ -1,11 +1,7 @@
 import { assetMediaId, assetPathOf, isRemoteMediaId } from './mediaId';
 
 describe('media ids', () => {
-  it.each([
-    ['downloaded_assets/p/file_1.mp3'],
-    ['dir with space/ü.mp3'],
-    [''],
-  ])('read the asset path %p back from its id', (path) => {
+  it.each([['downloaded_assets/p/file_1.mp3'], ['dir with space/ü.mp3'], ['']])('read the asset path %p back from its id', (path) => {
     expect(assetPathOf(assetMediaId(path))).toBe(path);
   });
 

@@ -29,9 +29,7 @@ describe('MediaQueueBuilder', () => {
   });
 
   it('uses a network path as the id', async () => {
-    const { items } = await new MediaQueueBuilder(
-      new Playlist([track(' https://h/x.mp3 ', 'x', AudioSourceType.network)]),
-    ).buildQueue();
+    const { items } = await new MediaQueueBuilder(new Playlist([track(' https://h/x.mp3 ', 'x', AudioSourceType.network)])).buildQueue();
     expect(items[0]?.id).toBe('https://h/x.mp3');
   });
 

@@ -32,7 +32,12 @@ describe('resume point', () => {
 
   it.each<[string, ResumePoint, number | undefined, ReturnType<typeof resumeStart>]>([
     ['its track and position', point, undefined, { index: 2, item: item(2), position: 83_000, speed: 1.5, repeat: 'one' }],
-    ['a position inside the length the player knows', { ...point, duration: undefined }, 90_000, { index: 2, item: item(2, 90_000), position: 83_000, speed: 1.5, repeat: 'one' }],
+    [
+      'a position inside the length the player knows',
+      { ...point, duration: undefined },
+      90_000,
+      { index: 2, item: item(2, 90_000), position: 83_000, speed: 1.5, repeat: 'one' },
+    ],
     ['no start for a track no longer in the playlist', { ...point, trackId: 'asset:///gone.mp3' }, undefined, null],
     ['no start for a position past the end it was saved with', { ...point, position: 200_000 }, undefined, null],
     ['no start for a position past the end of the track as it is now', point, 60_000, null],

@@ -53,9 +53,7 @@ export function resumeStart(point: ResumePoint, queue: readonly MediaItem[]): (S
 export function resumePointsEqual(a: ResumePoint | null, b: ResumePoint | null): boolean {
   if (a === b) return true;
   if (!a || !b) return false;
-  return (
-    a.trackId === b.trackId && a.position === b.position && a.duration === b.duration && a.speed === b.speed && a.repeat === b.repeat
-  );
+  return a.trackId === b.trackId && a.position === b.position && a.duration === b.duration && a.speed === b.speed && a.repeat === b.repeat;
 }
 
 /** The resume points of the playlists, in the app's preferences store. */

@@ -41,7 +41,8 @@ function setup({ writeMs = 0, failing = false } = {}) {
   };
   const t0 = Date.now();
   const recorder = new ResumeRecorder({ session, points, onHide: (listener) => hide.subscribe(listener) });
-  const state = (fields: Partial<PlaybackState>) => session.playbackState.next({ ...IDLE_PLAYBACK_STATE, processingState: 'ready', speed: 1.5, ...fields });
+  const state = (fields: Partial<PlaybackState>) =>
+    session.playbackState.next({ ...IDLE_PLAYBACK_STATE, processingState: 'ready', speed: 1.5, ...fields });
   const start = (playlist = '/playlist_1', item = track(0)) => {
     session.playlist.next(playlist);
     session.running.next(true);

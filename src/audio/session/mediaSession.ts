@@ -125,7 +125,10 @@ export class MediaSession {
       if (this.stops !== stopsBefore) throw new StartOvertakenError();
       let handler: SessionHandler;
       try {
-        handler = this.options.createHandler(this.hostFor(() => handler), options);
+        handler = this.options.createHandler(
+          this.hostFor(() => handler),
+          options,
+        );
       } catch (error) {
         log.debug(`Could not create the audio handler: ${errorText(error)}`);
         return false;

@@ -30,7 +30,14 @@ const commands = (): jest.Mocked<RemoteCommands> => ({
   rewind: jest.fn(),
 });
 
-const item = mediaItem({ id: 'asset:///a.mp3', album: '', title: 'Copper Skyline', artist: 'dj remix', duration: 60_000, artUri: 'blob:x' });
+const item = mediaItem({
+  id: 'asset:///a.mp3',
+  album: '',
+  title: 'Copper Skyline',
+  artist: 'dj remix',
+  duration: 60_000,
+  artUri: 'blob:x',
+});
 const state = (changes: Partial<PlaybackState>): PlaybackState => ({ ...IDLE_PLAYBACK_STATE, processingState: 'ready', ...changes });
 
 describe('WebRemoteControls', () => {

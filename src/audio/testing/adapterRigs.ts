@@ -85,7 +85,11 @@ const nativePlaylistAdapter: AdapterKind = {
         if (behaviour.duration === undefined) library.durations.set(uri, options.duration);
       }
     }
-    const player = new NativePlaylistPlayer({ createPlaylist: library.createPlaylist, resolve: async (source) => source.uri, loadTimeoutMs: 8_000 });
+    const player = new NativePlaylistPlayer({
+      createPlaylist: library.createPlaylist,
+      resolve: async (source) => source.uri,
+      loadTimeoutMs: 8_000,
+    });
     const live = () => {
       const playlist = library.playlists[library.playlists.length - 1];
       return playlist && !playlist.destroyed ? playlist : null;
@@ -94,7 +98,9 @@ const nativePlaylistAdapter: AdapterKind = {
       player,
       audible: () => {
         const playlist = live();
-        return playlist && playlist.playing && playlist.isLoaded && !playlist.failed ? (playlist.uris[playlist.currentIndex] ?? null) : null;
+        return playlist && playlist.playing && playlist.isLoaded && !playlist.failed
+          ? (playlist.uris[playlist.currentIndex] ?? null)
+          : null;
       },
       loadedSource: () => {
         const playlist = live();

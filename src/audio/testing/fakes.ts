@@ -143,18 +143,19 @@ export class FakeHost implements AudioHandlerHost {
 export const uri = (i: number) => `asset:///downloaded_assets/p/file_${i}.mp3`;
 
 export function items(count: number): MediaItem[] {
-  return Array.from({ length: count }, (_, i) =>
-    mediaItem({ id: uri(i), album: '', title: `Song ${i}`, artist: 'dj remix' }),
-  );
+  return Array.from({ length: count }, (_, i) => mediaItem({ id: uri(i), album: '', title: `Song ${i}`, artist: 'dj remix' }));
 }
 
 /** A handler over the given fakes, with no audio session to configure and a silent log. */
-export function testHandler(
-  player: AudioPlayerPort,
-  host: FakeHost,
-  options: Partial<PlayerAudioHandlerOptions> = {},
-): PlayerAudioHandler {
-  const handler = new PlayerAudioHandler({ host, player, configureAudioSession: async () => {}, platform: 'web', log: () => {}, ...options });
+export function testHandler(player: AudioPlayerPort, host: FakeHost, options: Partial<PlayerAudioHandlerOptions> = {}): PlayerAudioHandler {
+  const handler = new PlayerAudioHandler({
+    host,
+    player,
+    configureAudioSession: async () => {},
+    platform: 'web',
+    log: () => {},
+    ...options,
+  });
   host.onPause = () => handler.pause();
   return handler;
 }

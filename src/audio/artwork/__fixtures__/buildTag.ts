@@ -32,9 +32,7 @@ export interface TagFields {
 }
 
 export function bytes(...parts: (Uint8Array | number[] | string)[]): Uint8Array {
-  const arrays = parts.map((p) =>
-    typeof p === 'string' ? Uint8Array.from(p, (c) => c.charCodeAt(0)) : Uint8Array.from(p),
-  );
+  const arrays = parts.map((p) => (typeof p === 'string' ? Uint8Array.from(p, (c) => c.charCodeAt(0)) : Uint8Array.from(p)));
   const out = new Uint8Array(arrays.reduce((n, a) => n + a.length, 0));
   let offset = 0;
   for (const a of arrays) {
@@ -98,11 +96,7 @@ export function buildTag(tag: TagFields): Uint8Array {
     new Array<number>(tag.padding ?? 0).fill(0),
   );
   if (headerUnsync && tag.version !== 4) body = unsynchronise(body);
-  const flags =
-    (tag.flags ?? 0) |
-    (headerUnsync ? 0x80 : 0) |
-    (tag.extendedHeader ? 0x40 : 0) |
-    (tag.footer ? 0x10 : 0);
+  const flags = (tag.flags ?? 0) | (headerUnsync ? 0x80 : 0) | (tag.extendedHeader ? 0x40 : 0) | (tag.footer ? 0x10 : 0);
   const size = synchsafe(tag.declaredSize ?? body.length);
   const header = bytes('ID3', [tag.version, 0, flags], size);
   const footer = tag.footer ? bytes('3DI', [tag.version, 0, flags], size) : bytes();

@@ -30,8 +30,7 @@ const behaviour: fc.Arbitrary<SourceBehaviour> = fc.record({
   duration: fc.constantFrom(1, 2.5),
 });
 
-const run = (handler: PlayerAudioHandler, s: Step): Promise<void> =>
-  s.kind === 'seek' ? handler.seekTo(s.position) : runStep(handler, s);
+const run = (handler: PlayerAudioHandler, s: Step): Promise<void> => (s.kind === 'seek' ? handler.seekTo(s.position) : runStep(handler, s));
 
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);

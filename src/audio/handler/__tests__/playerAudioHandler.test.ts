@@ -34,7 +34,14 @@ describe('PlayerAudioHandler start', () => {
   });
 
   it.each<[string, unknown, string, number, number, string]>([
-    ['a start point opens its item at its position, with its speed and repeat', { index: 2, position: 83_000, speed: 1.5, repeat: 'one' }, 'load 4@2', 83_000, 1.5, 'one'],
+    [
+      'a start point opens its item at its position, with its speed and repeat',
+      { index: 2, position: 83_000, speed: 1.5, repeat: 'one' },
+      'load 4@2',
+      83_000,
+      1.5,
+      'one',
+    ],
     ['a start point past the queue is left out', { index: 9, position: 5000, speed: 2 }, 'load 4@0', 0, 1, 'off'],
   ])('%s', async (_case, start, load, position, speed, loop) => {
     const player = new FakePlayer();
@@ -45,7 +52,7 @@ describe('PlayerAudioHandler start', () => {
     expect(player.loopMode).toBe(loop);
   });
 
-  it('opens the next item at 0:00 when the start point\'s item fails', async () => {
+  it("opens the next item at 0:00 when the start point's item fails", async () => {
     const player = new FakePlayer();
     player.failing.add(uri(1));
     const handler = testHandler(player, new FakeHost(), { platform: 'web' });
@@ -230,7 +237,11 @@ describe('PlayerAudioHandler shuffle', () => {
     await flush();
     await handler.customAction({ name: 'shuffle', restoreOrder: false });
     expect(host.queue[0]?.id).toBe(uri(2));
-    expect([...host.queue.map((i) => i.id)].sort()).toEqual(items(6).map((i) => i.id).sort());
+    expect([...host.queue.map((i) => i.id)].sort()).toEqual(
+      items(6)
+        .map((i) => i.id)
+        .sort(),
+    );
     expect(player.state.currentIndex).toBe(0);
     await handler.customAction({ name: 'shuffle', restoreOrder: true });
     expect(host.queue.map((i) => i.id)).toEqual(items(6).map((i) => i.id));
