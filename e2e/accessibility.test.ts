@@ -126,7 +126,18 @@ describe('WCAG 2.1 A and AA audit', () => {
           const found: string[] = [];
           const check = async (where: string) => {
             // Fades and slides settle first: half-faded text would be measured at its passing shade.
-            await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+            // The seek bar glides for as long as a track plays; it fades no text or colour.
+            await page.waitForFunction(() =>
+              document
+                .getAnimations()
+                .every(
+                  (a) =>
+                    a.playState !== 'running' ||
+                    (a.effect instanceof KeyframeEffect &&
+                      a.effect.target instanceof Element &&
+                      a.effect.target.closest('[role="slider"]') !== null),
+                ),
+            );
             for (const line of await audit(page)) found.push(`${where}: ${line}`);
           };
           await page.getByRole('dialog').waitFor();
