@@ -77,7 +77,7 @@ describe('one track into the next', () => {
   test('the speed holds across the switch, and Repeat loops the track instead of moving on', async () => {
     await playing(app, async (page) => {
       const on = visible(page);
-      await on.button('Change playback speed').click();
+      await on.speedButton().click();
       await page.getByRole('menuitemradio', { name: '1.5x', exact: true }).filter({ visible: true }).click();
       await eventually(
         'the 1.5x face',
