@@ -7,9 +7,8 @@ import { MaterialGlyph, textStyle, useAppConfig, useOpenActivity, usePageColumn 
 
 import { usePlayerServices } from './PlayerServices';
 import { PLACEHOLDER_GLYPH } from './PlayerScreen';
+import { PAUSE_GLYPH, PLAY_GLYPH } from './PlayPauseButton';
 
-const PLAY_GLYPH = 0xe037;
-const PAUSE_GLYPH = 0xe034;
 const NOW_PLAYING_BAR_HEIGHT = 64;
 const THUMBNAIL = 48;
 

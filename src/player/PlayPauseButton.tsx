@@ -6,8 +6,8 @@ import { MaterialGlyph } from '../shell';
 
 import { GlyphButton } from './GlyphButton';
 
-const PLAY_GLYPH = 0xe037;
-const PAUSE_GLYPH = 0xe034;
+export const PLAY_GLYPH = 0xe037;
+export const PAUSE_GLYPH = 0xe034;
 const ICON_MS = 200;
 
 interface Props {
