@@ -20,7 +20,6 @@ export function createAudioService(): MediaSession {
         host,
         player: platformPlayer.createPlayer(lockScreen),
         configureAudioSession: platformPlayer.configureAudioSession,
-        platform: platformPlayer.platform,
         network,
         fastForwardInterval: options.fastForwardInterval,
         rewindInterval: options.rewindInterval,

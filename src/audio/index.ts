@@ -45,6 +45,3 @@ export { onAppHidden } from './resume/appHidden';
 export { PlaylistLoader } from './controllers/playlistLoader';
 export { ArtworkController, ServiceStarted, type ArtworkState, type ArtworkReader } from './controllers/artworkController';
 export { AudioErrorMonitor } from './controllers/audioErrorMonitor';
-
-// Artwork.
-export { imageMimeType } from './artwork/imageType';

@@ -1,9 +1,8 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { useNowPlaying, type ArtworkState } from '../audio';
 
-import { pictureUri } from './pictureUri';
 import { MIN_COVER } from './playerLayout';
 import { usePlayerServices } from './PlayerServices';
 
@@ -33,15 +32,15 @@ interface Props {
 /**
  * The current track's picture in a square as large as the layout allows, or nothing, so the placeholder
  * beneath shows through. A picture is shown only while its track is the current item: during a skip the
- * next track's page never shows the last one's cover. A picture that has to be decoded fades in; one the
+ * next track's page never shows the last one's cover; once the session ends, the released file is not shown. A picture that has to be decoded fades in; one the
  * image cache has is shown at once. Its text alternative is the track's title.
  */
 export const ArtworkView = memo(function ArtworkView({ state, maxSide, onPictureSide }: Props) {
   const { session } = usePlayerServices();
-  const currentId = useNowPlaying(session)?.id;
+  const current = useNowPlaying(session);
   const [box, setBox] = useState<Size | null>(null);
-  const bytes = state.kind === 'ArtworkLoaded' && state.mediaId === currentId ? state.bytes : null;
-  const uri = useMemo(() => (bytes ? pictureUri(bytes) : null), [bytes]);
+  // The file the lock screen shows too: the current item's art, once its picture is loaded.
+  const uri = (state.kind === 'ArtworkLoaded' && state.mediaId === current?.id && current.artUri) || null;
   const picture = usePictureSize(uri);
   useEffect(() => {
     if (picture && Number.isFinite(picture.width)) onPictureSide?.(Math.min(picture.width, picture.height));

@@ -47,7 +47,7 @@ function renderBar(session: FakeSession, route = DASHBOARD_ROUTE, showingResults
             services={{
               session,
               createQueueBuilder: () => ({ buildQueue: async () => ({ items: [] }) }),
-              createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => {} }),
+              createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => null }),
               resumePoints: noResumePoints,
             }}
           >

@@ -35,7 +35,7 @@ if (activity?.kind !== 'audioPlayer') throw new Error('the configuration has no 
 const { playlist } = activity;
 
 const QUEUE: readonly MediaItem[] = [track(1, { duration: 60_000 }), track(2), track(3)];
-const noPicture: ArtworkReader = { readPicture: async () => null, publishPicture: async () => {} };
+const noPicture: ArtworkReader = { readPicture: async () => null, publishPicture: async () => null };
 
 async function playingScreen() {
   const session = new FakeSession();

@@ -40,7 +40,7 @@ function realSession(adapter: AdapterKind) {
     createHandler: (host) => {
       const rig = adapter.create({ loadMs: 100, statusLagMs: 10 });
       rigs.push(rig);
-      return new PlayerAudioHandler({ host, player: rig.player, configureAudioSession: async () => {}, platform: 'web', log: () => {} });
+      return new PlayerAudioHandler({ host, player: rig.player, configureAudioSession: async () => {}, log: () => {} });
     },
   });
   return { session, remote, rig: () => rigs[rigs.length - 1] };
@@ -81,7 +81,7 @@ function renderPages(session: MediaSession) {
         reads.push({ page, id: session.mediaItem.getSnapshot()?.id });
         return null;
       },
-      publishPicture: async () => {},
+      publishPicture: async () => null,
     }),
   });
   const page = (key: string, playlist: Playlist, navigation: FakeScreenNavigation) => (

@@ -22,7 +22,7 @@ if (activity?.kind !== 'audioPlayer') throw new Error('the configuration has no 
 const { playlist } = activity;
 
 const QUEUE: readonly MediaItem[] = [track(1), track(2), track(3, { artist: null })];
-const noPicture: ArtworkReader = { readPicture: async () => null, publishPicture: async () => {} };
+const noPicture: ArtworkReader = { readPicture: async () => null, publishPicture: async () => null };
 
 function renderScreen(session = new FakeSession(), buildQueue = async () => ({ items: QUEUE }), artwork = noPicture) {
   const services: PlayerServices = {
@@ -110,10 +110,16 @@ describe('PlayerScreen', () => {
     const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
     // The test renderer decodes no picture: it is taken to be a 600 px square.
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(600, 600));
-    renderScreen(session, undefined, { readPicture: async () => picture, publishPicture: async () => {} });
+    const publishPicture = async () => {
+      const uri = 'file:///cache/imageTrack.jpg';
+      await session.customAction({ name: 'loadBackgroundImage', uri });
+      return uri;
+    };
+    renderScreen(session, undefined, { readPicture: async () => picture, publishPicture });
     await settle();
     fireEvent(screen.getByTestId('artwork-box'), 'layout', { nativeEvent: { layout: { width: 300, height: 300 } } });
-    expect(screen.getByTestId('artwork')).toBeTruthy();
+    // The file the lock screen is given, not a copy of the bytes.
+    expect(screen.getByTestId('artwork').findByType(Image).props.source).toEqual({ uri: 'file:///cache/imageTrack.jpg' });
     // A skip: the next track is current before it is ready and its own cover is read.
     await act(async () => session.mediaItem.next(QUEUE[1] ?? null));
     expect(screen.queryByTestId('artwork')).toBeNull();
@@ -328,7 +334,7 @@ describe.each(ADAPTERS)('PlayerScreen over the real media session and $name', (a
       createHandler: (host) => {
         handlers += 1;
         const rig = adapter.create({ sources: Object.fromEntries(QUEUE.map((i) => [i.id, { fails: true, loadMs: 0 }])) });
-        return new PlayerAudioHandler({ host, player: rig.player, configureAudioSession: async () => {}, platform: 'web', log: () => {} });
+        return new PlayerAudioHandler({ host, player: rig.player, configureAudioSession: async () => {}, log: () => {} });
       },
     });
     renderScreen(session as unknown as FakeSession);

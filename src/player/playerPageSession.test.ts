@@ -19,7 +19,7 @@ function openPage(session = new FakeSession()) {
     services: {
       session,
       createQueueBuilder: () => ({ buildQueue: async () => ({ items: QUEUE }) }),
-      createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => {} }),
+      createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => null }),
       resumePoints: noResumePoints,
     },
     playlist,
@@ -129,7 +129,7 @@ describe('PlayerPageSession resume points', () => {
       services: {
         session,
         createQueueBuilder: () => ({ buildQueue: async () => ({ items: QUEUE }) }),
-        createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => {} }),
+        createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => null }),
         resumePoints: { read: async (key: string) => (key === route ? (stored as never) : null) },
       },
       playlist,

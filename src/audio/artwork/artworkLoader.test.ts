@@ -119,7 +119,6 @@ describe('ArtworkLoader', () => {
     return { loader, actions, log, written, currentItem, failWriteNext: () => (failWrite = true) };
   }
   const item = (id: string, title = 'A') => mediaItem({ id, album: '', title, artist: null });
-  const flush = () => new Promise((r) => setTimeout(r, 0));
 
   it('reads the first picture of the current asset by its key', async () => {
     const tag = mp3.slice(0, id3TagSize(mp3)!);
@@ -143,14 +142,12 @@ describe('ArtworkLoader', () => {
 
   it('hands the written file to the handler, and sends nothing when the write fails', async () => {
     const { loader, actions, log, written, failWriteNext } = setup(item('asset:///a.mp3'), {});
-    await loader.publishPicture(new Uint8Array([1]), 'A/B\\C');
-    await flush();
+    await expect(loader.publishPicture(new Uint8Array([1]), 'A/B\\C')).resolves.toBe('file:///tmp/x/imageA_B_C.jpg');
     expect(written).toEqual(['/tmp/x/imageA_B_C.jpg']);
     expect(log).toContain('Notification artwork written: file:///tmp/x/imageA_B_C.jpg');
     expect(actions).toEqual([['loadBackgroundImage', 'file:///tmp/x/imageA_B_C.jpg']]);
     failWriteNext();
-    await loader.publishPicture(new Uint8Array([1]), 'A');
-    await flush();
+    await expect(loader.publishPicture(new Uint8Array([1]), 'A')).resolves.toBeNull();
     expect(actions).toHaveLength(1);
   });
 
@@ -158,8 +155,7 @@ describe('ArtworkLoader', () => {
     const { loader, actions, currentItem } = setup(item('asset:///a.mp3', 'A'), {});
     const published = loader.publishPicture(new Uint8Array([1]), 'A');
     currentItem.next(item('asset:///b.mp3', 'B'));
-    await published;
-    await flush();
+    await expect(published).resolves.toBeNull();
     expect(actions).toEqual([]);
   });
 });

@@ -55,22 +55,29 @@ export class ArtworkLoader implements ArtworkReader {
     }
   }
 
-  /** Resolves once the write has started; the handler gets the picture when it is written. */
-  async publishPicture(bytes: Uint8Array, title: string): Promise<void> {
+  /**
+   * Stores the picture, then makes its URI the art of the current item (the handler republishes the item,
+   * which the screen and the lock screen draw). A failed write leaves the item with the art it had.
+   */
+  async publishPicture(bytes: Uint8Array, title: string): Promise<string | null> {
     const mediaId = this.options.session.mediaItem.getSnapshot()?.id;
-    const written = this.options.publisher.publish(bytes, title);
-    written
-      .then(
-        (uri) => {
-          this.log(`Notification artwork written: ${uri}`);
-          // The handler sets the art of its current item; after a skip that is another track's.
-          if (this.options.session.mediaItem.getSnapshot()?.id !== mediaId) return;
-          return this.options.session.customAction({ name: 'loadBackgroundImage', uri });
-        },
-        // A failed write leaves the notification with its previous picture; nothing else depends on it.
-        (error: unknown) => this.log(`Artwork write failed: ${errorText(error)}`),
-      )
-      .catch((error: unknown) => this.log(errorText(error)));
+    let uri: string;
+    try {
+      uri = await this.options.publisher.publish(bytes, title);
+    } catch (error) {
+      this.log(`Artwork write failed: ${errorText(error)}`);
+      return null;
+    }
+    this.log(`Notification artwork written: ${uri}`);
+    // The handler sets the art of its current item; after a skip that is another track's.
+    if (this.options.session.mediaItem.getSnapshot()?.id !== mediaId) return null;
+    try {
+      await this.options.session.customAction({ name: 'loadBackgroundImage', uri });
+    } catch (error) {
+      this.log(`Artwork not handed to the player: ${errorText(error)}`);
+      return null;
+    }
+    return uri;
   }
 }
 

@@ -22,7 +22,11 @@ export const ArtworkNone: ArtworkState = Object.freeze({ kind: 'ArtworkNone' });
 /** Reads and publishes the picture of the current track. */
 export interface ArtworkReader {
   readPicture(): Promise<Uint8Array | null>;
-  publishPicture(bytes: Uint8Array, title: string): Promise<void>;
+  /**
+   * Stores the picture and makes it the art of the current item, which the screen and the lock screen both
+   * show; resolves with its URI once the item carries it, or null when nothing could be stored.
+   */
+  publishPicture(bytes: Uint8Array, title: string): Promise<string | null>;
 }
 
 /** The parts of the media session the controller follows. */
@@ -75,10 +79,12 @@ export class ArtworkController extends Controller<ArtworkState, ArtworkEvent> {
     this.subscription?.();
     this.subscription = distinctMap(this.session.playbackState, (s) => s.processingState).subscribe((processing) => {
       if (processing !== 'ready') return;
-      const current = this.session.mediaItem.getSnapshot()?.id;
+      const current = this.session.mediaItem.getSnapshot();
       const state = this.state;
       const held = state.kind === 'ArtworkCleared' || state.kind === 'ArtworkLoaded' ? state.mediaId : undefined;
-      if (current !== held) void this.add(TrackBecameReady);
+      // A restarted handler's items carry no art: the picture held for the current one is published again.
+      const unpublished = state.kind === 'ArtworkLoaded' && current?.artUri === undefined;
+      if (current?.id !== held || unpublished) void this.add(TrackBecameReady);
     });
   }
 
@@ -91,8 +97,12 @@ export class ArtworkController extends Controller<ArtworkState, ArtworkEvent> {
       this.emit(ArtworkNone);
       return;
     }
-    // The notification shows the current item: a picture read for an item left meanwhile is not its picture.
-    if (this.session.mediaItem.getSnapshot()?.id === item.id) await this.reader.publishPicture(bytes, item.title);
+    // The current item gets the picture: one read for an item left meanwhile is not its picture. Nothing
+    // stored means nothing to show.
+    if (this.session.mediaItem.getSnapshot()?.id === item.id && !(await this.reader.publishPicture(bytes, item.title))) {
+      this.emit(ArtworkNone);
+      return;
+    }
     // Filed under the item whose tag was read, so the next item is read when it becomes ready.
     this.emit(Object.freeze({ kind: 'ArtworkLoaded', mediaId: item.id, bytes }));
   }

@@ -1,5 +1,5 @@
 import { IDLE_PLAYBACK_STATE, type AudioProcessingState, type PlaybackState } from '../handler/playbackState';
-import { mediaItem, type MediaItem } from '../queue/mediaItem';
+import { mediaItem, withFields, type MediaItem } from '../queue/mediaItem';
 import { AudioFormatError } from '../queue/mediaQueueBuilder';
 import { Subject, ValueSubject } from '../stream';
 
@@ -106,7 +106,7 @@ describe('AudioErrorMonitor', () => {
 });
 
 describe('ArtworkController', () => {
-  function setup(current: MediaItem | null, pictures: Record<string, Uint8Array | null | Error> = {}) {
+  function setup(current: MediaItem | null, pictures: Record<string, Uint8Array | null | Error> = {}, storable = true) {
     const mediaItemStream = ValueSubject.of<MediaItem | null>(current);
     const playbackState = ValueSubject.of<PlaybackState>(IDLE_PLAYBACK_STATE);
     const published: string[] = [];
@@ -116,8 +116,14 @@ describe('ArtworkController', () => {
         if (picture instanceof Error) throw picture;
         return picture;
       },
+      // As the handler does with the published file: the current item carries it as its art.
       publishPicture: async (_bytes, title) => {
+        const shown = mediaItemStream.value;
+        if (!storable || !shown) return null;
         published.push(title);
+        const uri = `file:///cache/image${title}.jpg`;
+        mediaItemStream.next(withFields(shown, { artUri: uri }));
+        return uri;
       },
     };
     const controller = new ArtworkController(reader, { mediaItem: mediaItemStream, playbackState });
@@ -163,6 +169,26 @@ describe('ArtworkController', () => {
     expect(states.slice(2)).toEqual([{ kind: 'ArtworkCleared', mediaId: 'asset:///b' }, ArtworkNone]);
   });
 
+  it('publishes the picture again for a restarted handler, whose items carry no art', async () => {
+    const picture = new Uint8Array([1, 2, 3]);
+    const { controller, states, published, mediaItemStream, ready } = setup(item('asset:///a', 'A'), { 'asset:///a': picture });
+    await controller.add(ServiceStarted);
+    await ready();
+    mediaItemStream.next(item('asset:///a', 'A'));
+    await ready('connecting');
+    await ready();
+    expect(published).toEqual(['A', 'A']);
+    expect(states.at(-1)).toEqual({ kind: 'ArtworkLoaded', mediaId: 'asset:///a', bytes: picture });
+    expect(mediaItemStream.value?.artUri).toBe('file:///cache/imageA.jpg');
+  });
+
+  it('gives ArtworkNone when the picture could not be stored, as nothing can show it', async () => {
+    const { controller, states, ready } = setup(item('asset:///a', 'A'), { 'asset:///a': new Uint8Array([1]) }, false);
+    await controller.add(ServiceStarted);
+    await ready();
+    expect(states).toEqual([{ kind: 'ArtworkCleared', mediaId: 'asset:///a' }, ArtworkNone]);
+  });
+
   it('keeps ArtworkCleared when reading fails and goes on with the next track', async () => {
     const same = new Uint8Array([9]);
     const { controller, states, mediaItemStream, ready } = setup(item('asset:///a'), {
@@ -202,7 +228,7 @@ describe('ArtworkController when the track changes during a read', () => {
         const id = mediaItemStream.value?.id ?? '';
         return new Promise((resolve) => reads.push({ id, done: () => resolve(pictures[id] ?? null) }));
       },
-      publishPicture: async () => {},
+      publishPicture: async () => 'file:///cache/image.jpg',
     };
     const controller = new ArtworkController(reader, { mediaItem: mediaItemStream, playbackState });
     const states = record(controller);

@@ -34,8 +34,6 @@ export interface PlayerAudioHandlerOptions {
   readonly host: AudioHandlerHost;
   readonly player: AudioPlayerPort;
   readonly configureAudioSession: () => Promise<void>;
-  /** 'android', 'ios' or 'web'. */
-  readonly platform: string;
   readonly fastForwardInterval?: number;
   readonly rewindInterval?: number;
   /** Where tracks come over the network (the web); none where every track is a local file. */

@@ -48,7 +48,7 @@ async function startSession(count: number, { unresolvable = new Set<string>() } 
       const player = playerOver(library, unresolvable);
       players.push(player);
       lockScreen.next(player);
-      return new PlayerAudioHandler({ host, player, configureAudioSession: async () => {}, platform: 'android', log: () => {} });
+      return new PlayerAudioHandler({ host, player, configureAudioSession: async () => {}, log: () => {} });
     },
   });
   const processing: string[] = [];

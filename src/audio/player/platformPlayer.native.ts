@@ -1,6 +1,5 @@
 import { createAudioPlaylist } from 'expo-audio';
 import { Asset } from 'expo-asset';
-import { Platform } from 'react-native';
 
 import { assetModuleOf } from './assetModule';
 import { NativePlaylistPlayer } from './nativePlaylistPlayer';
@@ -9,7 +8,6 @@ import type { PlatformPlayerApi } from './platformPlayer.types';
 import { PlayerError } from './playerPort';
 
 export const platformPlayer = {
-  platform: Platform.OS,
   createPlayer: (lockScreen) => {
     const player = new NativePlaylistPlayer({
       createPlaylist: (sources) => createAudioPlaylist({ sources: [...sources], updateInterval: 250 }),

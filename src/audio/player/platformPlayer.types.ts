@@ -8,8 +8,6 @@ export interface PlatformPlayerApi {
   createPlayer(lockScreen: LockScreenSlot): AudioPlayerPort;
   /** Sets the platform audio session up for music: background playback, silent mode, exclusive focus. */
   configureAudioSession(): Promise<void>;
-  /** 'android', 'ios' or 'web'. */
-  readonly platform: string;
   /** Where tracks come over the network (the web); absent where every track is a local file. */
   readonly createNetwork?: () => NetworkStatus;
 }

@@ -46,7 +46,6 @@ function createBrowserNetwork(): NetworkStatus {
 
 /** The web player owns no lock screen: the browser's media session is the app's own layer. */
 export const platformPlayer: PlatformPlayerApi = {
-  platform: 'web',
   createNetwork: createBrowserNetwork,
   createPlayer: () =>
     new WebPlaylistPlayer({

@@ -22,7 +22,6 @@ function setup() {
         host,
         player,
         configureAudioSession: async () => {},
-        platform: 'web',
         fastForwardInterval: options.fastForwardInterval,
         rewindInterval: options.rewindInterval,
         now: () => clock,
@@ -109,7 +108,6 @@ describe('MediaSession start', () => {
         new PlayerAudioHandler({
           host,
           player: new FakePlayer(),
-          platform: 'web',
           log: () => {},
           configureAudioSession: async () => {
             if (audioSessions++ === 0) throw new TypeError('No audio session');
@@ -127,7 +125,7 @@ describe('MediaSession start', () => {
     const session = new MediaSession({
       onEnded,
       createHandler: (host) =>
-        new PlayerAudioHandler({ host, player: new FakePlayer(), configureAudioSession: async () => {}, platform: 'web', log: () => {} }),
+        new PlayerAudioHandler({ host, player: new FakePlayer(), configureAudioSession: async () => {}, log: () => {} }),
     });
     await session.connect();
     await session.start(params(), PLAYER_SESSION_OPTIONS);
@@ -141,7 +139,7 @@ describe('MediaSession start', () => {
     const session: MediaSession = new MediaSession({
       onEnded: () => (itemWhenReleased = session.mediaItem.getSnapshot()),
       createHandler: (host) =>
-        new PlayerAudioHandler({ host, player: new FakePlayer(), configureAudioSession: async () => {}, platform: 'web', log: () => {} }),
+        new PlayerAudioHandler({ host, player: new FakePlayer(), configureAudioSession: async () => {}, log: () => {} }),
     });
     await session.connect();
     await session.start(params(), PLAYER_SESSION_OPTIONS);
@@ -267,7 +265,7 @@ describe.each(ADAPTERS)('MediaSession over $name', (adapter) => {
         const rig = adapter.create({ loadMs: 100, statusLagMs: 10, sources });
         rigs.push(rig);
         tweak(rig.player);
-        return new PlayerAudioHandler({ host, player: rig.player, configureAudioSession: async () => {}, platform: 'web', log: () => {} });
+        return new PlayerAudioHandler({ host, player: rig.player, configureAudioSession: async () => {}, log: () => {} });
       },
     });
     return { session, rigs };

@@ -70,7 +70,7 @@ describe.each(ADAPTERS)('the media session over $name with artwork', (adapter) =
           const rig = adapter.create({ sources, loadMs: 40, statusLagMs: 10 });
           const session = new MediaSession({
             createHandler: (host) =>
-              new PlayerAudioHandler({ host, player: rig.player, configureAudioSession: async () => {}, platform: 'web', log: () => {} }),
+              new PlayerAudioHandler({ host, player: rig.player, configureAudioSession: async () => {}, log: () => {} }),
             onEnded: () => artworkPlatform.publisher.releaseAll(),
           });
           const indexOf = (id: string | undefined) => Number(/file_(\d+)/.exec(assetPathOf(id ?? '') ?? '')?.[1] ?? -1);

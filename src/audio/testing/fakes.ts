@@ -152,7 +152,6 @@ export function testHandler(player: AudioPlayerPort, host: FakeHost, options: Pa
     host,
     player,
     configureAudioSession: async () => {},
-    platform: 'web',
     log: () => {},
     ...options,
   });

@@ -2,7 +2,7 @@ import { ValueSubject, type MediaItem, type PlaybackState, type RepeatMode } fro
 import type { CustomAction } from '../../audio/handler/customActions';
 import type { StartParameters } from '../../audio/handler/startPoint';
 import { IDLE_PLAYBACK_STATE } from '../../audio/handler/playbackState';
-import { mediaItem } from '../../audio/queue/mediaItem';
+import { mediaItem, withFields } from '../../audio/queue/mediaItem';
 import { Subject } from '../../audio/stream';
 import type { PlayerSession } from '../PlayerServices';
 
@@ -60,6 +60,9 @@ export class FakeSession implements PlayerSession {
   setSpeed = (speed: number) => this.record(`setSpeed ${speed}`);
   setRepeatMode = (mode: RepeatMode) => this.record(`setRepeatMode ${mode}`).then(() => this.repeatMode.next(mode));
   customAction = (action: CustomAction) => {
+    // As the handler does: the current item takes the picture's URI as its art.
+    const current = this.mediaItem.value;
+    if (action.name === 'loadBackgroundImage' && current) this.mediaItem.next(withFields(current, { artUri: action.uri }));
     const { name, ...argument } = action;
     const values = Object.values(argument).map(String);
     return this.record(['customAction', name, ...values].join(' '), name);

@@ -32,7 +32,7 @@ describe('PlayerAudioHandler under random commands and player events', () => {
           const player = new FakePlayer();
           failing.forEach((i) => player.failing.add(uri(i)));
           const host = new FakeHost();
-          const handler = testHandler(player, host, { platform: 'ios', random: () => 0.5 });
+          const handler = testHandler(player, host, { random: () => 0.5 });
           const recoveries = watchRecoveries(handler);
           const rejections: unknown[] = [];
           const pending: Promise<unknown>[] = [];

@@ -5,7 +5,7 @@ async function started(count = 15, setup: (player: FakePlayer) => void = () => {
   const player = new FakePlayer();
   const host = new FakeHost();
   setup(player);
-  const handler = testHandler(player, host, { platform: 'android', now: () => 1000 });
+  const handler = testHandler(player, host, { now: () => 1000 });
   await handler.start({ data: items(count).map((i) => ({ ...i })) });
   return { player, host, handler };
 }
@@ -45,7 +45,7 @@ describe('PlayerAudioHandler start', () => {
     ['a start point past the queue is left out', { index: 9, position: 5000, speed: 2 }, 'load 4@0', 0, 1, 'off'],
   ])('%s', async (_case, start, load, position, speed, loop) => {
     const player = new FakePlayer();
-    const handler = testHandler(player, new FakeHost(), { platform: 'web' });
+    const handler = testHandler(player, new FakeHost());
     await handler.start({ data: items(4).map((i) => ({ ...i })), start } as never);
     expect(player.calls).toEqual([load]);
     expect(player.state).toMatchObject({ position, speed, playing: false });
@@ -55,7 +55,7 @@ describe('PlayerAudioHandler start', () => {
   it("opens the next item at 0:00 when the start point's item fails", async () => {
     const player = new FakePlayer();
     player.failing.add(uri(1));
-    const handler = testHandler(player, new FakeHost(), { platform: 'web' });
+    const handler = testHandler(player, new FakeHost());
     await handler.start({ data: items(4).map((i) => ({ ...i })), start: { index: 1, position: 9000 } });
     expect(player.calls).toEqual(['load 4@1', 'load 4@2']);
     expect(player.state).toMatchObject({ currentIndex: 2, position: 0 });
