@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLOUR_SCHEME, withOpacity, type ActivityConfig } from '../config';
+import { argbToCss, COLOUR_SCHEME, type ActivityConfig } from '../config';
 import { errorText, log } from '../config/log';
 import { BANNER_HEIGHT, BANNER_WIDTH } from './adNetwork.types';
 import type { AdsRuntime } from './startAds';
@@ -12,7 +12,7 @@ function pickOne<T>(items: readonly T[]): T | undefined {
 }
 
 /** The theme's divider colour, for a page drawn without a theme of its own. */
-const DIVIDER = withOpacity(COLOUR_SCHEME.onSurface, 0.12);
+const DIVIDER = argbToCss(COLOUR_SCHEME.onSurface, 0.12);
 
 const logFailure = (error: unknown) => log.debug(`Banner failed to load: ${errorText(error)}`);
 

@@ -13,10 +13,6 @@ export function argbToCss(argb: Argb, opacity = 1): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
 }
 
-export function withOpacity(argb: Argb, opacity: number): string {
-  return argbToCss(argb, opacity);
-}
-
 function channel(argb: Argb, shift: number): number {
   const c = ((argb >>> shift) & 0xff) / 255;
   return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MaterialGlyph, useTooltip } from '../shell';
+import { useTooltip } from '../shell';
 
 interface Props {
   readonly label: string;
@@ -42,11 +42,6 @@ export function GlyphButton({ label, onPress, disabled = false, hint, checked, e
       {tip}
     </>
   );
-}
-
-/** A Material icon inside a `GlyphButton`. */
-export function IconGlyph({ codePoint, size, colour, mirrored }: { codePoint: number; size: number; colour: string; mirrored?: boolean }) {
-  return <MaterialGlyph codePoint={codePoint} size={size} colour={colour} mirrored={mirrored} />;
 }
 
 const styles = StyleSheet.create({

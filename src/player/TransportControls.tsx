@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useNowPlaying, usePlayback, useQueue, useStream, type ValueStream } from '../audio';
+import { MaterialGlyph } from '../shell';
 
-import { GlyphButton, IconGlyph } from './GlyphButton';
+import { GlyphButton } from './GlyphButton';
 import { PlayPauseButton } from './PlayPauseButton';
 import { usePlayerServices } from './PlayerServices';
 import type { TrackListAnimation } from './trackListAnimation';
@@ -42,16 +43,16 @@ export function TransportControls({ trackList, onPlay, repeat }: Props) {
         disabled={!canSkipToPrevious(queue, current)}
         onPress={() => void session.skipToPrevious().catch(() => {})}
       >
-        <IconGlyph codePoint={PREVIOUS_GLYPH} size={26} colour={iconColour} />
+        <MaterialGlyph codePoint={PREVIOUS_GLYPH} size={26} colour={iconColour} />
       </GlyphButton>
       <PlayPauseButton playing={playing} waiting={waiting} onPress={() => (playing ? void session.pause().catch(() => {}) : onPlay())} />
       <GlyphButton label="Next" disabled={!canSkipToNext(queue, current)} onPress={() => void session.skipToNext().catch(() => {})}>
-        <IconGlyph codePoint={NEXT_GLYPH} size={26} colour={iconColour} />
+        <MaterialGlyph codePoint={NEXT_GLYPH} size={26} colour={iconColour} />
       </GlyphButton>
       <GlyphButton label="Track list" disabled={queue === undefined} expanded={trackList.opened} onPress={trackList.toggle}>
         <View style={styles.toggle}>
           <View style={[styles.toggleBox, { backgroundColor: trackList.opened ? theme.colors.primaryContainer : 'transparent' }]} />
-          <IconGlyph
+          <MaterialGlyph
             codePoint={TRACK_LIST_GLYPH}
             size={22}
             colour={trackList.opened ? theme.colors.onPrimaryContainer : iconColour}
@@ -70,7 +71,7 @@ function RepeatButton({ mode, setMode }: { mode: 'none' | 'one'; setMode: (mode:
   return (
     <GlyphButton label="Repeat" checked={mode === 'one'} onPress={() => setMode(mode === 'none' ? 'one' : 'none')}>
       <View style={{ opacity: mode === 'one' ? 1 : 0.7 }}>
-        <IconGlyph codePoint={REPEAT_GLYPH} size={24} colour={colour} />
+        <MaterialGlyph codePoint={REPEAT_GLYPH} size={24} colour={colour} />
       </View>
       {/* On is told by a mark under the icon too, not by its colour alone. */}
       <View

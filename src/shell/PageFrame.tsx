@@ -2,12 +2,11 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { argbToCss, type ActivityConfig } from '../config';
+import { argbToCss, findAsset, type ActivityConfig } from '../config';
 
 import { applyQuery, NO_QUERY, searchResultsEqual, type SearchResults } from './activitySearch';
 import { AppBar } from './AppBar';
 import { useAppConfig } from './AppConfigContext';
-import { assetSource } from './assetSource';
 import { COLUMN_MAX_WIDTH, PageColumnWidth, pageColumn, WIDE_COLUMN_MAX_WIDTH } from './pageColumn';
 import { toPaperTheme } from './paperTheme';
 import { SearchBar } from './SearchBar';
@@ -65,7 +64,7 @@ export function PageFrame({ activity, wide = false, children }: Props) {
     });
   }, [fade, showingResults]);
 
-  const background = activity.backgroundImage ? assetSource(activity.backgroundImage.path) : undefined;
+  const background = activity.backgroundImage ? findAsset(activity.backgroundImage.path) : undefined;
 
   return (
     <PaperProvider theme={paperTheme}>

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToCss, withOpacity, type AppTheme } from '../config';
+import { argbToCss, type AppTheme } from '../config';
 
 import { TOOLBAR_HEIGHT } from './appBarLayout';
 import { MaterialGlyph } from './icons';
@@ -94,7 +94,7 @@ export function SearchBar({ open, theme, onQuery, onClose }: Props) {
           testID="search-field"
           accessibilityLabel="Search"
           placeholder="Search"
-          placeholderTextColor={withOpacity(theme.scheme.onBackground, 0.7)}
+          placeholderTextColor={argbToCss(theme.scheme.onBackground, 0.7)}
           autoCapitalize="none"
           autoCorrect={false}
           value={text}
