@@ -14,6 +14,15 @@ const metadata = (page: Page) =>
     return m ? { title: m.title, artist: m.artist, artwork: m.artwork.map((a) => a.src) } : null;
   });
 
+/** The picture the player screen draws (a background image inside the cover's box), or null. */
+const screenCover = (page: Page) =>
+  page.evaluate(() => {
+    const box = [...document.querySelectorAll<HTMLElement>('[data-testid="artwork"]')].find((el) => el.getClientRects().length > 0);
+    const drawn =
+      box && [...box.querySelectorAll<HTMLElement>('div')].find((el) => getComputedStyle(el).backgroundImage.startsWith('url('));
+    return drawn ? (/^url\("?(.*?)"?\)$/.exec(getComputedStyle(drawn).backgroundImage)?.[1] ?? null) : null;
+  });
+
 let app: AppUnderTest;
 before(async () => {
   app = await startApp('main');
@@ -71,6 +80,25 @@ describe('system media controls', () => {
       await on.button('Pause').waitFor();
       await eventually('playback again', async () => (await position()) > paused + 300);
       assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'playing');
+    });
+  });
+
+  test('show the cover file the screen shows, again after a stop restarts the playlist', async () => {
+    await withRecordedPlayer(async (page) => {
+      const coverOnBoth = async () => {
+        const published = (await metadata(page))?.artwork[0];
+        return published !== undefined && (await screenCover(page)) === published;
+      };
+      await visible(page).button('Play').click();
+      await eventually('one cover on the screen and in the system controls', coverOnBoth);
+
+      await press(page, 'stop');
+      await eventually(
+        'the handlers back after the stop',
+        async () => (await page.evaluate(() => typeof window.__mediaHandlers.play)) === 'function',
+      );
+      await visible(page).button('Play').click();
+      await eventually('the cover on both again', coverOnBoth);
     });
   });
 
