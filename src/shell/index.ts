@@ -2,7 +2,6 @@ export { AboutPage } from './AboutPage';
 export { useAppConfig } from './AppConfigContext';
 export { DashboardPage } from './DashboardPage';
 export { MaterialGlyph } from './icons';
-export { useAppFonts } from './fonts';
 export { PageFrame } from './PageFrame';
 export { RootApp, type PageRegistry } from './RootApp';
 export { NavigationGuard } from './navigationGuard';
