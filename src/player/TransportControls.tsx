@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { useNowPlaying, usePlayback, useQueue, useStream, type ValueStream } from '../audio';
+import { useTheme } from '../shell';
 
 import { GlyphButton, IconGlyph } from './GlyphButton';
 import { PlayPauseButton } from './PlayPauseButton';

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 
 import type { PolicyNotice, PreferencesStore } from '../config';
 
 import { fontFamilyOf } from './fonts';
 import { claimLaunchNotice, noticeSections } from './launchNoticeState';
+import { Text, useTheme } from './toolkit';
 
 interface Props {
   readonly notice: PolicyNotice;

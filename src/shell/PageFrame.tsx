@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { argbToCss, type ActivityConfig } from '../config';
 
@@ -14,6 +13,7 @@ import { SearchBar } from './SearchBar';
 import { SearchResultsLayer } from './SearchResultsLayer';
 import { SideDrawer } from './SideDrawer';
 import { useShellServices } from './ShellServices';
+import { PaperProvider } from './toolkit';
 import { useCloseOnBack } from './useCloseOnBack';
 import { useOpenActivity } from './useOpenActivity';
 

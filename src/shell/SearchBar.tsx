@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss, withOpacity, type AppTheme } from '../config';
@@ -9,6 +8,7 @@ import { TOOLBAR_HEIGHT } from './appBarLayout';
 import { MaterialGlyph } from './icons';
 import { usePageColumn } from './pageColumn';
 import { textStyle } from './textStyle';
+import { IconButton } from './toolkit';
 import { useTooltip } from './Tooltip';
 
 const CLEAR_ICON = 0xe093;

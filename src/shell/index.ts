@@ -11,3 +11,4 @@ export { useCloseOnBack } from './useCloseOnBack';
 export { useOpenActivity } from './useOpenActivity';
 export { usePageColumn, COLUMN_MAX_WIDTH } from './pageColumn';
 export { useTooltip } from './Tooltip';
+export { ActivityIndicator, Button, PaperProvider, Portal, Snackbar, Surface, Text, useTheme } from './toolkit';
