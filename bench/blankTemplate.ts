@@ -7,7 +7,8 @@ import path from 'node:path';
 const root = path.resolve(import.meta.dirname, '..');
 const TEMPLATE = 'expo-template-blank-typescript';
 
-// What `expo install` adds for a web export, at the app's versions, so both run on the same SDK.
+// What `expo install` adds for a web export, at the app's versions (or, for one the app does not use, the
+// version the SDK bundles), so both run on the same SDK.
 const WEB_PACKAGES = ['expo', 'expo-status-bar', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime'];
 
 function run(cmd: string, args: string[], cwd: string, what: string): void {
@@ -35,7 +36,8 @@ export function blankTemplateBuild(): { dir: string; version: string } {
 
   const pkgFile = path.join(project, 'package.json');
   const pkg = JSON.parse(readFileSync(pkgFile, 'utf8'));
-  for (const name of WEB_PACKAGES) pkg.dependencies[name] = appPackage.dependencies[name];
+  const bundled = JSON.parse(readFileSync(path.join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8'));
+  for (const name of WEB_PACKAGES) pkg.dependencies[name] = appPackage.dependencies[name] ?? bundled[name];
   writeFileSync(pkgFile, JSON.stringify(pkg, null, 2));
   run('npm', ['install', '--no-audit', '--no-fund', '--prefer-offline', '--loglevel=error'], project, 'installing the blank template');
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], project, 'web export of the blank template');

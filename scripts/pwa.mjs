@@ -1,9 +1,12 @@
 // Turns an exported web build into an installable, offline-capable app: a web manifest, its icons, and a
-// service worker versioned by the build's own content. Usage: node scripts/pwa.mjs <dist folder>
+// service worker versioned by the build's own content; and the page's own scripts in parts the browser
+// compiles side by side, ahead of their first call (scripts/pageScripts.mjs). Usage: node scripts/pwa.mjs <dist folder>
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { URL } from 'node:url';
+
+import { preparePageScripts } from './pageScripts.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.resolve(process.argv[2] ?? 'dist');
@@ -39,6 +42,8 @@ writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(manifest, 
 
 const indexPath = path.join(dist, 'index.html');
 let html = readFileSync(indexPath, 'utf8');
+// Before the service worker lists the files and takes its version from their content.
+html = preparePageScripts(dist, html);
 const REGISTER_WORKER =
   'if ("serviceWorker" in navigator) addEventListener("load", () => navigator.serviceWorker.register("/service-worker.js"));';
 const head = [

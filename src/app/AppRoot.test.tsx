@@ -6,7 +6,7 @@ import { AppRoot } from './AppRoot';
 import type { CrashReporter } from './crashReporter.types';
 
 // Fonts that never arrive: the root must draw anyway.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [false, null] }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: () => new Promise(() => {}) }));
 // The player's code is fetched after the first screen; here it stands in without the audio engine.
 jest.mock('./playerChunk', () => ({ PlayerPageWithServices: () => null }));
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore, type ComponentProps, type Com
 
 import { AdOverlayHost, BannerSlot, type AdsRuntime } from '../ads';
 import type { AppConfig } from '../config';
-import { AboutPage, DashboardPage, NavigationGuard, RootApp, useAppFonts, type PageRegistry, type ShellServices } from '../shell';
+import { AboutPage, DashboardPage, NavigationGuard, RootApp, type PageRegistry, type ShellServices } from '../shell';
 
 import type { CrashReporter } from './crashReporter.types';
 import { lazyPage } from './lazyPage';
@@ -48,7 +48,6 @@ interface Props {
 
 /** The composition root: every page kind and every service the shell needs meet here. */
 export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
-  useAppFonts();
   // Fetched a while after the first screen is up, so it does not compete with it, and opening a playlist
   // later does not wait for it.
   useEffect(() => {

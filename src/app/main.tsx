@@ -1,4 +1,6 @@
 import { startAds } from '../ads';
+// The fonts' own module, not the shell's face: the rest of the shell comes with the root app's chunk.
+import { loadAppFonts } from '../shell/fonts';
 
 import type * as AppRootModule from './AppRoot';
 import { crashReporter } from './crashReporter';
@@ -23,6 +25,7 @@ export function main(): void {
   startApp({
     crashReporter,
     installGuardedZone,
+    loadFonts: loadAppFonts,
     startAds: (config) => startAds(config),
     withoutAds: () => null,
     mount: (config, ads) =>

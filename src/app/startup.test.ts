@@ -10,7 +10,7 @@ const configured = (dsn: string): AppConfig => ({ ...appConfig(), crashReportSet
 /** What the ads start step hands on; start-up passes it to the mount untouched. */
 const ads = { started: true };
 
-function fakes(startAds: (config: AppConfig) => Promise<typeof ads>, dsn = DSN) {
+function fakes(startAds: (config: AppConfig) => Promise<typeof ads>, dsn = DSN, fonts: () => Promise<void> = async () => {}) {
   const log: string[] = [];
   let zone: (error: unknown) => void = () => {};
   const crashReporter: CrashReporter = {
@@ -27,6 +27,10 @@ function fakes(startAds: (config: AppConfig) => Promise<typeof ads>, dsn = DSN) 
     installGuardedZone: (onError: (error: unknown) => void) => {
       zone = onError;
       log.push('zone');
+    },
+    loadFonts: () => {
+      log.push('fonts');
+      return fonts();
     },
     startAds: async (config: AppConfig) => {
       log.push('ads');
@@ -53,6 +57,7 @@ describe('start-up', () => {
     await flush();
     expect(f.log).toEqual([
       'zone',
+      'fonts',
       'init com.Torvane.lumvek.sarnotipa+1.6.0+1018@2.0.10 development',
       'user 21732',
       'tags {"builderVersion":"2.0.10","appId":"com.Torvane.lumvek.sarnotipa","appVersion":"1.6.0","versionCode":"1018"}',
@@ -87,6 +92,21 @@ describe('start-up', () => {
     expect(f.log.slice(-3)).toEqual(['capture Error: no ads Playlist 1', 'without ads', 'mount without ads']);
   });
 
+  it.each([
+    ['never arrive', () => new Promise<void>(() => {}), []],
+    ['fail to load', () => Promise.reject(new Error('offline')), [['Fonts not loaded: offline']]],
+  ])('mounts without waiting for fonts that %s, and reports nothing of them', async (_case, fonts, debugLines) => {
+    const f = fakes(async () => ads, '', fonts);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const originalDebug = console.debug;
+    startApp(f.deps);
+    await flush();
+    expect(f.log).toEqual(['zone', 'fonts', 'ads', 'mount']);
+    expect(debug.mock.calls.filter(([line]) => String(line).startsWith('Fonts'))).toEqual(debugLines);
+    console.debug = originalDebug;
+    debug.mockRestore();
+  });
+
   it('reports a failed analytics call without stopping anything', async () => {
     const f = fakes(async () => ads);
     f.invokeMethod.mockRejectedValueOnce(new Error('no channel'));
@@ -102,7 +122,7 @@ describe('start-up', () => {
     const originalDebug = console.debug;
     startApp(f.deps);
     await flush();
-    expect(f.log).toEqual(['zone', 'ads', 'mount']);
+    expect(f.log).toEqual(['zone', 'fonts', 'ads', 'mount']);
     expect(debug.mock.calls).toEqual([['Crash reporting off: EXPO_PUBLIC_SENTRY_DSN is not set']]);
     console.debug = originalDebug;
     debug.mockRestore();

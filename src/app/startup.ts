@@ -1,5 +1,5 @@
 import { activityByRoute, appConfig, type AppConfig } from '../config';
-import { dropHarmlessLibraryWarnings, isReleaseBuild, log, silenceLibraryDebugOutput } from '../config/log';
+import { dropHarmlessLibraryWarnings, errorText, isReleaseBuild, log, silenceLibraryDebugOutput } from '../config/log';
 import { serviceOff } from '../config/settings';
 
 import { addActivityTag, releaseName, scrubBreadcrumb } from './crashEvents';
@@ -10,6 +10,8 @@ import type { PlatformChannel } from './platformChannel.types';
 export interface StartupDeps<R> {
   readonly crashReporter: CrashReporter;
   readonly installGuardedZone: InstallGuardedZone;
+  /** Starts loading the app's fonts; nothing waits for them. */
+  readonly loadFonts: () => Promise<unknown>;
   readonly startAds: (config: AppConfig) => Promise<R>;
   /** What the app runs with when the ads start step fails. */
   readonly withoutAds: (config: AppConfig) => R;
@@ -23,8 +25,9 @@ export interface StartupDeps<R> {
 }
 
 /**
- * Start-up, in order: silence debug output, build the configuration, capture every stray error,
- * initialise crash reporting, start the ads and, once they have started, mount the root app.
+ * Start-up, in order: silence debug output, build the configuration, capture every stray error, start
+ * loading the fonts, initialise crash reporting, start the ads and, once they have started, mount the
+ * root app.
  */
 export function startApp<R>(deps: StartupDeps<R>): AppConfig {
   silenceLibraryDebugOutput();
@@ -39,6 +42,8 @@ export function startApp<R>(deps: StartupDeps<R>): AppConfig {
   };
   const report = (error: unknown) => crashReporter.captureException(error, currentActivity());
   deps.installGuardedZone(report);
+  // A face that does not arrive leaves its text in the fallback face; that is no crash.
+  deps.loadFonts().catch((error: unknown) => log.debug(`Fonts not loaded: ${errorText(error)}`));
 
   const { dsn, userId } = config.crashReportSettings;
   if (dsn === '') log.debug(serviceOff('Crash reporting', 'EXPO_PUBLIC_SENTRY_DSN'));

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Surface, Text } from 'react-native-paper';
+
+import { Button, Surface, Text } from '../shell';
 
 /** The alert shown while the playlist cannot be loaded, with its retry. */
 export function LoadErrorBox({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {

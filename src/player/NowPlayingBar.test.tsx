@@ -4,10 +4,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ABOUT_ROUTE, appConfig, DASHBOARD_ROUTE, findEntry, PLAYLIST_1_ROUTE, type ActivityConfig } from '../config';
-import { NavigationGuard } from '../shell';
+import { NavigationGuard, PaperProvider } from '../shell';
 import { ShellServicesProvider } from '../shell/ShellServices';
 import { AppConfigProvider } from '../shell/AppConfigContext';
 

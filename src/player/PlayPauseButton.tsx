@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
-import { MaterialGlyph } from '../shell';
+import { MaterialGlyph, useTheme } from '../shell';
 
 import { GlyphButton } from './GlyphButton';
 

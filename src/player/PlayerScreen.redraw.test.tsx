@@ -20,10 +20,10 @@ jest.mock('./ArtworkView', () => mockCounted('./ArtworkView', 'ArtworkView'));
 jest.mock('./SeekBar', () => mockCounted('./SeekBar', 'SeekBar'));
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { ArtworkReader, MediaItem } from '../audio';
 import { appConfig, PLAYLIST_1_ROUTE } from '../config';
+import { PaperProvider } from '../shell';
 
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerServicesProvider, type PlayerServices } from './PlayerServices';

@@ -4,7 +4,6 @@ jest.mock('expo-audio', () => ({}));
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ContextType } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { MediaQueueBuilder } from '../audio';
 import { PlayerAudioHandler } from '../audio/handler/playerAudioHandler';
@@ -12,6 +11,7 @@ import { MediaSession } from '../audio/session/mediaSession';
 import type { RemoteControls } from '../audio/session/remoteControls.types';
 import { ADAPTERS, type AdapterKind, type AdapterRig } from '../audio/testing/adapterRigs';
 import { appConfig, type Playlist } from '../config';
+import { PaperProvider } from '../shell';
 
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerServicesProvider, type PlayerServices } from './PlayerServices';

@@ -4,13 +4,13 @@ jest.mock('expo-audio', () => ({}));
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { PLAY_REFUSED_EVENT, type ArtworkReader, type MediaItem, type PlaybackState } from '../audio';
 import { PlayerAudioHandler } from '../audio/handler/playerAudioHandler';
 import { MediaSession } from '../audio/session/mediaSession';
 import { ADAPTERS } from '../audio/testing/adapterRigs';
 import { appConfig, PLAYLIST_1_ROUTE } from '../config';
+import { PaperProvider } from '../shell';
 
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerServicesProvider, type PlayerServices } from './PlayerServices';

@@ -1,10 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { useSessionRunning, useStream, type ArtworkController, type PlaylistLoader } from '../audio';
 import type { AppTheme, Playlist } from '../config';
-import { MaterialGlyph, textStyle } from '../shell';
+import { ActivityIndicator, MaterialGlyph, textStyle, useTheme } from '../shell';
 
 import { ArtworkView } from './ArtworkView';
 import { LoadErrorBox } from './LoadErrorBox';

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
+
+import { useTheme } from '../shell';
 
 import { seekTarget, sliderValue } from './seekBarModel';
 import { Slider } from './Slider';

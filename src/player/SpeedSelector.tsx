@@ -1,9 +1,8 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type KeyDownEvent } from 'react-native';
-import { Portal, Text, useTheme } from 'react-native-paper';
 
 import { usePlayback } from '../audio';
-import { MaterialGlyph, useCloseOnBack, useTooltip } from '../shell';
+import { MaterialGlyph, Portal, Text, useCloseOnBack, useTheme, useTooltip } from '../shell';
 
 import { CHOICE_ROLE } from './choiceRole';
 import { menuKey } from './menuKeys';

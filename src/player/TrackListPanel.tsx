@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { useNowPlaying, useQueue, useUnavailable } from '../audio';
-import { useCloseOnBack } from '../shell';
+import { useCloseOnBack, useTheme } from '../shell';
 
 import { currentRowProps } from './currentRow';
 import { usePlayerServices } from './PlayerServices';

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { useNowPlaying, usePlayback, useQueue, useStream, type ValueStream } from '../audio';
-import { MaterialGlyph } from '../shell';
+import { MaterialGlyph, useTheme } from '../shell';
 
 import { GlyphButton } from './GlyphButton';
 import { PlayPauseButton } from './PlayPauseButton';

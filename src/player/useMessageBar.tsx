@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { Snackbar } from 'react-native-paper';
+
+import { Snackbar } from '../shell';
 
 import type { MessageAction } from './playerPageSession';
 

@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import { argbToCss, readableOpacity, type AboutActivity } from '../config';
 
@@ -8,6 +7,7 @@ import { openExternalLink } from './externalLink';
 import { PageFrame } from './PageFrame';
 import { useShellServices } from './ShellServices';
 import { textStyle } from './textStyle';
+import { Button, Text } from './toolkit';
 
 /** The button's text is configured at 45 % black; on the page's background that reads at 3.3:1, so it takes the nearest shade that reaches 4.5:1. */
 const DIM_TEXT_OPACITY = 0.45;

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss, type ActivityConfig, type AppBarMenuEntry, type AppTheme } from '../config';
@@ -11,6 +10,7 @@ import { FocusKeepingMenu } from './FocusKeepingMenu';
 import { ActivityIcon, MaterialGlyph } from './icons';
 import { usePageColumn } from './pageColumn';
 import { textStyle } from './textStyle';
+import { Appbar } from './toolkit';
 import { useTooltip } from './Tooltip';
 import { usePushRoute } from './useOpenActivity';
 

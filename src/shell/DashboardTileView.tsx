@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 
 import { argbToCss, findAsset, type DashboardTile } from '../config';
 
 import { textStyle } from './textStyle';
+import { Text, TouchableRipple } from './toolkit';
 
 interface Props {
   readonly tile: DashboardTile;

@@ -1,5 +1,6 @@
 import { useState, type ComponentProps, type ReactElement } from 'react';
-import { Menu } from 'react-native-paper';
+
+import { Menu } from './toolkit';
 
 /** Anchored to an element: a menu at screen coordinates has no button to pull focus to. */
 type Props = ComponentProps<typeof Menu> & { readonly anchor: ReactElement };

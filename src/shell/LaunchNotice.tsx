@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 
 import type { PolicyNotice, PreferencesStore } from '../config';
 
 import { fontFamilyOf } from './fonts';
 import { claimLaunchNotice, noticeSections } from './launchNoticeState';
+import { Text, useTheme } from './toolkit';
 
 interface Props {
   readonly notice: PolicyNotice;
@@ -17,6 +17,19 @@ interface Props {
 
 /** Wide windows get a readable measure; phones keep the insets from the screen edges. */
 const MAX_WIDTH = 560;
+
+/** The notice waits for the first screen to settle, but no longer than this. */
+const NOTICE_LATEST_MS = 500;
+
+/** Runs `show` once the first screen has settled: in the first idle moment where the platform tells them, else on the next frame. */
+function whenSettled(show: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(show, { timeout: NOTICE_LATEST_MS });
+    return () => cancelIdleCallback(idle);
+  }
+  const frame = requestAnimationFrame(show);
+  return () => cancelAnimationFrame(frame);
+}
 
 /** Neither a tap outside, Escape nor the system back action closes the notice: only "OK" does. */
 const stayOpen = () => {};
@@ -37,14 +50,14 @@ export function LaunchNotice({ notice, store = AsyncStorage, children }: Props) 
   }, [visible]);
 
   useEffect(() => {
-    let frame: number | undefined;
+    let cancelShow: (() => void) | undefined;
     let cancelled = false;
     void claimLaunchNotice(store).then((due) => {
-      if (due && !cancelled) frame = requestAnimationFrame(() => setVisible(true));
+      if (due && !cancelled) cancelShow = whenSettled(() => setVisible(true));
     });
     return () => {
       cancelled = true;
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      cancelShow?.();
     };
   }, [store]);
 

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+
+import { Button, Text } from './toolkit';
 
 interface Props {
   /** The page's title, the crash report's "activity". */

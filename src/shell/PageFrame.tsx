@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { argbToCss, findAsset, type ActivityConfig } from '../config';
 
@@ -13,6 +12,7 @@ import { SearchBar } from './SearchBar';
 import { SearchResultsLayer } from './SearchResultsLayer';
 import { SideDrawer } from './SideDrawer';
 import { useShellServices } from './ShellServices';
+import { PaperProvider } from './toolkit';
 import { useCloseOnBack } from './useCloseOnBack';
 import { useOpenActivity } from './useOpenActivity';
 
@@ -58,7 +58,11 @@ export function PageFrame({ activity, wide = false, children }: Props) {
   const showingResults = results.kind === 'SearchMatches';
   const [layer, setLayer] = useState<readonly ActivityConfig[] | null>(null);
   if (showingResults && layer !== results.activities) setLayer(results.activities);
+  const everShown = useRef(false);
   useEffect(() => {
+    // Until results first show, the page is at full opacity and there is nothing to fade.
+    if (!showingResults && !everShown.current) return;
+    everShown.current = true;
     Animated.timing(fade, { toValue: showingResults ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start(({ finished }) => {
       if (finished && !showingResults) setLayer(null);
     });

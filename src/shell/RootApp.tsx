@@ -1,7 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argbToCss, routeEntries, type ActivityConfig, type ActivityKind, type AppConfig } from '../config';
@@ -15,6 +14,7 @@ import { PageFrame } from './PageFrame';
 import { toPaperTheme } from './paperTheme';
 import { firstSafeAreaMetrics } from './safeAreaMetrics';
 import { ShellServicesProvider, type ShellServices } from './ShellServices';
+import { PaperProvider } from './toolkit';
 
 /** The page component of each activity kind; the composition root knows them all. */
 export type PageRegistry = {

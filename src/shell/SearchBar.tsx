@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss, type AppTheme } from '../config';
@@ -9,6 +8,7 @@ import { TOOLBAR_HEIGHT } from './appBarLayout';
 import { MaterialGlyph } from './icons';
 import { usePageColumn } from './pageColumn';
 import { textStyle } from './textStyle';
+import { IconButton } from './toolkit';
 import { useTooltip } from './Tooltip';
 
 const CLEAR_ICON = 0xe093;
@@ -31,7 +31,7 @@ export function SearchBar({ open, theme, onQuery, onClose }: Props) {
   const input = useRef<ComponentRef<typeof TextInput>>(null);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  // Out of the layout (and of the Tab order) once it has slid away.
+  // Out of the tree (and of the Tab order) until it first opens and once it has slid away.
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
   // A closed search never leaves results on screen: its text goes, and the page hears the empty query.
@@ -43,14 +43,18 @@ export function SearchBar({ open, theme, onQuery, onClose }: Props) {
   const height = TOOLBAR_HEIGHT + insets.top;
 
   useEffect(() => {
-    Animated.timing(slide, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start(({ finished }) => {
-      if (finished && !open) setShown(false);
-    });
     if (!open) {
       input.current?.blur();
       onQuery('');
     }
-  }, [open, slide, onQuery]);
+  }, [open, onQuery]);
+  useEffect(() => {
+    // A bar that is not drawn has nothing to slide (none is drawn until the search first opens).
+    if (!open && !shown) return;
+    Animated.timing(slide, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+  }, [open, shown, slide]);
   useEffect(() => {
     if (open && shown) input.current?.focus();
   }, [open, shown]);
@@ -68,6 +72,7 @@ export function SearchBar({ open, theme, onQuery, onClose }: Props) {
     onClose();
   };
 
+  if (!shown) return null;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] });
   const iconColour = argbToCss(theme.scheme.onBackground);
 
@@ -78,7 +83,6 @@ export function SearchBar({ open, theme, onQuery, onClose }: Props) {
       aria-hidden={!open}
       style={[
         styles.bar,
-        !shown && styles.gone,
         {
           height,
           paddingTop: insets.top,
@@ -142,7 +146,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.3,
     justifyContent: 'center',
   },
-  gone: { display: 'none' },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 44 },
   // Unfocused the field has no visible border; focused, a ring in the theme's colour replaces the browser's.
   input: { flex: 1, height: 44, borderWidth: 0, borderRadius: 4, paddingLeft: 12, outlineWidth: 0, outlineOffset: -2 },

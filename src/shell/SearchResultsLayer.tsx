@@ -1,10 +1,10 @@
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { ActivityConfig, AppTheme } from '../config';
 
 import { COLUMN_MAX_WIDTH } from './pageColumn';
 import { textStyle } from './textStyle';
+import { Text, TouchableRipple } from './toolkit';
 
 interface Props {
   readonly results: readonly ActivityConfig[];

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { argbToCss, type AppTheme, type DrawerConfig } from '../config';
 
 import { textStyle } from './textStyle';
+import { Text } from './toolkit';
 
 const WIDTH = 304;
 const SLIDE_MS = 250;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
-import { Portal, Text } from 'react-native-paper';
 
+import { Portal, Text } from './toolkit';
 import { useEscapeKey } from './useEscapeKey';
 
 /** A pointer resting this long on a button shows its name; a long press shows it at once. */

@@ -1,6 +1,6 @@
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 /** Font families as registered with the font loader; the configuration names "Roboto" and "Lato". */
 const FONT_FAMILIES: Readonly<Record<string, string>> = {
@@ -24,8 +24,9 @@ export function fontFamilyOf(configured: string): string {
 
 /**
  * Loads the two text faces and the icon fonts. Nothing waits for them: text draws in a fallback face
- * until they are in.
+ * until they are in. Started with the app, so the files come in while the root app's code does and the
+ * first screen is mostly laid out once, in its own faces.
  */
-export function useAppFonts(): void {
-  useFonts({ Roboto_300Light, Lato_700Bold, ...ICON_FONTS });
+export function loadAppFonts(): Promise<void> {
+  return loadAsync({ Roboto_300Light, Lato_700Bold, ...ICON_FONTS });
 }

@@ -1,8 +1,7 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-
 import { argbToCss, type AppTheme } from '../config';
 
 import { fontFamilyOf } from './fonts';
+import { MD3LightTheme, configureFonts, type MD3Theme } from './toolkit';
 
 /** The toolkit theme for a configured theme: the scheme's colours and the configured body font. */
 export function toPaperTheme(theme: AppTheme): MD3Theme {

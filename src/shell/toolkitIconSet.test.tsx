@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Appbar, PaperProvider, Snackbar } from 'react-native-paper';
 
 import { MATERIAL_FAMILY } from './fonts';
+import { Appbar, PaperProvider, Snackbar } from './toolkit';
 import ToolkitIconSet from './toolkitIconSet';
 
 const glyph = (codePoint: number) => screen.getByText(String.fromCodePoint(codePoint), { includeHiddenElements: true });
