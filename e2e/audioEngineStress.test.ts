@@ -110,9 +110,12 @@ describe('the audio engine under a storm of presses', () => {
         await on.button('Play').click();
         await on.button('Pause').waitFor();
         const from = await position();
+        const startedOn = await shownTitle(page);
         await eventually('the audio to play', async () => {
           const audio = await audioElement(page);
-          return audio !== null && !audio.paused && (await position()) > from + 500;
+          if (audio === null || audio.paused) return false;
+          // The storm may leave the track just before its end: the next one playing on counts too.
+          return (await position()) > from + 500 || ((await shownTitle(page)) !== startedOn && (await position()) > 500);
         });
         await on.button('Pause').click();
         await on.button('Play').waitFor();

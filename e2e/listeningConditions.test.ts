@@ -201,48 +201,64 @@ describe('a network that drops', () => {
       return false;
     }, fileTime);
 
+  // This Chromium reports a page reloaded from the service worker as online while the context is offline;
+  // a browser off the network says offline, so the page is told what the context is.
+  const OFFLINE_KEY = 'e2e-offline';
+  const REPORT_OFFLINE = `
+    if (sessionStorage.getItem('${OFFLINE_KEY}') === '1') {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => sessionStorage.getItem('${OFFLINE_KEY}') !== '1' });
+    }`;
+
   test('keeps the playlist offline: rows marked, Next passes over them, and they play again back online', async () => {
-    await app.withPage(async (page, context) => {
-      await serviceWorkerInControl(page);
-      const p = await openPlaylist(page);
-      // Two tracks heard online, the first and the third: the web app keeps them.
-      await p.button('Play').click();
-      await eventually('the first track to play', async () => (await p.position()) > 300);
-      await kept(page, PLAYLIST_1_SONGS[0]?.fileTime ?? '');
-      await p.openTrackList();
-      await p.rows.nth(2).click();
-      await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
-      await eventually('the third track to play', async () => (await p.position()) > 300);
-      await kept(page, PLAYLIST_1_SONGS[2]?.fileTime ?? '');
+    await app.withPage(
+      async (page, context) => {
+        await serviceWorkerInControl(page);
+        const p = await openPlaylist(page);
+        // Two tracks heard online, the first and the third: the web app keeps them.
+        await p.button('Play').click();
+        await eventually('the first track to play', async () => (await p.position()) > 300);
+        await kept(page, PLAYLIST_1_SONGS[0]?.fileTime ?? '');
+        await p.openTrackList();
+        await p.rows.nth(2).click();
+        await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
+        await eventually('the third track to play', async () => (await p.position()) > 300);
+        await kept(page, PLAYLIST_1_SONGS[2]?.fileTime ?? '');
 
-      await context.setOffline(true);
-      await page.reload();
-      await p.stillRing.waitFor();
-      // The playlist continues where it was left, the third track; "Start over" goes back to the first.
-      await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
-      await p.button('Start over').click();
-      await p.text(first(PLAYLIST_1_SONGS)).waitFor();
-      await p.openTrackList();
-      assert.equal(await p.rows.count(), PLAYLIST_1_SONGS.length);
-      await eventually(
-        'the rows that need the network marked',
-        async () => (await p.text('Not available offline').count()) === PLAYLIST_1_SONGS.length - 2,
-      );
-      await p.button('Track list').click();
-      await p.button('Next').click();
-      await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
-      await p.button('Play').click();
-      await eventually('the kept track to play offline', async () => (await p.position()) > 300);
-      assert.equal(await p.text('An error has occurred while trying to load audio.').count(), 0);
+        await page.evaluate((key) => sessionStorage.setItem(key, '1'), OFFLINE_KEY);
+        await context.setOffline(true);
+        await page.reload();
+        await p.stillRing.waitFor();
+        // The playlist continues where it was left, the third track; "Start over" goes back to the first.
+        await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
+        await p.button('Start over').click();
+        await p.text(first(PLAYLIST_1_SONGS)).waitFor();
+        await p.openTrackList();
+        assert.equal(await p.rows.count(), PLAYLIST_1_SONGS.length);
+        await eventually(
+          'the rows that need the network marked',
+          async () => (await p.text('Not available offline').count()) === PLAYLIST_1_SONGS.length - 2,
+        );
+        await p.button('Track list').click();
+        await p.button('Next').click();
+        await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
+        await p.button('Play').click();
+        await eventually('the kept track to play offline', async () => (await p.position()) > 300);
+        assert.equal(await p.text('An error has occurred while trying to load audio.').count(), 0);
 
-      await context.setOffline(false);
-      await p.openTrackList();
-      await eventually('the marks gone', async () => (await p.text('Not available offline').count()) === 0);
-      assert.equal(await p.rows.count(), PLAYLIST_1_SONGS.length);
-      await p.button('Track list').click();
-      await p.button('Next').click();
-      await p.text(first(PLAYLIST_1_SONGS, 3)).waitFor();
-      await eventually('the next track to play online', async () => (await p.position()) > 300);
-    });
+        await context.setOffline(false);
+        await page.evaluate((key) => {
+          sessionStorage.removeItem(key);
+          dispatchEvent(new Event('online'));
+        }, OFFLINE_KEY);
+        await p.openTrackList();
+        await eventually('the marks gone', async () => (await p.text('Not available offline').count()) === 0);
+        assert.equal(await p.rows.count(), PLAYLIST_1_SONGS.length);
+        await p.button('Track list').click();
+        await p.button('Next').click();
+        await p.text(first(PLAYLIST_1_SONGS, 3)).waitFor();
+        await eventually('the next track to play online', async () => (await p.position()) > 300);
+      },
+      { prepare: (page) => page.addInitScript(REPORT_OFFLINE) },
+    );
   });
 });
