@@ -84,6 +84,13 @@ module.exports = {
       from: { path: '^src/', pathNot: `(${TESTS}|/testing/)` },
       to: { path: '/testing/' },
     },
+    {
+      name: 'toolkit-past-its-module',
+      comment: "The toolkit's root module runs every component it has: the app takes its pieces from shell/toolkit.ts",
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/shell/toolkit\\.ts$' },
+      to: { path: 'node_modules/react-native-paper/', dependencyTypesNot: ['type-only'] },
+    },
     ...folderRules,
     ...audioRules,
   ],
