@@ -49,8 +49,9 @@ describe('keyboard', () => {
       const toggle = visible(page).button('Track list');
       await toggle.click();
       // Fully open (a press while it opens would open it again), then closed with the same button.
+      // The rows grow with the panel and reach their full 56 px only on the opening's last frame.
       const first = page.getByTestId('track-row').filter({ visible: true }).first();
-      await eventually('the track list to open', async () => ((await first.boundingBox())?.height ?? 0) >= 55);
+      await eventually('the track list to open', async () => ((await first.boundingBox())?.height ?? 0) >= 56);
       await toggle.click();
       await eventually('the track list to close', async () => (await page.getByTestId('track-row').count()) === 0);
 
