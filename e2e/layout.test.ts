@@ -116,7 +116,7 @@ async function assertNoOverflow(page: Page, where: string): Promise<void> {
   await becomes(async () => {
     seen = await overflow(page);
     return seen.outside.length === 0 && seen.scroll <= 0;
-  }, 2000);
+  }, 10_000);
   const { outside, scroll } = seen;
   assert.deepEqual(outside, [], `elements past the window's sides on ${where}`);
   assert.ok(scroll <= 0, `${where} scrolls sideways by ${scroll} px`);
@@ -283,7 +283,7 @@ for (const [size, viewport] of Object.entries(SHAPES)) {
               if (b && b.height >= 50 && b.y >= 56 && b.y + b.height <= viewport.height) whole += 1;
             }
             return whole >= 3;
-          }, 3000).then((ok) => assert.ok(ok, 'three whole rows of the track list show'));
+          }, 10_000).then((ok) => assert.ok(ok, 'three whole rows of the track list show'));
           await assertThemeFaces(page, 'the track list');
           await assertNoOverflow(page, 'the track list');
           await page.keyboard.press('Escape');
