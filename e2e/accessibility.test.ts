@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, eventually, openActivity, SHAPES, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, eventually, openActivity, SHAPES, startApp, trackList, visible, type AppUnderTest } from './support/browser';
 
 let app: AppUnderTest;
 before(async () => {
@@ -157,10 +157,9 @@ describe('WCAG 2.1 A and AA audit', () => {
           await visible(page).button('Play').click();
           await page.getByTestId('artwork').filter({ visible: true }).waitFor();
           await check('the player');
-          await visible(page).button('Track list').click();
-          await page.getByTestId('track-row').filter({ visible: true }).first().waitFor();
+          await trackList(page).open();
           await check('the track list');
-          await visible(page).button('Track list').click();
+          await trackList(page).close();
           await visible(page).speedButton().click();
           await page.getByRole('menu').waitFor();
           await check('the speed menu');

@@ -5,7 +5,17 @@ import type { Locator, Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, eventually, openActivity, seekBar, SHAPES, startApp, visible, type AppUnderTest } from './support/browser';
+import {
+  acceptLaunchNotice,
+  eventually,
+  openActivity,
+  seekBar,
+  SHAPES,
+  startApp,
+  trackList,
+  visible,
+  type AppUnderTest,
+} from './support/browser';
 
 let app: AppUnderTest;
 before(async () => {
@@ -46,14 +56,9 @@ describe('keyboard', () => {
   test('after the track list closes, Tab goes from the app bar to the seek bar without stops in the hidden list', async () => {
     await app.withPage(async (page) => {
       await openPlayer(page);
-      const toggle = visible(page).button('Track list');
-      await toggle.click();
-      // Fully open (a press while it opens would open it again), then closed with the same button.
-      // The rows grow with the panel and reach their full 56 px only on the opening's last frame.
-      const first = page.getByTestId('track-row').filter({ visible: true }).first();
-      await eventually('the track list to open', async () => ((await first.boundingBox())?.height ?? 0) >= 56);
-      await toggle.click();
-      await eventually('the track list to close', async () => (await page.getByTestId('track-row').count()) === 0);
+      const list = trackList(page);
+      await list.open();
+      await list.close();
 
       await visible(page).button('About').focus();
       const presses = await tabTo(page, seekBar(page).slider, 4);

@@ -15,6 +15,7 @@ import {
   serviceWorkerInControl,
   startApp,
   throughout,
+  trackList,
   visible,
   type AppUnderTest,
 } from './support/browser';
@@ -53,10 +54,7 @@ function player(page: Page) {
     ...seekBar(page),
     rows: page.getByTestId('track-row').filter({ visible: true }),
     stillRing: page.getByTestId('play-ring').filter({ visible: true }),
-    async openTrackList() {
-      await on.button('Track list').click();
-      await page.getByTestId('track-row').filter({ visible: true }).first().waitFor();
-    },
+    trackList: trackList(page),
   };
 }
 
@@ -99,9 +97,9 @@ describe('a covered page and quick stops', () => {
           async () => (await p.text(first(PLAYLIST_1_SONGS)).count()) === 0 && (await p.text(first(PLAYLIST_2_SONGS)).count()) === 1,
           1500,
         );
-        await p.openTrackList();
+        await p.trackList.open();
         assert.equal((await p.rows.first().innerText()).split(' - ')[0], first(PLAYLIST_2_SONGS));
-        await p.button('Track list').click();
+        await p.trackList.close();
 
         // With no control focused, the space bar belongs to the page on top (a covered page would take it).
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -165,9 +163,9 @@ describe('a browser that wants a tap before it plays', () => {
         await press(page, 'play');
         await throughout('still paused', async () => (await p.button('Play').count()) === 1, 1000);
 
-        await p.openTrackList();
+        await p.trackList.open();
         assert.equal(await p.rows.count(), PLAYLIST_1_SONGS.length);
-        await p.button('Track list').click();
+        await p.trackList.close();
         await p.button('Play').click();
         await p.button('Pause').waitFor();
         await eventually('the second track to play', async () => (await p.position()) > 500);
@@ -218,7 +216,7 @@ describe('a network that drops', () => {
         await p.button('Play').click();
         await eventually('the first track to play', async () => (await p.position()) > 300);
         await kept(page, PLAYLIST_1_SONGS[0]?.fileTime ?? '');
-        await p.openTrackList();
+        await p.trackList.open();
         await p.rows.nth(2).click();
         await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
         await eventually('the third track to play', async () => (await p.position()) > 300);
@@ -232,13 +230,13 @@ describe('a network that drops', () => {
         await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
         await p.button('Start over').click();
         await p.text(first(PLAYLIST_1_SONGS)).waitFor();
-        await p.openTrackList();
+        await p.trackList.open();
         assert.equal(await p.rows.count(), PLAYLIST_1_SONGS.length);
         await eventually(
           'the rows that need the network marked',
           async () => (await p.text('Not available offline').count()) === PLAYLIST_1_SONGS.length - 2,
         );
-        await p.button('Track list').click();
+        await p.trackList.close();
         await p.button('Next').click();
         await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
         await p.button('Play').click();
@@ -250,10 +248,10 @@ describe('a network that drops', () => {
           sessionStorage.removeItem(key);
           dispatchEvent(new Event('online'));
         }, OFFLINE_KEY);
-        await p.openTrackList();
+        await p.trackList.open();
         await eventually('the marks gone', async () => (await p.text('Not available offline').count()) === 0);
         assert.equal(await p.rows.count(), PLAYLIST_1_SONGS.length);
-        await p.button('Track list').click();
+        await p.trackList.close();
         await p.button('Next').click();
         await p.text(first(PLAYLIST_1_SONGS, 3)).waitFor();
         await eventually('the next track to play online', async () => (await p.position()) > 300);

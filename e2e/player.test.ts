@@ -13,6 +13,7 @@ import {
   seekBar,
   startApp,
   throughout,
+  trackList,
   visible,
   type AppUnderTest,
 } from './support/browser';
@@ -87,8 +88,7 @@ describe('player page', () => {
   test('the track list plays a tapped row and marks it as the current one', async () => {
     await app.withPage(async (page) => {
       const p = await openPlaylist(page);
-      await p.button('Track list').click();
-      await p.rows.first().waitFor();
+      await trackList(page).open();
       assert.equal(await p.rows.count(), titles.length);
       // A row is a button: it is marked as the current item of the list, which a button's role allows.
       assert.equal(await p.rows.nth(0).getAttribute('aria-current'), 'true');
@@ -96,8 +96,7 @@ describe('player page', () => {
       await p.text(title(4)).filter({ hasNotText: 'dj remix' }).first().waitFor();
       await eventually('the fifth row to be the current one', async () => (await p.rows.nth(4).getAttribute('aria-current')) === 'true');
       assert.equal(await p.rows.nth(0).getAttribute('aria-current'), null);
-      await p.button('Track list').click();
-      await eventually('the list to close', async () => (await p.rows.count()) === 0);
+      await trackList(page).close();
     });
   });
 

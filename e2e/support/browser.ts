@@ -167,6 +167,29 @@ export async function throughout(what: string, check: Check, ms: number): Promis
   } while (Date.now() < deadline);
 }
 
+/** Full height of a track-list row; the rows grow with the panel and reach it on the opening's last frame. */
+const TRACK_ROW_PX = 56;
+
+/**
+ * The player's track list, opened and closed with its button. Each waits for the panel to settle:
+ * a press while it is still opening opens it again.
+ */
+export function trackList(page: Page) {
+  const rows = page.getByTestId('track-row').filter({ visible: true });
+  const button = visible(page).button('Track list');
+  return {
+    rows,
+    async open(): Promise<void> {
+      await button.click();
+      await eventually('the track list to open', async () => ((await rows.first().boundingBox())?.height ?? 0) >= TRACK_ROW_PX);
+    },
+    async close(): Promise<void> {
+      await button.click();
+      await eventually('the track list to close', async () => (await page.getByTestId('track-row').count()) === 0);
+    },
+  };
+}
+
 /** The seek bar of the player page on screen, read as a listener would: its position and range in ms. */
 export function seekBar(page: Page) {
   const slider = page.getByRole('slider', { name: 'Seek' }).filter({ visible: true });
