@@ -7,6 +7,7 @@ import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 import { seededRandom } from '../scripts/seededRandom';
 
 import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
+import { press, recordHandlers } from './support/mediaKeys';
 
 const titles = PLAYLIST_1_SONGS.map((s) => s.title);
 
@@ -83,7 +84,7 @@ describe('the audio engine under a storm of presses', () => {
         const { slider, position } = seekBar(page);
         const bar = await slider.boundingBox();
         assert.ok(bar, 'the seek bar is on screen');
-        const press = [
+        const presses = [
           () => on.button('Next').click({ force: true, noWaitAfter: true }),
           () => on.button('Previous').click({ force: true, noWaitAfter: true }),
           () => playPause(page).click({ force: true, noWaitAfter: true }),
@@ -91,7 +92,7 @@ describe('the audio engine under a storm of presses', () => {
           () => slider.click({ force: true, noWaitAfter: true, position: { x: next() * (bar.width - 1), y: bar.height / 2 } }),
         ];
         for (let i = 0; i < 300; i++) {
-          await press[Math.floor(next() * press.length)]?.();
+          await presses[Math.floor(next() * presses.length)]?.();
           await pressInterval(Math.floor(next() * 31));
         }
 
@@ -106,7 +107,13 @@ describe('the audio engine under a storm of presses', () => {
         assert.deepEqual(errors.map(String), [], `page errors (seed ${seed})`);
         assert.deepEqual(await rejections(page), [], `unhandled rejections (seed ${seed})`);
 
-        if (await on.button('Pause').count()) await on.button('Pause').click();
+        // A press of the storm may still be settling: a track still loading plays once it opens, and
+        // the button would turn under the pointer. The system's Pause ends what the storm left.
+        await press(page, 'pause');
+        await eventually(
+          'the storm to settle, paused',
+          async () => (await on.button('Play').count()) === 1 && (await audioElement(page))?.paused === true,
+        );
         await on.button('Play').click();
         await on.button('Pause').waitFor();
         const from = await position();
@@ -121,7 +128,12 @@ describe('the audio engine under a storm of presses', () => {
         await on.button('Play').waitFor();
         await eventually('the audio to pause', async () => (await audioElement(page))?.paused === true);
       },
-      { prepare: (page) => page.addInitScript(WATCH_PAGE) },
+      {
+        prepare: async (page) => {
+          await page.addInitScript(WATCH_PAGE);
+          await page.addInitScript(recordHandlers);
+        },
+      },
     );
   });
 });
