@@ -49,12 +49,13 @@ function refusePlayWithoutGesture() {
 /** The player page on screen, as a listener sees it. */
 function player(page: Page) {
   const on = visible(page);
+  const list = trackList(page);
   return {
     ...on,
     ...seekBar(page),
-    rows: page.getByTestId('track-row').filter({ visible: true }),
+    rows: list.rows,
     stillRing: page.getByTestId('play-ring').filter({ visible: true }),
-    trackList: trackList(page),
+    trackList: list,
   };
 }
 

@@ -24,12 +24,14 @@ const title = (i: number) => titles[i] ?? '';
 /** The player page as a listener sees it. */
 function player(page: Page) {
   const on = visible(page);
+  const list = trackList(page);
   return {
     ...on,
     ...seekBar(page),
     artwork: page.getByTestId('artwork').filter({ visible: true }),
     placeholder: page.getByTestId('artwork-placeholder').filter({ visible: true }),
-    rows: page.getByTestId('track-row').filter({ visible: true }),
+    rows: list.rows,
+    trackList: list,
     speed: page.getByTestId('speed-button').filter({ visible: true }),
     /** Waits until the handler is ready for play: the ring around play/pause stops spinning. */
     ready: () => page.getByTestId('play-ring').filter({ visible: true }).waitFor(),
@@ -88,7 +90,7 @@ describe('player page', () => {
   test('the track list plays a tapped row and marks it as the current one', async () => {
     await app.withPage(async (page) => {
       const p = await openPlaylist(page);
-      await trackList(page).open();
+      await p.trackList.open();
       assert.equal(await p.rows.count(), titles.length);
       // A row is a button: it is marked as the current item of the list, which a button's role allows.
       assert.equal(await p.rows.nth(0).getAttribute('aria-current'), 'true');
@@ -96,7 +98,7 @@ describe('player page', () => {
       await p.text(title(4)).filter({ hasNotText: 'dj remix' }).first().waitFor();
       await eventually('the fifth row to be the current one', async () => (await p.rows.nth(4).getAttribute('aria-current')) === 'true');
       assert.equal(await p.rows.nth(0).getAttribute('aria-current'), null);
-      await trackList(page).close();
+      await p.trackList.close();
     });
   });
 
