@@ -77,9 +77,10 @@ export class ArtworkController extends Controller<ArtworkState, ArtworkEvent> {
       return;
     }
     this.subscription?.();
-    this.subscription = distinctMap(this.session.playbackState, (s) => s.processingState).subscribe((processing) => {
-      if (processing !== 'ready') return;
-      const current = this.session.mediaItem.getSnapshot();
+    // A prepared track takes over at a natural end without loading: the item changes while still ready.
+    const readyItem = (s: PlaybackState) => (s.processingState === 'ready' ? (this.session.mediaItem.getSnapshot() ?? null) : undefined);
+    this.subscription = distinctMap(this.session.playbackState, readyItem).subscribe((current) => {
+      if (current === undefined) return;
       const state = this.state;
       const held = state.kind === 'ArtworkCleared' || state.kind === 'ArtworkLoaded' ? state.mediaId : undefined;
       // A restarted handler's items carry no art: the picture held for the current one is published again.

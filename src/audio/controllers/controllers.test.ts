@@ -169,6 +169,17 @@ describe('ArtworkController', () => {
     expect(states.slice(2)).toEqual([{ kind: 'ArtworkCleared', mediaId: 'asset:///b' }, ArtworkNone]);
   });
 
+  it('reads the next track when it takes over without loading, as a prepared track does at a natural end', async () => {
+    const pictures = { 'asset:///a': new Uint8Array([1]), 'asset:///b': new Uint8Array([2]) };
+    const { controller, states, published, mediaItemStream, ready } = setup(item('asset:///a', 'A'), pictures);
+    await controller.add(ServiceStarted);
+    await ready();
+    mediaItemStream.next(item('asset:///b', 'B'));
+    await ready();
+    expect(states.at(-1)).toEqual({ kind: 'ArtworkLoaded', mediaId: 'asset:///b', bytes: pictures['asset:///b'] });
+    expect(published).toEqual(['A', 'B']);
+  });
+
   it('publishes the picture again for a restarted handler, whose items carry no art', async () => {
     const picture = new Uint8Array([1, 2, 3]);
     const { controller, states, published, mediaItemStream, ready } = setup(item('asset:///a', 'A'), { 'asset:///a': picture });
