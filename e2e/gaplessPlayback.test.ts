@@ -70,6 +70,10 @@ describe('one track into the next', () => {
           .waitFor();
         await soundingFile(page, file(i + 1), 0.5);
         await visible(page).button('Pause').waitFor();
+        // The second track has no cover; the third has one, read though the switch loads nothing.
+        const artwork = page.getByTestId('artwork').filter({ visible: true });
+        if (i + 1 === 2) await artwork.waitFor();
+        else await eventually('the cover to go', async () => (await artwork.count()) === 0);
       }
     });
   });
