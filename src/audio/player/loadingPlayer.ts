@@ -1,4 +1,4 @@
-import { isOvertaken, PlayerError } from './playerPort';
+import { isOvertaken, PlayerError, type PlaybackEvent } from './playerPort';
 import { PlayerState } from './playerState';
 
 /** A load waiting for the library to say that its source opened or failed. */
@@ -42,6 +42,10 @@ export abstract class LoadingPlayer<Extra extends object> extends PlayerState {
   protected abstract release(): void;
   /** Statuses of the library no longer make the player ready (a stop, a failure), until a new load. */
   protected onHalt(): void {}
+  /** The position the library stands at now, where it can tell it at once. */
+  protected positionNow(): Partial<PlaybackEvent> {
+    return {};
+  }
 
   async play(): Promise<void> {
     this.assertAlive();
@@ -54,7 +58,7 @@ export abstract class LoadingPlayer<Extra extends object> extends PlayerState {
     this.assertAlive();
     this.wantsToPlay = false;
     this.pauseLibrary();
-    this.update({ playing: false });
+    this.update({ playing: false, ...this.positionNow() });
   }
 
   async stop(): Promise<void> {

@@ -1,15 +1,14 @@
-import { createAudioPlayer } from 'expo-audio';
 import { Asset } from 'expo-asset';
 
 import { assetModuleOf } from './assetModule';
 import { configureExpoAudioSession } from './expoAudioSession';
 import { ValueSubject } from '../stream';
 
+import { MediaElementPlayer } from './mediaElementPlayer';
 import { WebPlaylistPlayer } from './webPlaylistPlayer';
 import type { NetworkStatus } from './network';
 import type { PlatformPlayerApi } from './platformPlayer.types';
 import type { PlayerSource } from './playerSource';
-import { isPlayRefused, isReallyPlaying } from './webMediaElement';
 
 const resolve = async (source: PlayerSource): Promise<string> => {
   const module = assetModuleOf(source);
@@ -17,8 +16,7 @@ const resolve = async (source: PlayerSource): Promise<string> => {
 };
 
 /** Down when the browser says so, or when the source cannot be fetched at all (an answer, even 404, means it is up). */
-async function isUnreachable(source: unknown): Promise<boolean> {
-  if (typeof source !== 'string') return false;
+async function isUnreachable(source: string): Promise<boolean> {
   if (navigator.onLine === false) return true;
   try {
     await fetch(source, { headers: { Range: 'bytes=0-1' } });
@@ -49,12 +47,11 @@ export const platformPlayer: PlatformPlayerApi = {
   createNetwork: createBrowserNetwork,
   createPlayer: () =>
     new WebPlaylistPlayer({
-      player: createAudioPlayer(null, { updateInterval: 250 }),
-      // Each makes its own media element, which preloads what it is given: the next track, ahead.
-      createPlayer: () => createAudioPlayer(null, { updateInterval: 250 }),
+      // Two elements for the player's life, taking turns: the next track is prepared on the other one,
+      // and both play on the right to play that the listener's first press gave them.
+      player: new MediaElementPlayer(new Audio()),
+      spare: new MediaElementPlayer(new Audio()),
       resolve,
-      isReallyPlaying,
-      isPlayRefused,
       isUnreachable,
       loadTimeoutMs: 8_000,
     }),

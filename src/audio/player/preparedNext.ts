@@ -1,43 +1,34 @@
-import type { AudioSource, AudioStatus } from 'expo-audio';
-
+import type { ElementPlayer } from './mediaElementPlayer';
 import type { PlayerSource } from './playerSource';
 
-/** What preparing needs of an expo-audio player. */
-export interface PreparablePlayer {
-  readonly isLoaded: boolean;
-  replace(source: AudioSource): void;
-  remove(): void;
-  addListener(event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void): { remove(): void };
-}
-
-interface Prepared<P> {
+interface Prepared {
   readonly source: PlayerSource;
-  readonly resolved: AudioSource;
-  readonly player: P;
+  readonly resolved: string;
   readonly subscription: { remove(): void };
   failed: boolean;
 }
 
 /**
- * The next item, opened ahead on a player of its own (on the web, a second media element that fetches
- * and decodes it), so that the end of the current item moves on at once. Only a prepared item that
- * loaded without an error is handed over; anything else is opened the ordinary way, which reports
- * its failures.
+ * The next item, opened ahead on the second element (which fetches and decodes it), so that the end of
+ * the current item moves on at once. The two elements take turns for the player's life: the one that
+ * finished becomes the spare for the item after, so both keep the right to play that the listener's
+ * press gave them. Only a prepared item that loaded without an error is handed over; anything else is
+ * opened the ordinary way, which reports its failures and waits for its load within the time limit.
  */
-export class PreparedNext<P extends PreparablePlayer> {
-  private prepared: Prepared<P> | null = null;
+export class PreparedNext {
+  private prepared: Prepared | null = null;
   /** The preparing under way (its source being resolved), if any; a newer one or a drop replaces it. */
   private resolving: { readonly source: PlayerSource } | null = null;
 
-  constructor(private readonly createPlayer: () => P) {}
+  constructor(private spare: ElementPlayer) {}
 
   /** Opens `source` ahead, unless it already is; what was prepared for another source is let go. */
-  async prepare(source: PlayerSource, resolve: (source: PlayerSource) => Promise<AudioSource>): Promise<void> {
+  async prepare(source: PlayerSource, resolve: (source: PlayerSource) => Promise<string>): Promise<void> {
     if (this.prepared?.source === source || this.resolving?.source === source) return;
     this.drop();
     const attempt = { source };
     this.resolving = attempt;
-    let resolved: AudioSource;
+    let resolved: string;
     try {
       resolved = await resolve(source);
     } catch {
@@ -47,39 +38,54 @@ export class PreparedNext<P extends PreparablePlayer> {
     }
     if (this.resolving !== attempt) return;
     this.resolving = null;
-    const player = this.createPlayer();
-    const entry: Prepared<P> = {
+    const entry: Prepared = {
       source,
       resolved,
-      player,
       failed: false,
-      subscription: player.addListener('playbackStatusUpdate', (status) => {
+      subscription: this.spare.addListener((status) => {
         if (status.error) entry.failed = true;
       }),
     };
-    player.replace(resolved);
+    this.spare.replace(resolved);
     this.prepared = entry;
   }
 
-  /** The player prepared with `source` if it has loaded it without an error; otherwise none, and it is let go. */
-  take(source: PlayerSource): { player: P; resolved: AudioSource } | null {
+  /**
+   * The spare element, when it has loaded `source` without an error, in exchange for the element that
+   * played until now (cleared, it becomes the spare); otherwise null, and what was prepared is let go.
+   */
+  take(source: PlayerSource, finished: ElementPlayer): { player: ElementPlayer; resolved: string } | null {
     const entry = this.prepared;
-    if (!entry || entry.source !== source || entry.failed || !entry.player.isLoaded) {
+    if (!entry || entry.source !== source || entry.failed || !this.spare.isLoaded) {
       this.drop();
       return null;
     }
     this.prepared = null;
     entry.subscription.remove();
-    return { player: entry.player, resolved: entry.resolved };
+    const player = this.spare;
+    finished.clear();
+    this.spare = finished;
+    return { player, resolved: entry.resolved };
   }
 
-  /** Lets go of what is prepared or being prepared. */
+  /** The spare may play later without a press of its own: called inside the listener's press. */
+  unlock(): void {
+    this.spare.unlock();
+  }
+
+  /** Lets go of what is prepared or being prepared; the spare stays for the next time. */
   drop(): void {
     this.resolving = null;
     const entry = this.prepared;
     this.prepared = null;
     if (!entry) return;
     entry.subscription.remove();
-    entry.player.remove();
+    this.spare.clear();
+  }
+
+  /** Lets go of the spare element for good. */
+  dispose(): void {
+    this.drop();
+    this.spare.remove();
   }
 }

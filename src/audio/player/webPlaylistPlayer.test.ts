@@ -1,39 +1,43 @@
-import type { AudioSource, AudioStatus } from 'expo-audio';
-
 import { webPlaylistAdapter, type AdapterRig } from '../testing/adapterRigs';
-import { audioStatus, FakeAudioLibrary, type FakeAudioOptions } from '../testing/fakeExpoAudio';
+import { FakeAudioLibrary, type FakeAudioOptions } from '../testing/fakeMediaElement';
 
-import { WebPlaylistPlayer, PREPARE_AHEAD_MS, type ExpoPlayerLike } from './webPlaylistPlayer';
+import type { ElementPlayer, ElementStatus } from './mediaElementPlayer';
+import { MediaElementPlayer } from './mediaElementPlayer';
+import { WebPlaylistPlayer, PREPARE_AHEAD_MS } from './webPlaylistPlayer';
 import { PlayerError, type PlaybackEvent } from './playerPort';
 import type { PlayerSource } from './playerSource';
 
-/** Stands in for expo-audio's player: `replace` loads asynchronously and fails for uris in `broken`. */
-class FakeExpoPlayer implements ExpoPlayerLike {
+/** Stands in for one element: `replace` loads asynchronously and fails for uris in `broken`; statuses are sent by hand. */
+class StubElementPlayer implements ElementPlayer {
   playing = false;
   currentTime = 0;
   duration = 0;
   loop = false;
   isLoaded = false;
   rate = 1;
-  source: AudioSource = null;
+  source: string | null = null;
   readonly broken = new Set<string>();
-  private listener: ((status: AudioStatus) => void) | null = null;
+  private listener: ((status: ElementStatus) => void) | null = null;
   play() {
     this.playing = true;
   }
   pause() {
     this.playing = false;
   }
-  replace(source: AudioSource) {
+  replace(source: string) {
     this.source = source;
     this.playing = false;
     this.currentTime = 0;
     this.isLoaded = false;
     setTimeout(() => {
-      if (this.broken.has(String(source))) return this.emit({ error: 'Playback error (code 4)', isLoaded: false });
+      if (this.broken.has(source)) return this.emit({ error: 'Playback error (code 4)', isLoaded: false });
       this.isLoaded = true;
-      this.emit({ isLoaded: true, duration: 120 });
+      this.duration = 120;
+      this.emit({ isLoaded: true });
     }, 0);
+  }
+  clear() {
+    this.source = null;
   }
   async seekTo(seconds: number) {
     this.currentTime = seconds;
@@ -41,24 +45,36 @@ class FakeExpoPlayer implements ExpoPlayerLike {
   setPlaybackRate(rate: number) {
     this.rate = rate;
   }
+  unlock() {}
   remove() {
     this.listener = null;
   }
-  addListener(_event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
+  addListener(listener: (status: ElementStatus) => void) {
     this.listener = listener;
     return { remove: () => (this.listener = null) };
   }
-  emit(status: Partial<AudioStatus>) {
-    const { currentTime, duration, playing, loop, rate: playbackRate } = this;
-    this.listener?.(audioStatus({ id: '1', currentTime, duration, playing, loop, playbackRate, ...status }));
+  emit(status: Partial<ElementStatus>) {
+    const { currentTime, duration, playing, rate: playbackRate, isLoaded } = this;
+    this.listener?.({
+      currentTime,
+      duration,
+      playing,
+      isLoaded,
+      isBuffering: false,
+      didJustFinish: false,
+      playbackRate,
+      error: null,
+      playRefused: false,
+      ...status,
+    });
   }
 }
 
 const sources = (n: number): PlayerSource[] => Array.from({ length: n }, (_, i) => ({ kind: 'progressive', uri: `asset:///${i}.mp3` }));
 
-function setup(isReallyPlaying?: (p: ExpoPlayerLike) => boolean, loadTimeoutMs?: number) {
-  const expo = new FakeExpoPlayer();
-  const player = new WebPlaylistPlayer({ player: expo, resolve: async (s) => s.uri, isReallyPlaying, loadTimeoutMs });
+function setup(loadTimeoutMs?: number) {
+  const expo = new StubElementPlayer();
+  const player = new WebPlaylistPlayer({ player: expo, resolve: async (s) => s.uri, loadTimeoutMs });
   const errors: unknown[] = [];
   const events: PlaybackEvent[] = [];
   player.playbackEvents.subscribe(
@@ -143,15 +159,6 @@ describe('WebPlaylistPlayer', () => {
     expect(player.currentIndex.getSnapshot()).toBe(1);
   });
 
-  it('reports playing from the real element state when the library cannot tell', async () => {
-    const { player } = setup(() => false);
-    const load = player.load(sources(1));
-    await jest.advanceTimersByTimeAsync(0);
-    await load;
-    await player.play();
-    expect(player.state.playing).toBe(false);
-  });
-
   it('rejects an id that is not a URI without touching the player', async () => {
     const { expo, player } = setup();
     await expect(player.load([{ kind: 'invalid', uri: 'bad id' }])).rejects.toMatchObject({ code: 'invalid-uri' });
@@ -160,7 +167,7 @@ describe('WebPlaylistPlayer', () => {
   });
 
   it('counts a load that stays silent past the time limit as opened; a later failure is a playback error', async () => {
-    const { expo, player, errors } = setup(undefined, 8_000);
+    const { expo, player, errors } = setup(8_000);
     expo.replace = (source) => {
       expo.source = source;
     };
@@ -180,7 +187,7 @@ describe('WebPlaylistPlayer over the library as it times things', () => {
 
   it('does not take the status of a play pressed during the load for the load itself', async () => {
     const library = new FakeAudioLibrary({ loadMs: 40, statusLagMs: 10, sources: { 'asset:///0.mp3': { fails: true } } });
-    const player = new WebPlaylistPlayer({ player: library.createPlayer(), resolve: async (s) => s.uri });
+    const player = new WebPlaylistPlayer({ player: new MediaElementPlayer(library.createElement()), resolve: async (s) => s.uri });
     const errors: unknown[] = [];
     player.playbackEvents.subscribe(
       () => {},
@@ -242,7 +249,8 @@ describe('WebPlaylistPlayer with the next item prepared on a second player', () 
     expect(rig.player.state).toMatchObject({ currentIndex: 1, processingState: 'ready', playing: true });
     await jest.advanceTimersByTimeAsync(300);
     expect(rig.player.duration.getSnapshot()).toBe(2000);
-    expect(rig.web?.players[0]?.removed).toBe(true);
+    // The element that finished is the spare now: it prepares the item after (tracks of 2 s are near their end at once).
+    expect(rig.web?.elements[0]?.sources).toEqual([uri(0), uri(2)]);
     expect(errors).toEqual([]);
   });
 
@@ -277,17 +285,66 @@ describe('WebPlaylistPlayer with the next item prepared on a second player', () 
   it('prepares the next item only near the end of the current one', async () => {
     const { rig } = await playing({ duration: 60 });
     await jest.advanceTimersByTimeAsync(1000);
-    expect(rig.web?.players).toHaveLength(1);
+    expect(rig.web?.elements[1]?.sources).toEqual([]);
     await rig.player.seek(60_000 - PREPARE_AHEAD_MS + 500);
     await jest.advanceTimersByTimeAsync(300);
-    expect(rig.web?.players).toHaveLength(2);
-    expect(rig.web?.players[1]?.source).toBe(uri(1));
+    expect(rig.web?.elements[1]?.sources).toEqual([uri(1)]);
+  });
+
+  it.each([
+    [1, 15_000, false],
+    [2, 15_000, true],
+    [2, 25_000, false],
+  ])('at speed %d with %d ms of the item left, the next item is prepared: %s', async (speed, leftMs, prepared) => {
+    const { rig } = await playing({ duration: 60 });
+    await rig.player.setSpeed(speed);
+    await rig.player.seek(60_000 - leftMs);
+    await jest.advanceTimersByTimeAsync(300);
+    // The lead time is wall-clock time: at twice the speed, twice as much of the item is left.
+    expect(rig.web?.elements[1]?.sources).toEqual(prepared ? [uri(1)] : []);
+  });
+
+  it('opens a next item still loading at the end the ordinary way, within the load time, not as ready', async () => {
+    const { rig } = await playing({ sources: { [uri(1)]: { hangs: true } } });
+    await handOver(rig, uri(0), uri(1), 2500);
+    expect(rig.player.state).toMatchObject({ currentIndex: 1, processingState: 'loading' });
+  });
+
+  it('keeps the pitch at every speed, across the switch to the prepared element', async () => {
+    const { rig } = await playing();
+    await rig.player.setSpeed(2);
+    await handOver(rig, uri(0), uri(1));
+    expect(rig.web?.elements.map((e) => [e.playbackRate, e.pitch])).toEqual([
+      [2, 1],
+      [2, 1],
+    ]);
+  });
+
+  it('publishes where the element stands when paused, not the last periodic status', async () => {
+    // The clock ticks at 1 s; its status is still on the way 20 ms later.
+    const { rig } = await playing({ duration: 60, statusLagMs: 40 });
+    await jest.advanceTimersByTimeAsync(1_020);
+    await rig.player.pause();
+    expect(rig.player.state.position).toBe(Math.round((rig.web?.current().currentTime ?? -1) * 1000));
+  });
+
+  it('takes a pause the browser made by itself as the end of playing: Next opens its item paused', async () => {
+    const { rig } = await playing({ duration: 60 });
+    await jest.advanceTimersByTimeAsync(500);
+    rig.web?.current().pause();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(rig.player.state.playing).toBe(false);
+    const opening = rig.player.seek(0, 1);
+    await jest.advanceTimersByTimeAsync(500);
+    await opening;
+    expect(rig.audible()).toBeNull();
+    expect(rig.player.state).toMatchObject({ currentIndex: 1, processingState: 'ready', playing: false });
   });
 
   it('lets the prepared player go when disposed', async () => {
     const { rig } = await playing();
     await jest.advanceTimersByTimeAsync(600);
-    expect(rig.web?.players).toHaveLength(2);
+    expect(rig.web?.elements[1]?.src).toBe(uri(1));
     await rig.player.dispose();
     expect(rig.leftovers()).toEqual([]);
   });

@@ -1,45 +1,23 @@
-import type { AudioSource, AudioStatus } from 'expo-audio';
-
 import { aborted, LoadingPlayer, movedIndex } from './loadingPlayer';
-import { PlayerError, toPlayerError, type AudioPlayerPort, type LoopMode } from './playerPort';
+import type { ElementPlayer, ElementStatus } from './mediaElementPlayer';
+import { PlayerError, toPlayerError, type AudioPlayerPort, type LoopMode, type PlaybackEvent } from './playerPort';
 import type { PlayerSource } from './playerSource';
 import { PreparedNext } from './preparedNext';
 
-/** The part of expo-audio's `AudioPlayer` this adapter uses (times in seconds). */
-export interface ExpoPlayerLike {
-  readonly playing: boolean;
-  readonly currentTime: number;
-  readonly duration: number;
-  /** Set once the current source has loaded; unlike a status's own flag, which the web player sets on every update. */
-  readonly isLoaded: boolean;
-  loop: boolean;
-  play(): void;
-  pause(): void;
-  replace(source: AudioSource): void;
-  seekTo(seconds: number): Promise<void>;
-  setPlaybackRate(rate: number): void;
-  remove(): void;
-  addListener(event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void): { remove(): void };
-}
-
 export interface WebPlaylistPlayerOptions {
-  readonly player: ExpoPlayerLike;
+  readonly player: ElementPlayer;
   /**
-   * Makes a second player of the same library: when given, the next item is opened on it before the
-   * current one ends, and takes over at the end without a gap (the web's second media element).
+   * A second element: when given, the next item is opened on it before the current one ends, and takes
+   * over at the end without a gap; the two then take turns.
    */
-  readonly createPlayer?: () => ExpoPlayerLike;
-  /** Turns a source into what `replace` takes; may reject with a PlayerError (unknown asset). */
-  readonly resolve: (source: PlayerSource) => Promise<AudioSource>;
-  /** The platform's real playing flag where the library's own can be wrong (web autoplay blocking). */
-  readonly isReallyPlaying?: (player: ExpoPlayerLike) => boolean;
-  /** Tells, for a status with an error, that play() was refused rather than the source failing (web). */
-  readonly isPlayRefused?: (player: ExpoPlayerLike) => boolean;
+  readonly spare?: ElementPlayer;
+  /** Turns a source into the address the element loads; may reject with a PlayerError (unknown asset). */
+  readonly resolve: (source: PlayerSource) => Promise<string>;
   /**
    * Tells, for a source that failed, that it could not be fetched at all (the network is down) rather
    * than that it was fetched and is broken; such a failure is reported as an "offline" PlayerError.
    */
-  readonly isUnreachable?: (source: AudioSource) => Promise<boolean>;
+  readonly isUnreachable?: (source: string) => Promise<boolean>;
   readonly onDispose?: () => void;
   /**
    * When set, a load that has neither loaded nor failed after this many ms counts as opened: some
@@ -55,9 +33,10 @@ export interface WebPlaylistPlayerOptions {
 export const PREPARE_AHEAD_MS = 10_000;
 
 /**
- * A source list over expo-audio players: the player's source is replaced whenever the index is
- * changed (a skip, a tapped track, a load); near the end of an item the next one is prepared on a
- * second player, which takes over when the item ends; "loop one" is the player's own loop flag.
+ * A source list over two media elements: the current element's source is replaced whenever the index is
+ * changed (a skip, a tapped track, a load); near the end of an item the next one is prepared on the
+ * other element, which takes over when the item ends; "loop one" is the element's own loop flag.
+ * Only the app's own Pause, or a pause the platform made by itself, ends the wish to play.
  */
 export class WebPlaylistPlayer
   extends LoadingPlayer<{
@@ -70,24 +49,24 @@ export class WebPlaylistPlayer
   private loopMode: LoopMode = 'off';
   private speed = 1;
   private finishedGeneration = -1;
-  /** What the library was last given to play. */
-  private resolved: AudioSource = null;
+  /** What the element was last given to play. */
+  private resolved: string | null = null;
   /** Stopped, or the current item failed: statuses of the library no longer make it ready. */
   private halted = false;
-  /** The player of the current item; the prepared one takes its place at a natural end. */
-  private player: ExpoPlayerLike;
+  /** The element of the current item; the prepared one takes its place at a natural end. */
+  private player: ElementPlayer;
   private subscription: { remove(): void };
-  private readonly next: PreparedNext<ExpoPlayerLike> | null;
+  private readonly next: PreparedNext | null;
 
   constructor(private readonly options: WebPlaylistPlayerOptions) {
     super(options.loadTimeoutMs);
     this.player = options.player;
     this.subscription = this.listen(options.player);
-    this.next = options.createPlayer ? new PreparedNext(options.createPlayer) : null;
+    this.next = options.spare ? new PreparedNext(options.spare) : null;
   }
 
-  private listen(player: ExpoPlayerLike): { remove(): void } {
-    return player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+  private listen(player: ElementPlayer): { remove(): void } {
+    return player.addListener((status) => this.onStatus(status));
   }
 
   async load(sources: readonly PlayerSource[], start: { index?: number; position?: number } = {}): Promise<void> {
@@ -103,11 +82,18 @@ export class WebPlaylistPlayer
       return;
     }
     this.player.play();
-    this.update({ playing: this.readPlaying() });
+    // Inside the listener's press: the other element gets its right to play the tracks after this one.
+    this.next?.unlock();
+    this.update({ playing: this.player.playing });
   }
 
   protected pauseLibrary(): void {
     this.player.pause();
+  }
+
+  /** Where the element stands now: a pause publishes the exact place, not the last periodic one. */
+  protected override positionNow(): Partial<PlaybackEvent> {
+    return this.player.isLoaded ? { position: Math.round(this.player.currentTime * 1000) } : {};
   }
 
   protected override onHalt(): void {
@@ -157,7 +143,7 @@ export class WebPlaylistPlayer
   protected release(): void {
     this.subscription.remove();
     this.player.remove();
-    this.next?.drop();
+    this.next?.dispose();
     this.options.onDispose?.();
   }
 
@@ -176,7 +162,7 @@ export class WebPlaylistPlayer
       this.player.pause();
       // A newer load or dispose ends this one even while the source is still being resolved.
       const resolved = await Promise.race([this.options.resolve(source), loaded.then(() => null)]);
-      if (generation !== this.generation || !pending) throw aborted();
+      if (generation !== this.generation || !pending || resolved === null) throw aborted();
       pending.replaced = true;
       this.resolved = resolved;
       this.player.replace(resolved);
@@ -190,16 +176,16 @@ export class WebPlaylistPlayer
     await this.opened(generation, position);
   }
 
-  private onStatus(status: AudioStatus): void {
+  private onStatus(status: ElementStatus): void {
     if (this.disposed) return;
     const pending = this.pending;
     // Between starting a load and replacing the source, statuses still describe the old item.
     if (pending ? !pending.replaced : this.state.processingState === 'loading') return;
+    if (status.playRefused) {
+      this.refusedPlay();
+      return;
+    }
     if (status.error) {
-      if (this.options.isPlayRefused?.(this.player)) {
-        this.refusedPlay();
-        return;
-      }
       // A failed element answers every play() with an error of its own: its failure is reported once.
       if (this.halted) return;
       const failure = this.classify(toPlayerError(status.error));
@@ -231,12 +217,16 @@ export class WebPlaylistPlayer
       }
       return;
     }
-    this.followStatus(status, { playing: this.readPlaying(status.playing), speed: this.speed, halted: this.halted });
+    if (this.wantsToPlay && !this.player.playing && this.state.processingState !== 'completed' && !this.halted) {
+      // Paused by the browser or the system, not by the app: Next or a tapped track must not sound again.
+      this.wantsToPlay = false;
+    }
+    this.followStatus(status, { playing: this.player.playing, speed: this.speed, halted: this.halted });
     this.prepareNext(status);
   }
 
   /** Opens the next item ahead on the second player once the current one nears its end. */
-  private prepareNext(status: AudioStatus): void {
+  private prepareNext(status: ElementStatus): void {
     const index = this.state.currentIndex;
     if (!this.next || this.halted || index === null || !(status.duration > 0)) return;
     const source = this.sources[index + 1];
@@ -262,10 +252,10 @@ export class WebPlaylistPlayer
    */
   private switchToPrepared(index: number): boolean {
     const source = this.sources[index];
-    const taken = source ? this.next?.take(source) : null;
+    const finished = this.player;
+    const taken = source ? this.next?.take(source, finished) : null;
     if (!taken) return false;
     this.subscription.remove();
-    this.player.remove();
     this.player = taken.player;
     this.resolved = taken.resolved;
     this.subscription = this.listen(taken.player);
@@ -277,7 +267,7 @@ export class WebPlaylistPlayer
     this.setIndex(index);
     this.duration.next(undefined);
     this.takeDuration(this.player);
-    this.setProcessing('ready', { position: 0, playing: this.readPlaying() });
+    this.setProcessing('ready', { position: 0, playing: this.player.playing });
     return true;
   }
 
@@ -285,11 +275,11 @@ export class WebPlaylistPlayer
   private async classify(error: PlayerError): Promise<PlayerError> {
     const source = this.resolved;
     try {
-      if (!this.options.isUnreachable || !(await this.options.isUnreachable(source))) return error;
+      if (source === null || !this.options.isUnreachable || !(await this.options.isUnreachable(source))) return error;
     } catch {
       return error;
     }
-    return new PlayerError('offline', `Not available offline: ${String(source)} (${error.message})`);
+    return new PlayerError('offline', `Not available offline: ${source} (${error.message})`);
   }
 
   /** Paused where it is, the item kept: the listener's next press plays it. */
@@ -298,9 +288,5 @@ export class WebPlaylistPlayer
     this.player.pause();
     this.update({ playing: false });
     this.playbackEvents.error(new PlayerError('play-refused', 'Playback needs a tap on Play first'));
-  }
-
-  private readPlaying(reported = this.player.playing): boolean {
-    return this.options.isReallyPlaying ? this.options.isReallyPlaying(this.player) : reported;
   }
 }

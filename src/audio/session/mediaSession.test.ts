@@ -1,7 +1,7 @@
 import { PlayerAudioHandler } from '../handler/playerAudioHandler';
 import type { AudioPlayerPort } from '../player/playerPort';
 import { ADAPTERS, type AdapterRig } from '../testing/adapterRigs';
-import type { SourceBehaviour } from '../testing/fakeExpoAudio';
+import type { SourceBehaviour } from '../testing/fakeMediaElement';
 import { FakePlayer, items } from '../testing/fakes';
 
 import { MediaSession, StartOvertakenError, type SessionHandler } from './mediaSession';

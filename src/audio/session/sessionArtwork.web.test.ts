@@ -6,7 +6,7 @@ import { ArtworkController, ServiceStarted } from '../controllers/artworkControl
 import { PlayerAudioHandler } from '../handler/playerAudioHandler';
 import { assetPathOf } from '../queue/mediaId';
 import { ADAPTERS } from '../testing/adapterRigs';
-import type { SourceBehaviour } from '../testing/fakeExpoAudio';
+import type { SourceBehaviour } from '../testing/fakeMediaElement';
 import { items, uri } from '../testing/fakes';
 
 import { MediaSession } from './mediaSession';

@@ -1,11 +1,11 @@
 import { NativePlaylistPlayer } from '../player/nativePlaylistPlayer';
 import { WebPlaylistPlayer } from '../player/webPlaylistPlayer';
+import { MediaElementPlayer } from '../player/mediaElementPlayer';
 import type { NetworkStatus } from '../player/network';
 import type { AudioPlayerPort } from '../player/playerPort';
-import { isPlayRefused, isReallyPlaying } from '../player/webMediaElement';
 
 import { FakeAudioLibrary as FakePlaylistLibrary } from './fakeAudioPlaylist';
-import { FakeAudioLibrary, type FakeAudioOptions } from './fakeExpoAudio';
+import { FakeAudioLibrary, type FakeAudioOptions } from './fakeMediaElement';
 
 /** One real player adapter over a fake of the library beneath it. */
 export interface AdapterRig {
@@ -33,30 +33,26 @@ export interface AdapterKind {
 }
 
 /**
- * The web adapter: an expo-audio player whose source is replaced per item, and a second one on which
- * the next item is prepared and which takes over at a natural end.
+ * The web adapter over two media elements of the browser, which take turns: the next item is prepared on
+ * the other one and takes over at a natural end.
  */
 export const webPlaylistAdapter: AdapterKind = {
   name: 'WebPlaylistPlayer',
   create(options) {
     const library = new FakeAudioLibrary(options);
     const player = new WebPlaylistPlayer({
-      player: library.createPlayer(),
-      createPlayer: () => library.createPlayer(),
+      player: new MediaElementPlayer(library.createElement()),
+      spare: new MediaElementPlayer(library.createElement()),
       resolve: async (source) => source.uri,
-      isReallyPlaying,
-      isPlayRefused,
-      isUnreachable: async (source) => !library.reachable(String(source)),
+      isUnreachable: async (source) => !library.reachable(source),
       loadTimeoutMs: 8_000,
     });
-    // The current item's player is the oldest one not let go: a prepared one is made after it.
-    const current = () => library.players.find((p) => !p.removed) ?? library.players[library.players.length - 1]!;
     return {
       player,
-      audible: () => library.players.map((p) => p.audible).find((uri) => uri !== null) ?? null,
-      loadedSource: () => (current().isLoaded ? String(current().source) : null),
+      audible: () => library.elements.map((e) => e.audible).find((uri) => uri !== null) ?? null,
+      loadedSource: () => (library.current().isLoaded ? library.current().src : null),
       leftovers: () => library.leftovers,
-      playback: () => ({ rate: current().media.playbackRate, loop: current().media.loop }),
+      playback: () => ({ rate: library.current().playbackRate, loop: library.current().loop }),
       gesture: () => library.gesture(),
       network: { online: library.online, isAvailableOffline: async (source) => library.cached.has(source.uri) },
       web: library,

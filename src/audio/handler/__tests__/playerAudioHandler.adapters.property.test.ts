@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { ADAPTERS } from '../../testing/adapterRigs';
-import type { SourceBehaviour } from '../../testing/fakeExpoAudio';
+import type { SourceBehaviour } from '../../testing/fakeMediaElement';
 import { FakeHost, items, testHandler, uri } from '../../testing/fakes';
 import { runStep, watchRecoveries, type HandlerStep } from '../../testing/handlerSteps';
 import type { PlayerAudioHandler } from '../playerAudioHandler';

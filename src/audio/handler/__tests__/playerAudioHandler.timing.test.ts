@@ -1,5 +1,5 @@
 import { ADAPTERS, webPlaylistAdapter } from '../../testing/adapterRigs';
-import type { FakeAudioOptions, SourceBehaviour } from '../../testing/fakeExpoAudio';
+import type { FakeAudioOptions, SourceBehaviour } from '../../testing/fakeMediaElement';
 import { PLAY_REFUSED_EVENT } from '../playerAudioHandler';
 import { FakeHost, items, testHandler, uri } from '../../testing/fakes';
 import type { PlayerAudioHandler } from '../playerAudioHandler';
@@ -166,32 +166,39 @@ describe.each(ADAPTERS)('PlayerAudioHandler over $name', (adapter) => {
 });
 
 describe('PlayerAudioHandler over WebPlaylistPlayer in a browser that wants a tap before it plays', () => {
-  it.each<[string, (handler: PlayerAudioHandler) => Promise<void>]>([
-    ['the next track once one ends', async () => advance(62_000)],
-    ['a play from the media keys', (handler) => handler.play()],
-  ])('drops no track when it refuses %s: paused where it was, it asks for a press, and the press plays', async (name, refused) => {
-    const afterAnEnd = name.startsWith('the next');
+  it('plays on from one press across track ends, Next and a tapped row, with no play refused', async () => {
+    const { rig, host, handler, starting } = started(webPlaylistAdapter, 4, {}, { gestureRequired: true, duration: 4 });
+    await advance(200);
+    await starting;
+    rig.gesture();
+    await handler.play();
+    // Two natural ends, long after the press: each element plays on the right the press gave it.
+    await advance(9_000);
+    expect(rig.audible()).toBe(uri(2));
+    await handler.skipToNext();
+    await advance(500);
+    expect(rig.audible()).toBe(uri(3));
+    void handler.customAction({ name: 'seekToTrack', position: 0 });
+    await advance(500);
+    expect(rig.audible()).toBe(uri(0));
+    expect(host.events).toEqual([]);
+  });
+
+  it('drops no track when it refuses a play from the media keys: paused where it was, it asks for a press, and the press plays', async () => {
     const { rig, host, handler, starting } = started(webPlaylistAdapter, 4, {}, { gestureRequired: true });
     await advance(200);
     await starting;
-    if (afterAnEnd) {
-      rig.gesture();
-      await handler.play();
-      await advance(500);
-      expect(rig.audible()).toBe(uri(0));
-    }
-    const at = rig.player.state.currentIndex;
-    await refused(handler);
+    await handler.play();
     await advance(1000);
     expect(ids(host.queue)).toEqual([0, 1, 2, 3]);
     expect(host.events).toEqual([PLAY_REFUSED_EVENT]);
     expect(host.lastState).toMatchObject({ playing: false, processingState: 'ready' });
-    expect(rig.player.state.currentIndex).toBe(afterAnEnd ? 1 : at);
+    expect(rig.player.state.currentIndex).toBe(0);
 
     rig.gesture();
     await handler.play();
     await advance(500);
-    expect(rig.audible()).toBe(uri(rig.player.state.currentIndex ?? -1));
+    expect(rig.audible()).toBe(uri(0));
     expect(host.lastState).toMatchObject({ playing: true });
     expect(host.events).toEqual([PLAY_REFUSED_EVENT]);
   });
