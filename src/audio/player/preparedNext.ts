@@ -52,7 +52,9 @@ export class PreparedNext {
 
   /**
    * The spare element, when it has loaded `source` without an error, in exchange for the element that
-   * played until now (cleared, it becomes the spare); otherwise null, and what was prepared is let go.
+   * played until now, which becomes the spare; otherwise null, and what was prepared is let go. The
+   * finished element keeps its source until the next preparing replaces it: cleared now, before its
+   * own `ended`, it would lose what the browser allows an element that just finished.
    */
   take(source: PlayerSource, finished: ElementPlayer): { player: ElementPlayer; resolved: string } | null {
     const entry = this.prepared;
@@ -63,7 +65,6 @@ export class PreparedNext {
     this.prepared = null;
     entry.subscription.remove();
     const player = this.spare;
-    finished.clear();
     this.spare = finished;
     return { player, resolved: entry.resolved };
   }
