@@ -1,5 +1,6 @@
 // The gap between two tracks on the web, from the end of one (or the press of Next) to the next track's
-// first advancing position, in the app and in a bare page that preloads the second element, in one run.
+// first advancing position, in the app and in a bare page that preloads the second element, in one run;
+// and at a natural end, from the old element's last sound to the new element's \`playing\` event.
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, songPath } from '../src/config/playlistContent';
@@ -30,7 +31,16 @@ async function seekNearEnd(page: Page): Promise<void> {
   }, BEFORE_END_S);
 }
 
-async function appGaps(app: AppUnderTest): Promise<{ ends: number[]; presses: number[] }> {
+interface Gaps {
+  readonly ends: number[];
+  readonly presses: number[];
+  /** Natural ends: from the old element's last sound to the new one's \`playing\` event. */
+  readonly playing: number[];
+}
+
+const playingGaps = (page: Page) => page.evaluate(() => window.__probe.playingGaps);
+
+async function appGaps(app: AppUnderTest): Promise<Gaps> {
   return app.withPage(
     async (page) => {
       await acceptLaunchNotice(page);
@@ -50,6 +60,7 @@ async function appGaps(app: AppUnderTest): Promise<{ ends: number[]; presses: nu
           throw new Error(`expected ${file(i + 1)} after an end, got ${JSON.stringify(start)}`);
         ends.push(start.gap);
       }
+      const playing = await playingGaps(page);
       for (let i = RUNS; i < 2 * RUNS; i++) {
         await soundingFile(page, file(i));
         await page.waitForTimeout(1000);
@@ -60,15 +71,16 @@ async function appGaps(app: AppUnderTest): Promise<{ ends: number[]; presses: nu
           throw new Error(`expected ${file(i + 1)} after Next, got ${JSON.stringify(start)}`);
         presses.push(start.gap);
       }
-      return { ends, presses };
+      return { ends, presses, playing };
     },
     { prepare: (page) => page.addInitScript(MEDIA_PROBE) },
   );
 }
 
-async function bareGaps(app: AppUnderTest, origin: string): Promise<{ ends: number[]; presses: number[] }> {
+async function bareGaps(app: AppUnderTest, origin: string): Promise<Gaps> {
   const ends: number[] = [];
   const presses: number[] = [];
+  const playing: number[] = [];
   for (let i = 0; i < 2 * RUNS; i++) {
     const context = await app.browser.newContext();
     try {
@@ -81,6 +93,8 @@ async function bareGaps(app: AppUnderTest, origin: string): Promise<{ ends: numb
       if (i < RUNS) {
         await seekNearEnd(page);
         ends.push((await nextStart(page, 1)).gap);
+        await page.waitForFunction(() => window.__probe.playingGaps.length > 0, null, { polling: 50 });
+        playing.push(...(await playingGaps(page)));
       } else {
         await page.waitForTimeout(1000);
         await armPress(page);
@@ -91,7 +105,7 @@ async function bareGaps(app: AppUnderTest, origin: string): Promise<{ ends: numb
       await context.close();
     }
   }
-  return { ends, presses };
+  return { ends, presses, playing };
 }
 
 async function main() {
@@ -105,6 +119,11 @@ async function main() {
     console.log(`natural end, bare page (second element preloaded): ${describe(baseline.ends)}`);
     console.log(
       `natural end, app: ${describe(page.ends)}; difference of medians ${(median(page.ends) - median(baseline.ends)).toFixed(1)} ms`,
+    );
+    console.log("natural end, from the old element's last sound to the new element's playing event:");
+    console.log(`  bare page: ${describe(baseline.playing)}`);
+    console.log(
+      `  app: ${describe(page.playing)}; difference of medians ${(median(page.playing) - median(baseline.playing)).toFixed(1)} ms`,
     );
     console.log(`Next, bare page (pause the first, play the preloaded second): ${describe(baseline.presses)}`);
     console.log(

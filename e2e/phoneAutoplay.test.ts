@@ -38,11 +38,7 @@ describe('under a phone autoplay rule', () => {
         const third = await becomes(() => media.starts().includes(file(2)) || media.refusals().length > 0, LISTENING_MS);
         assert.deepEqual(media.refusals(), [], 'no play() refused');
         assert.ok(third, `the third track started; starts were ${media.starts().join(', ')}`);
-        assert.deepEqual(
-          [...new Set(media.starts())],
-          [file(0), file(1), file(2)],
-          'the tracks played in order, each from the one before',
-        );
+        assert.deepEqual([...new Set(media.starts())], [file(0), file(1), file(2)], 'the tracks played in order, each from the one before');
         const ends = media.events.filter((e) => e.type === 'ended').map((e) => e.file);
         assert.deepEqual(ends, [file(0), file(1)], 'two natural ends');
         for (const start of media.events.filter((e) => e.type === 'playing')) {
@@ -68,9 +64,7 @@ describe('the speed keeps the pitch', () => {
         await eventually('the first track to play', () => media.starts().includes(file(0)));
         const playing = () =>
           page.evaluate(() =>
-            window.__mediaElements
-              .filter((el) => !el.paused)
-              .map((el) => ({ rate: el.playbackRate, preservesPitch: el.preservesPitch })),
+            window.__mediaElements.filter((el) => !el.paused).map((el) => ({ rate: el.playbackRate, preservesPitch: el.preservesPitch })),
           );
         for (const [label, rate] of [
           ['0.5x', 0.5],
@@ -97,4 +91,3 @@ describe('the speed keeps the pitch', () => {
     );
   });
 });
-

@@ -23,7 +23,14 @@ export interface Sounding {
 
 declare global {
   interface Window {
-    __probe: { starts: TrackStart[]; armPress: boolean; playing(): HTMLMediaElement | undefined; fileOf(el: HTMLMediaElement): string };
+    __probe: {
+      starts: TrackStart[];
+      /** For each natural end, ms from the old element's last sound to the next element's \`playing\` event. */
+      playingGaps: number[];
+      armPress: boolean;
+      playing(): HTMLMediaElement | undefined;
+      fileOf(el: HTMLMediaElement): string;
+    };
   }
 }
 
@@ -36,6 +43,7 @@ export const MEDIA_PROBE = `
   const fileOf = (el) => (el.currentSrc || el.src || '').split('/').pop().split('?')[0].split('.')[0];
   const probe = {
     starts: [],
+    playingGaps: [],
     armPress: false,
     fileOf,
     playing: () => [...known].find((el) => !el.paused && el.currentTime > 0),
@@ -61,15 +69,24 @@ export const MEDIA_PROBE = `
     watching = { from, kind, since: performance.now() };
     if (first) channel.port2.postMessage(0);
   };
+  // The old element's last sound: its end, or its pause when the page stops it just before.
+  let lastEnd = null;
   const ended = (el) => {
+    if (!lastEnd || lastEnd.file !== fileOf(el)) lastEnd = { file: fileOf(el), at: performance.now() };
     if (watching && watching.kind === 'end' && watching.from === fileOf(el)) return;
     watch(fileOf(el), 'end');
+  };
+  const startedPlaying = (el) => {
+    if (!lastEnd || lastEnd.file === fileOf(el)) return;
+    probe.playingGaps.push(performance.now() - lastEnd.at);
+    lastEnd = null;
   };
   const register = (el) => {
     if (known.has(el)) return;
     known.add(el);
-    el.addEventListener('pause', () => { if (el.ended) ended(el); });
+    el.addEventListener('pause', () => { if (el.ended || el.duration - el.currentTime < 0.3) ended(el); });
     el.addEventListener('ended', () => ended(el));
+    el.addEventListener('playing', () => startedPlaying(el));
   };
   const NativeAudio = window.Audio;
   window.Audio = function Audio(src) { const el = new NativeAudio(src); register(el); return el; };
