@@ -91,3 +91,31 @@ describe('the speed keeps the pitch', () => {
     );
   });
 });
+
+describe('a pause the app did not ask for', () => {
+  test('a pause made on the element from outside stays a pause through Next', async () => {
+    await desktop.withPage(
+      async (page) => {
+        const media = mediaEvents(page);
+        await acceptLaunchNotice(page);
+        await openActivity(page, 'Playlist 1');
+        await visible(page).button('Play').click();
+        await eventually('the first track to play', () => media.starts().includes(file(0)));
+        // The browser or the system pauses the element itself, as on a call or when headphones go.
+        await page.evaluate(() => window.__mediaElements.find((el) => !el.paused)?.pause());
+        await visible(page).button('Play').waitFor();
+        await visible(page).button('Next').click();
+        await visible(page).text(title(1)).waitFor();
+        await page.waitForFunction(
+          (name) => window.__mediaElements.some((el) => el.src.includes(name) && el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA),
+          file(1),
+          { polling: 50 },
+        );
+        assert.deepEqual(await page.evaluate(() => window.__mediaElements.filter((el) => !el.paused).length), 0, 'nothing sounds');
+        await visible(page).button('Play').waitFor();
+        assert.deepEqual(media.starts(), [file(0)]);
+      },
+      { prepare: (page) => page.addInitScript(MEDIA_EVENTS) },
+    );
+  });
+});
