@@ -125,7 +125,7 @@ function audioPlayer(
     bannerKinds: ['adMobBanner'],
     interstitialKinds: ['adMobInterstitial'],
     marker: null,
-    playlist: new Playlist(tracks),
+    playlist: new Playlist(tracks, title),
     playerFlags: [false, false, false, false, true],
   };
 }

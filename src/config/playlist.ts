@@ -37,5 +37,9 @@ export class Track {
 }
 
 export class Playlist {
-  constructor(readonly tracks: readonly Track[]) {}
+  constructor(
+    readonly tracks: readonly Track[],
+    /** What the system controls show as the album of its tracks: the title of the activity that plays it. */
+    readonly title = '',
+  ) {}
 }

@@ -22,13 +22,17 @@ describe('seek bar model', () => {
     expect(valueAt(50, 0, 1000)).toBe(0);
   });
 
-  it.each<[string, number | null]>([
-    ['ArrowRight', 15000],
-    ['ArrowLeft', 5000],
-    ['Home', 0],
-    ['End', 60000],
-    ['a', null],
-  ])('key %s moves to %s', (key, expected) => {
-    expect(valueAfterKey(key, 10000, 60000)).toBe(expected);
+  it.each<[string, number, number | null]>([
+    ['ArrowRight', 60_000, 15_000],
+    ['ArrowLeft', 60_000, 5_000],
+    ['PageUp', 60_000, 16_000],
+    ['PageDown', 60_000, 4_000],
+    ['PageUp', 600_000, 40_000],
+    ['PageDown', 600_000, 0],
+    ['Home', 60_000, 0],
+    ['End', 60_000, 60_000],
+    ['a', 60_000, null],
+  ])('key %s on a track of %d ms moves to %s', (key, max, expected) => {
+    expect(valueAfterKey(key, 10_000, max)).toBe(expected);
   });
 });

@@ -14,8 +14,9 @@ export function valueAt(x: number, width: number, max: number): number {
   return Math.max(0, Math.min(1, x / width)) * max;
 }
 
-/** Keyboard steps of the slider: arrows move 5 s, Home and End go to the ends. */
+/** Keyboard steps of the slider: arrows move 5 s, Page Up and Page Down a tenth of the track (30 s at most), Home and End go to the ends. */
 export const KEY_STEP_MS = 5000;
+const PAGE_STEP_MS = 30_000;
 
 export function valueAfterKey(key: string, value: number, max: number): number | null {
   switch (key) {
@@ -25,6 +26,10 @@ export function valueAfterKey(key: string, value: number, max: number): number |
     case 'ArrowRight':
     case 'ArrowUp':
       return Math.min(max, value + KEY_STEP_MS);
+    case 'PageDown':
+      return Math.max(0, value - Math.min(PAGE_STEP_MS, max / 10));
+    case 'PageUp':
+      return Math.min(max, value + Math.min(PAGE_STEP_MS, max / 10));
     case 'Home':
       return 0;
     case 'End':

@@ -7,11 +7,11 @@ const track = (path: string, title: string | null = 'T', type = AudioSourceType.
   new Track(type, path, new TrackTags(title, 'dj remix'));
 
 describe('MediaQueueBuilder', () => {
-  it('gives one item per track in order, album empty', async () => {
+  it("gives one item per track in order, the playlist's title as the album", async () => {
     const tracks = Array.from({ length: 15 }, (_, i) => track(`downloaded_assets/a/file_${i}.mp3`, `Song ${i}`));
-    const { items } = await new MediaQueueBuilder(new Playlist(tracks)).buildQueue();
+    const { items } = await new MediaQueueBuilder(new Playlist(tracks, 'Playlist 2')).buildQueue();
     expect(items.map((i) => i.title)).toEqual(tracks.map((t) => t.tags.title));
-    expect(items.every((i) => i.album === '' && i.artist === 'dj remix')).toBe(true);
+    expect(items.every((i) => i.album === 'Playlist 2' && i.artist === 'dj remix')).toBe(true);
     expect(items[0]?.id).toBe('asset:///downloaded_assets/a/file_0.mp3');
   });
 

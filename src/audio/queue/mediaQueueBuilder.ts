@@ -11,7 +11,7 @@ export class AudioFormatError extends Error {
   }
 }
 
-/** Turns a playlist into the media queue, one item per track, in playlist order. */
+/** Turns a playlist into the media queue, one item per track, in playlist order, the playlist's title as their album. */
 export class MediaQueueBuilder {
   constructor(readonly playlist: Playlist) {}
 
@@ -30,7 +30,7 @@ export class MediaQueueBuilder {
       }
       // The fallback title comes from the untrimmed path on purpose: it is what the configuration says.
       const title = track.tags.title ?? track.path.slice(track.path.lastIndexOf('/') + 1);
-      return mediaItem({ id, album: '', title, artist: track.tags.artist });
+      return mediaItem({ id, album: this.playlist.title, title, artist: track.tags.artist });
     });
     return { items: Object.freeze(items) };
   }

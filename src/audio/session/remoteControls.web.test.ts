@@ -77,6 +77,24 @@ describe('WebRemoteControls', () => {
     expect([session.metadata, session.playbackState]).toEqual([null, 'none']);
   });
 
+  it("shows the picture's size and type once read, and not over a later item's", async () => {
+    const { session } = fakeSession();
+    const reads = new Map<string, (d: { sizes: string; type: string } | null) => void>();
+    const describe = (src: string) => new Promise<{ sizes: string; type: string } | null>((resolve) => reads.set(src, resolve));
+    const controls = new WebRemoteControls(session, (init) => init as MediaMetadata, describe);
+    controls.update(item, state({}), 0);
+    reads.get('blob:x')?.({ sizes: '600x600', type: 'image/png' });
+    await Promise.resolve();
+    expect(session.metadata?.artwork).toEqual([{ src: 'blob:x', sizes: '600x600', type: 'image/png' }]);
+
+    const next = mediaItem({ ...item, id: 'asset:///b.mp3', artUri: 'blob:y' });
+    controls.update(next, state({}), 0);
+    controls.update(item, state({}), 0);
+    reads.get('blob:y')?.({ sizes: '1x1', type: 'image/gif' });
+    await Promise.resolve();
+    expect(session.metadata?.artwork).toEqual([{ src: 'blob:x' }]);
+  });
+
   it('skips the position while the duration is unknown and clears everything on deactivate', () => {
     const { session, handlers, positions } = fakeSession();
     const controls = new WebRemoteControls(session, (init) => init as MediaMetadata);

@@ -9,6 +9,8 @@ type MediaSessionLike = Pick<MediaSession, 'setActionHandler' | 'setPositionStat
   playbackState: MediaSessionPlaybackState;
 };
 type MetadataFactory = (init: MediaMetadataInit) => MediaMetadata;
+/** The size (as "WxH") and type of a picture, for the platforms that pick artwork by them; null when unreadable. */
+export type ArtworkDescriber = (src: string) => Promise<Pick<MediaImage, 'sizes' | 'type'> | null>;
 
 const ACTIONS = [
   'play',
@@ -28,6 +30,7 @@ export class WebRemoteControls implements RemoteControls {
   constructor(
     private readonly session: MediaSessionLike,
     private readonly metadata: MetadataFactory,
+    private readonly describeArtwork: ArtworkDescriber = describePicture,
   ) {}
 
   activate(commands: RemoteCommands): void {
@@ -50,14 +53,8 @@ export class WebRemoteControls implements RemoteControls {
   update(item: MediaItem | null, state: PlaybackState, position: number): void {
     if (item !== this.shownItem) {
       this.shownItem = item;
-      this.session.metadata = item
-        ? this.metadata({
-            title: item.title,
-            artist: item.artist ?? '',
-            album: item.album,
-            artwork: item.artUri ? [{ src: item.artUri }] : [],
-          })
-        : null;
+      this.showMetadata(item, item?.artUri ? [{ src: item.artUri }] : []);
+      if (item?.artUri) this.describe(item, item.artUri);
     }
     this.session.playbackState = state.playing
       ? 'playing'
@@ -98,6 +95,30 @@ export class WebRemoteControls implements RemoteControls {
       log.debug(`Media session position: ${errorText(error)}`);
     }
   }
+
+  private showMetadata(item: MediaItem | null, artwork: MediaImage[]): void {
+    this.session.metadata = item ? this.metadata({ title: item.title, artist: item.artist ?? '', album: item.album, artwork }) : null;
+  }
+
+  /** Shows the picture again with its size and type once they are read, if the item is still the one shown. */
+  private describe(item: MediaItem, src: string): void {
+    this.describeArtwork(src).then(
+      (description) => {
+        if (description && this.shownItem === item) this.showMetadata(item, [{ src, ...description }]);
+      },
+      (error: unknown) => log.debug(`Artwork size: ${errorText(error)}`),
+    );
+  }
+}
+
+/** Reads a picture's type and pixel size in the browser. */
+async function describePicture(src: string): Promise<Pick<MediaImage, 'sizes' | 'type'> | null> {
+  if (typeof createImageBitmap === 'undefined') return null;
+  const blob = await (await fetch(src)).blob();
+  const bitmap = await createImageBitmap(blob);
+  const sizes = `${bitmap.width}x${bitmap.height}`;
+  bitmap.close();
+  return blob.type ? { sizes, type: blob.type } : { sizes };
 }
 
 /** Does nothing: for browsers without the Media Session API. */
