@@ -94,7 +94,8 @@ function securityPolicyTag(page) {
     "media-src 'self' blob:",
     "font-src 'self' data:",
     "worker-src 'self'",
-    `connect-src 'self' ${[...new Set(services)].join(' ')}`.trim(),
+    // blob: for the cover's own object URL, read back for the size and type the system controls show.
+    `connect-src 'self' blob: ${[...new Set(services)].join(' ')}`.trim(),
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTooltip } from '../shell';
@@ -14,16 +14,19 @@ interface Props {
   readonly expanded?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** Takes the button, for one that gets the focus back, as the track list's does when the list closes. */
+  readonly focusTarget?: Ref<ComponentRef<typeof Pressable>>;
   readonly children: ReactNode;
 }
 
 /** A round, focusable button around an icon, named for screen readers and keyboard users, and by a tooltip for pointers. */
-export function GlyphButton({ label, onPress, disabled = false, hint, checked, expanded, style, testID, children }: Props) {
+export function GlyphButton({ label, onPress, disabled = false, hint, checked, expanded, style, testID, focusTarget, children }: Props) {
   const { trigger, tip } = useTooltip(label);
   return (
     <>
       <Pressable
         {...trigger}
+        ref={focusTarget}
         accessibilityRole={checked === undefined ? 'button' : 'switch'}
         accessibilityLabel={label}
         accessibilityHint={hint}

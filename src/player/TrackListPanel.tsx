@@ -8,8 +8,8 @@ import { currentRowProps } from './currentRow';
 import { usePlayerServices } from './PlayerServices';
 import type { TrackListAnimation } from './trackListAnimation';
 import { selectedPosition, trackLabel } from './transport';
+import { offsetShowing, ROW_HEIGHT } from './trackListScroll';
 
-const ROW_HEIGHT = 56;
 const NOT_OFFLINE = 'Not available offline';
 
 interface Props {
@@ -27,20 +27,29 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
   const current = useNowPlaying(session);
   const unavailable = useUnavailable(session);
   const list = useRef<ComponentRef<typeof ScrollView>>(null);
-  // The list starts one row down, and keeps its place while the page lives: closed, it leaves the
-  // tree (and the Tab order), and opens again where it was. `offset` follows the scrolling; `openAt`,
-  // taken as the list closes, is where it opens next.
-  const offset = useRef(ROW_HEIGHT);
-  const [openAt, setOpenAt] = useState(ROW_HEIGHT);
+  const playingRow = useRef<ComponentRef<typeof Pressable>>(null);
+  // The list keeps its place while the page lives: closed, it leaves the tree (and the Tab order), and
+  // opens again where it was, unless the playing track is out of view there: then it opens with that
+  // track at its top. `offset` follows the scrolling; `openAt`, taken as the list closes, is where it opens next.
+  const offset = useRef(0);
+  const [openAt, setOpenAt] = useState(0);
   useCloseOnBack(animation.opened, animation.close);
+  const selected = queue !== undefined && current !== undefined ? selectedPosition(queue, current) : null;
+  // Read only at the opening: later changes of the track or the size leave the list where the listener put it.
+  const atOpening = useRef({ selected, stageHeight });
+  useEffect(() => {
+    atOpening.current = { selected, stageHeight };
+  });
   useEffect(() => {
     if (!animation.opened) return;
+    offset.current = offsetShowing(atOpening.current.selected, offset.current, atOpening.current.stageHeight);
     list.current?.scrollTo({ y: offset.current, animated: false });
+    // The listener goes where the list is: to the playing track.
+    playingRow.current?.focus();
     return () => setOpenAt(offset.current);
   }, [animation.opened]);
 
   if (queue === undefined || current === undefined) return null;
-  const selected = selectedPosition(queue, current);
   const height = animation.value.interpolate({ inputRange: [0, 1], outputRange: [0, stageHeight] });
 
   return (
@@ -62,6 +71,7 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
                 <View key={item.id}>
                   {position > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} /> : null}
                   <Pressable
+                    ref={isSelected ? playingRow : undefined}
                     testID="track-row"
                     accessibilityRole="button"
                     {...currentRowProps(isSelected)}

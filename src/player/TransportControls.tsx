@@ -48,7 +48,13 @@ export function TransportControls({ trackList, onPlay, repeat }: Props) {
       <GlyphButton label="Next" disabled={!canSkipToNext(queue, current)} onPress={() => void session.skipToNext().catch(() => {})}>
         <MaterialGlyph codePoint={NEXT_GLYPH} size={26} colour={iconColour} />
       </GlyphButton>
-      <GlyphButton label="Track list" disabled={queue === undefined} expanded={trackList.opened} onPress={trackList.toggle}>
+      <GlyphButton
+        label="Track list"
+        focusTarget={trackList.attachButton}
+        disabled={queue === undefined}
+        expanded={trackList.opened}
+        onPress={trackList.toggle}
+      >
         <View style={styles.toggle}>
           <View style={[styles.toggleBox, { backgroundColor: trackList.opened ? theme.colors.primaryContainer : 'transparent' }]} />
           <MaterialGlyph

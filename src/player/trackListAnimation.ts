@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { Animated, Easing, type Pressable } from 'react-native';
 
 const TRACK_LIST_MS = 200;
 /** Material's fast-out-slow-in curve. */
@@ -12,8 +12,10 @@ export interface TrackListAnimation {
   readonly opened: boolean;
   /** Closes the panel when it is fully open, opens it (again) in every other case. */
   toggle(): void;
-  /** Closes the panel from wherever it is (Escape, the back action). */
+  /** Closes the panel from wherever it is (Escape, the back action), the focus back on its button. */
   close(): void;
+  /** Takes the button that opens and closes the panel (a callback ref). */
+  readonly attachButton: (button: ComponentRef<typeof Pressable> | null) => void;
 }
 
 export function useTrackListAnimation(): TrackListAnimation {
@@ -21,6 +23,7 @@ export function useTrackListAnimation(): TrackListAnimation {
   const [opened, setOpened] = useState(false);
   const complete = useRef(false);
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  const button = useRef<ComponentRef<typeof Pressable> | null>(null);
 
   useEffect(() => () => running.current?.stop(), []);
 
@@ -42,6 +45,13 @@ export function useTrackListAnimation(): TrackListAnimation {
         if (!forward) setOpened(false);
       });
     };
-    return { value, opened, toggle: () => run(!complete.current), close: () => run(false) };
+    const close = () => {
+      run(false);
+      button.current?.focus();
+    };
+    const attachButton = (node: ComponentRef<typeof Pressable> | null) => {
+      button.current = node;
+    };
+    return { value, opened, toggle: () => run(!complete.current), close, attachButton };
   }, [value, opened]);
 }
