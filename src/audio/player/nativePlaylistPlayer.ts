@@ -19,6 +19,8 @@ export interface AudioPlaylistLike {
   readonly currentIndex: number;
   readonly trackCount: number;
   readonly isLoaded: boolean;
+  /** Whether the native player plays at the moment of reading. */
+  readonly playing: boolean;
   readonly currentTime: number;
   loop: AudioPlaylistLoopMode;
   playbackRate: number;
@@ -259,7 +261,20 @@ export class NativePlaylistPlayer
       this.setProcessing('completed', { playing: false, position: this.duration.getSnapshot() ?? this.state.position });
       return;
     }
+    this.followOutsideControl(playlist, status);
     this.followStatus(status, { playing: status.playing, speed: this.speed, halted: this.state.processingState === 'idle' });
+  }
+
+  /**
+   * The library plays and pauses by itself: the lock screen, the notification and headset buttons,
+   * headphones unplugged, a lost audio focus. What it did is what the listener now wants, so Next or a
+   * tapped row after such a pause stays paused, and after such a play goes on playing. Statuses come
+   * late: only one that the playlist still agrees with tells what it does now, not one from before the
+   * app's own play or pause.
+   */
+  private followOutsideControl(playlist: AudioPlaylistLike, status: StatusWithError): void {
+    if (!status.isLoaded || status.isBuffering || status.playing !== playlist.playing) return;
+    this.wantsToPlay = status.playing;
   }
 
   /** The playlist changed track: the event comes late, but names the move it reports. */

@@ -47,7 +47,7 @@ function setup({ writeMs = 0, failing = false } = {}) {
       ...IDLE_PLAYBACK_STATE,
       processingState: 'ready',
       speed: 1.5,
-      position: session.position.getSnapshot(),
+      position: session.position.getSnapshot() ?? 0,
       updateTime: Date.now(),
       ...fields,
     });
