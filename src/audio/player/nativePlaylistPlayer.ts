@@ -50,6 +50,11 @@ export interface NativePlaylistPlayerOptions {
   readonly loadTimeoutMs: number;
   /** How long a lock-screen skip waits for the session to take it up before it is simply followed. */
   readonly remoteSkipGraceMs?: number;
+  /**
+   * False where the playlist never reports a track it cannot open (iOS): a load still not done when
+   * its time is up is then that track's failure, not a slow one that counts as opened.
+   */
+  readonly reportsLoadErrors?: boolean;
 }
 
 /** Within this many seconds of its end, a track that gives way to the next one counts as played out. */
@@ -212,6 +217,11 @@ export class NativePlaylistPlayer
         if (playlist.currentIndex !== index) this.lockScreen.skip(playlist, index);
         await this.withinLoadTime(loaded, generation);
         if (generation !== this.generation) throw aborted();
+        if (this.options.reportsLoadErrors === false && !(playlist.isLoaded && playlist.currentIndex === index)) {
+          // Nothing more will come of it; the next track gets a playlist of its own.
+          this.broken = true;
+          throw new PlayerError('load-timeout', `Track ${index} did not open in time`);
+        }
       }
       await this.opened(generation, position, seek);
     } catch (error) {

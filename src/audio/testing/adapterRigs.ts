@@ -95,6 +95,7 @@ const nativeAdapter = (platform: 'android' | 'ios'): AdapterKind => ({
       createPlaylist: library.createPlaylist,
       resolve: async (source) => source.uri,
       loadTimeoutMs: 8_000,
+      reportsLoadErrors: platform !== 'ios',
     });
     const live = () => {
       const playlist = library.playlists[library.playlists.length - 1];

@@ -203,8 +203,8 @@ export class FakeAudioPlaylist implements AudioPlaylistLike {
   /** Another app takes the audio focus; a transient loss is given back later, and playback resumes then. */
   loseFocus(transient: boolean): void {
     if (this.collected || !this.playing) return;
-    this.pausedForFocus = transient;
     this.setPlaying(false);
+    this.pausedForFocus = transient;
   }
 
   regainFocus(): void {
