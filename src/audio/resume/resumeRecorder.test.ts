@@ -85,7 +85,11 @@ describe('resume recorder', () => {
   it.each<[string, (s: ReturnType<typeof setup>) => void, Partial<ResumePoint>]>([
     ['a pause', (s) => s.state({ playing: false }), { trackId: track(0).id }],
     // The handler publishes the new item, then the first state of it.
-    ['a track change', (s) => (s.session.mediaItem.next(track(1)), s.state({ playing: true, position: 0 })), { trackId: track(1).id, position: 0 }],
+    [
+      'a track change',
+      (s) => (s.session.mediaItem.next(track(1)), s.state({ playing: true, position: 0 })),
+      { trackId: track(1).id, position: 0 },
+    ],
     ['a repeat mode set, then a pause', (s) => (s.session.repeatMode.next('one'), s.state({ playing: false })), { repeat: 'one' }],
     ['the app hidden', (s) => s.hide.next(), { trackId: track(0).id }],
   ])('writes at once on %s', async (_case, event, expected) => {

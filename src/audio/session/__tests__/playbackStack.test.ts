@@ -15,7 +15,7 @@ async function started(adapter: AdapterKind, count: number, failing: readonly nu
   const stack = playbackStack(adapter, { loadMs: 50, statusLagMs: 10, updateInterval: 250, sources });
   await stack.session.connect();
   const start = stack.session.start({ data: items(count) }, PLAYER_SESSION_OPTIONS, PLAYLIST);
-  await until(() => stack.session.playbackState.getSnapshot().processingState === 'ready');
+  await until(() => stack.session.playbackState.getSnapshot()?.processingState === 'ready');
   await expect(start).resolves.toBe(true);
   return stack;
 }
@@ -75,13 +75,13 @@ describe('the playback engine over the native playlist, which the system plays a
       const stack = await started(nativePlaylistAdapter, 3);
       const { session } = stack;
       await session.play();
-      await until(() => session.playbackState.getSnapshot().playing);
+      await until(() => session.playbackState.getSnapshot()?.playing === true);
       pauseFromOutside(library(stack));
-      await until(() => !session.playbackState.getSnapshot().playing);
+      await until(() => !session.playbackState.getSnapshot()?.playing);
       await command(session);
-      await until(() => currentId(session) === target && session.playbackState.getSnapshot().processingState === 'ready');
+      await until(() => currentId(session) === target && session.playbackState.getSnapshot()?.processingState === 'ready');
       await jest.advanceTimersByTimeAsync(500);
-      expect(session.playbackState.getSnapshot().playing).toBe(false);
+      expect(session.playbackState.getSnapshot()?.playing).toBe(false);
       expect(stack.rig().audible()).toBeNull();
     });
   });
@@ -91,7 +91,7 @@ describe('the playback engine over the native playlist, which the system plays a
       'a transient loss of focus, given back',
       async (stack) => {
         library(stack).loseFocus(true);
-        await until(() => !stack.session.playbackState.getSnapshot().playing);
+        await until(() => !stack.session.playbackState.getSnapshot()?.playing);
         library(stack).regainFocus();
       },
     ],
@@ -107,13 +107,13 @@ describe('the playback engine over the native playlist, which the system plays a
     const stack = await started(nativePlaylistAdapter, 3);
     const { session } = stack;
     await session.play();
-    await until(() => session.playbackState.getSnapshot().playing);
+    await until(() => session.playbackState.getSnapshot()?.playing === true);
     await outside(stack);
-    await until(() => session.playbackState.getSnapshot().playing);
+    await until(() => session.playbackState.getSnapshot()?.playing === true);
     await session.skipToNext();
-    await until(() => currentId(session) === uri(1) && session.playbackState.getSnapshot().processingState === 'ready');
+    await until(() => currentId(session) === uri(1) && session.playbackState.getSnapshot()?.processingState === 'ready');
     await jest.advanceTimersByTimeAsync(500);
-    expect(session.playbackState.getSnapshot().playing).toBe(true);
+    expect(session.playbackState.getSnapshot()?.playing).toBe(true);
     expect(stack.rig().audible()).toBe(uri(1));
   });
 
@@ -134,10 +134,10 @@ describe('the playback engine over the native playlist, which the system plays a
     session.customEvents.subscribe((event) => events.push(event));
     await session.play();
     await session.skipToNext();
-    await until(() => events.length > 0 && session.playbackState.getSnapshot().processingState === 'ready');
+    await until(() => events.length > 0 && session.playbackState.getSnapshot()?.processingState === 'ready');
     expect(events).toEqual(['TrackErrorEvent']);
     expect(session.queue.getSnapshot()?.map((item) => item.id)).toEqual([uri(0), uri(2)]);
     expect(currentId(session)).toBe(uri(2));
-    expect(session.playbackState.getSnapshot().playing).toBe(false);
+    expect(session.playbackState.getSnapshot()?.playing).toBe(false);
   });
 });
