@@ -213,10 +213,13 @@ export class FakeAudioPlaylist implements AudioPlaylistLike {
     this.resume();
   }
 
-  /** The current track plays to its end: the playlist moves on by itself, or finishes after the last. */
+  /**
+   * The current track plays to its end: the playlist moves on by itself, or finishes after the last.
+   * No periodic status falls at the very end: the last one came up to a tick before it, and the
+   * library reports the end itself only with the move or the finish.
+   */
   finishTrack(): void {
     this.currentTime = this.duration;
-    this.status();
     if (this.loop === 'single') {
       this.currentTime = 0;
       this.status();

@@ -16,6 +16,8 @@ export interface PlaybackStack {
   readonly recorder: ResumeRecorder;
   /** The rig of the latest handler. */
   rig(): AdapterRig;
+  /** One rig for each handler started so far. */
+  readonly rigs: readonly AdapterRig[];
   /** Processing states as the session published them, in order, with whether each played. */
   readonly published: { readonly processingState: AudioProcessingState; readonly playing: boolean }[];
   /** Every resume point the store was given, in order. */
@@ -62,6 +64,7 @@ export function playbackStack(adapter: AdapterKind, options: FakeAudioOptions): 
       if (!rig) throw new Error('No handler started yet');
       return rig;
     },
+    rigs,
     published,
     writes,
   };
