@@ -1,5 +1,5 @@
 import { resumeStart } from '../../resume/resumePoint';
-import { ADAPTERS, iosPlaylistAdapter, nativePlaylistAdapter, type AdapterKind } from '../../testing/adapterRigs';
+import { ADAPTERS, iosPlaylistAdapter, nativePlaylistAdapter, webPlaylistAdapter, type AdapterKind } from '../../testing/adapterRigs';
 import type { FakeAudioLibrary } from '../../testing/fakeAudioPlaylist';
 import { items, uri } from '../../testing/fakes';
 import { playbackStack, type PlaybackStack } from '../../testing/playbackStack';
@@ -57,6 +57,27 @@ describe.each(ADAPTERS)('the playback engine over $name', (adapter) => {
     expect((await recorder.read(PLAYLIST))!.position).toBeLessThan(1500);
     const stored = writes.filter((w) => w.point.trackId === uri(1)).map((w) => w.point.position);
     expect(stored.filter((position) => position >= 1500)).toEqual([]);
+  });
+});
+
+describe('the playback engine over the web player, paused from outside the app', () => {
+  // `failing` until the web player clears the wish to play on a pause it did not ask for; then it
+  // passes, and `failing` reports that: make it a plain `it`.
+  it.failing('stays paused after Next when the browser paused the element', async () => {
+    const stack = await started(webPlaylistAdapter, 3);
+    const { session } = stack;
+    await session.play();
+    await until(() => stack.rig().audible() === uri(0));
+    stack
+      .rig()
+      .web!.players.find((player) => player.audible !== null)!
+      .pause();
+    await until(() => session.playbackState.getSnapshot()?.playing === false);
+    await session.skipToNext();
+    await until(() => currentId(session) === uri(1) && session.playbackState.getSnapshot()?.processingState === 'ready');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(stack.rig().audible()).toBeNull();
+    expect(session.playbackState.getSnapshot()?.playing).toBe(false);
   });
 });
 
