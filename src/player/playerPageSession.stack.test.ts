@@ -11,6 +11,7 @@ import { PlayerPageSession } from './playerPageSession';
 
 const activity = appConfig().activities.find((a) => a.record.kind === 'audioPlayer')?.record;
 if (activity?.kind !== 'audioPlayer') throw new Error('the configuration has no playlist');
+const { playlist, route } = activity;
 
 const QUEUE = items(2);
 
@@ -37,8 +38,8 @@ function openPage(adapter: AdapterKind, queue: readonly MediaItem[], failing: re
       createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => null }),
       resumePoints: stack.recorder,
     },
-    playlist: activity.playlist,
-    playlistKey: activity.route,
+    playlist,
+    playlistKey: route,
     showMessage: (text) => messages.push(text),
   });
   page.open();
