@@ -112,7 +112,12 @@ const nativeAdapter = (platform: 'android' | 'ios'): AdapterKind => ({
         const playlist = live();
         return playlist?.isLoaded ? (playlist.uris[playlist.currentIndex] ?? null) : null;
       },
-      leftovers: () => library.playlists.flatMap((p, i) => (p.destroyed ? [] : [`playlist ${i + 1} was never destroyed`])),
+      // Destroyed is not silent on Android: a playlist left playing plays on until it is collected.
+      leftovers: () =>
+        library.playlists.flatMap((p, i) => {
+          if (!p.destroyed) return [`playlist ${i + 1} was never destroyed`];
+          return p.playing && !p.collected ? [`playlist ${i + 1} was destroyed still playing`] : [];
+        }),
       playback: () => {
         const playlist = live();
         return { rate: playlist?.playbackRate ?? 1, loop: playlist?.loop === 'single' };

@@ -148,6 +148,21 @@ describe('the playback engine over the native playlist, which the system plays a
     expect(stack.rig().audible()).toBeNull();
   });
 
+  it('silences the playlist it replaces with a new queue, though that one lives on until it is collected', async () => {
+    const stack = await started(nativePlaylistAdapter, 3);
+    await stack.session.play();
+    await until(() => stack.rig().audible() === uri(0));
+    const reordered = [...items(3)].reverse();
+    const updated = stack.session.updateQueue(reordered);
+    await until(() => stack.rig().audible() === uri(2));
+    await updated;
+    expect(library(stack).playlists.map((p) => [p.destroyed, p.collected])).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+    expect(stack.rig().leftovers()).toEqual(['playlist 2 was never destroyed']);
+  });
+
   it("takes a track that iOS's playlist never opens for a failed one once its time is up", async () => {
     const stack = await started(iosPlaylistAdapter, 3, [1]);
     const { session } = stack;
