@@ -10,8 +10,13 @@ const PLAYLIST = '/playlist';
 const TRACK_SECONDS = 2;
 
 /** The whole engine over `adapter`, playing `count` tracks of two seconds that move on by themselves. */
-async function started(adapter: AdapterKind, count: number, failing: readonly number[] = []): Promise<PlaybackStack> {
-  const sources = Object.fromEntries(items(count).map((item, i) => [item.id, { duration: TRACK_SECONDS, fails: failing.includes(i) }]));
+async function started(
+  adapter: AdapterKind,
+  count: number,
+  failing: readonly number[] = [],
+  seconds = TRACK_SECONDS,
+): Promise<PlaybackStack> {
+  const sources = Object.fromEntries(items(count).map((item, i) => [item.id, { duration: seconds, fails: failing.includes(i) }]));
   const stack = playbackStack(adapter, { loadMs: 50, statusLagMs: 10, updateInterval: 250, sources });
   await stack.session.connect();
   const start = stack.session.start({ data: items(count) }, PLAYER_SESSION_OPTIONS, PLAYLIST);
@@ -146,6 +151,22 @@ describe('the playback engine over the native playlist, which the system plays a
     const playlist = library(stack).current;
     expect([playlist.destroyed, playlist.collected, playlist.lockScreen]).toEqual([true, false, null]);
     expect(stack.rig().audible()).toBeNull();
+    library(stack).collect();
+    expect(playlist.collected).toBe(true);
+  });
+
+  it.each<['forward' | 'backward', number]>([
+    ['forward', 10_000],
+    ['backward', -10_000],
+  ])("follows the lock screen's seek %s, made by the library itself", async (direction, offset) => {
+    const stack = await started(nativePlaylistAdapter, 2, [], 60);
+    const { session } = stack;
+    void session.seekTo(20_000);
+    await until(() => session.position.getSnapshot() === 20_000);
+    library(stack).current.setActiveForLockScreen(true, { title: 'Song 0' }, { showSeekForward: true, showSeekBackward: true });
+    library(stack).current.pressSeek(direction);
+    await until(() => session.position.getSnapshot() === 20_000 + offset);
+    expect(session.playbackState.getSnapshot()?.playing).toBe(false);
   });
 
   it('silences the playlist it replaces with a new queue, though that one lives on until it is collected', async () => {
