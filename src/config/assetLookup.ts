@@ -1,4 +1,4 @@
-import { ASSET_MODULES } from './assets.generated';
+import { ASSET_MODULES, TRACK_LENGTHS_MS } from './assets.generated';
 
 export type AssetModules = Readonly<Record<string, number>>;
 
@@ -13,4 +13,9 @@ export function requireAsset(path: string, modules: AssetModules = ASSET_MODULES
   const id = findAsset(path, modules);
   if (id === undefined) throw new Error(`No bundled asset "${path}"`);
   return id;
+}
+
+/** The length in ms of a bundled track by its asset path, or undefined for any other path. */
+export function trackLength(path: string, lengths: Readonly<Record<string, number>> = TRACK_LENGTHS_MS): number | undefined {
+  return Object.prototype.hasOwnProperty.call(lengths, path) ? lengths[path] : undefined;
 }

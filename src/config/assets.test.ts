@@ -2,7 +2,8 @@ import { existsSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import type * as generated from './assets.generated';
-import { ASSET_MODULES, TRACKS_WITH_COVER } from './assets.generated';
+import { ASSET_MODULES, TRACK_LENGTHS_MS, TRACKS_WITH_COVER } from './assets.generated';
+import { trackLength } from './assetLookup';
 import { ARTIST, PICTURES, PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, PLAYLIST_2_ROUTE, PLAYLIST_2_SONGS, songPath } from './playlistContent';
 
 const ASSETS_DIR = join(__dirname, '../../assets');
@@ -34,6 +35,13 @@ describe('asset registry', () => {
 
   it.each(Object.keys(ASSET_MODULES))('finds %s on disk', (path) => {
     expect(existsSync(join(ASSETS_DIR, path))).toBe(true);
+  });
+
+  it('knows the length of every configured track and of nothing else', () => {
+    expect(Object.keys(TRACK_LENGTHS_MS).sort()).toEqual(tracks.map((track) => track.path).sort());
+    for (const track of tracks) expect(trackLength(track.path)).toBeGreaterThanOrEqual(20_000);
+    for (const track of tracks) expect(trackLength(track.path)).toBeLessThanOrEqual(60_000);
+    expect(trackLength('constructor')).toBeUndefined();
   });
 
   it('lists only configured tracks as covered, with a covered and an uncovered track first in playlist 1', () => {

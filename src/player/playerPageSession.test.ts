@@ -120,7 +120,7 @@ describe('PlayerPageSession with a session already running', () => {
 });
 
 describe('PlayerPageSession resume points', () => {
-  const point = { trackId: track(2).id, position: 83_000, speed: 1.5, repeat: 'one' as const };
+  const point = { trackId: track(2).id, position: 83_000, duration: 180_000, speed: 1.5, repeat: 'one' as const };
 
   function openWith(stored: object | null) {
     const session = new FakeSession();

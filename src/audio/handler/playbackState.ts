@@ -49,3 +49,8 @@ export function playbackStateOf(event: PlaybackEvent, processingOverride: AudioP
     updateTime: now,
   });
 }
+
+/** Where playback is at `now`: the reported position, moved on at its speed while playing. */
+export function positionAt(state: PlaybackState, now: number): number {
+  return state.playing ? state.position + Math.max(0, now - state.updateTime) * state.speed : state.position;
+}

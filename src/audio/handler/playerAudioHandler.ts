@@ -263,8 +263,12 @@ export class PlayerAudioHandler {
       },
     );
     this.subscriptions.processing = player.processingState.subscribe((state) => {
-      if (state === 'completed') void this.stop();
-      else if (state === 'ready' && this.processingOverride) {
+      if (state === 'completed') {
+        // Told before the stop that follows, which reports the player idle: the session and whoever
+        // follows it (the resume points) learn that the playlist played to its end.
+        void this.publishState();
+        void this.stop();
+      } else if (state === 'ready' && this.processingOverride) {
         // The skip is over: say so now, not at whatever event comes next (a paused player sends none).
         this.processingOverride = null;
         void this.publishState();

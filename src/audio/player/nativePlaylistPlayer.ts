@@ -19,6 +19,8 @@ export interface AudioPlaylistLike {
   readonly currentIndex: number;
   readonly trackCount: number;
   readonly isLoaded: boolean;
+  /** Whether the native player plays at the moment of reading. */
+  readonly playing: boolean;
   readonly currentTime: number;
   loop: AudioPlaylistLoopMode;
   playbackRate: number;
@@ -48,6 +50,11 @@ export interface NativePlaylistPlayerOptions {
   readonly loadTimeoutMs: number;
   /** How long a lock-screen skip waits for the session to take it up before it is simply followed. */
   readonly remoteSkipGraceMs?: number;
+  /**
+   * False where the playlist never reports a track it cannot open (iOS): a load still not done when
+   * its time is up is then that track's failure, not a slow one that counts as opened.
+   */
+  readonly reportsLoadErrors?: boolean;
 }
 
 /** Within this many seconds of its end, a track that gives way to the next one counts as played out. */
@@ -210,6 +217,11 @@ export class NativePlaylistPlayer
         if (playlist.currentIndex !== index) this.lockScreen.skip(playlist, index);
         await this.withinLoadTime(loaded, generation);
         if (generation !== this.generation) throw aborted();
+        if (this.options.reportsLoadErrors === false && !(playlist.isLoaded && playlist.currentIndex === index)) {
+          // Nothing more will come of it; the next track gets a playlist of its own.
+          this.broken = true;
+          throw new PlayerError('load-timeout', `Track ${index} did not open in time`);
+        }
       }
       await this.opened(generation, position, seek);
     } catch (error) {
@@ -259,7 +271,20 @@ export class NativePlaylistPlayer
       this.setProcessing('completed', { playing: false, position: this.duration.getSnapshot() ?? this.state.position });
       return;
     }
+    this.followOutsideControl(playlist, status);
     this.followStatus(status, { playing: status.playing, speed: this.speed, halted: this.state.processingState === 'idle' });
+  }
+
+  /**
+   * The library plays and pauses by itself: the lock screen, the notification and headset buttons,
+   * headphones unplugged, a lost audio focus. What it did is what the listener now wants, so Next or a
+   * tapped row after such a pause stays paused, and after such a play goes on playing. Statuses come
+   * late: only one that the playlist still agrees with tells what it does now, not one from before the
+   * app's own play or pause.
+   */
+  private followOutsideControl(playlist: AudioPlaylistLike, status: StatusWithError): void {
+    if (!status.isLoaded || status.isBuffering || status.playing !== playlist.playing) return;
+    this.wantsToPlay = status.playing;
   }
 
   /** The playlist changed track: the event comes late, but names the move it reports. */

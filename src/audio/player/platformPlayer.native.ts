@@ -1,5 +1,6 @@
 import { createAudioPlaylist } from 'expo-audio';
 import { Asset } from 'expo-asset';
+import { Platform } from 'react-native';
 
 import { assetModuleOf } from './assetModule';
 import { NativePlaylistPlayer } from './nativePlaylistPlayer';
@@ -20,6 +21,8 @@ export const platformPlayer = {
       },
       // As on the web: a local file opens in milliseconds, a stream may take seconds.
       loadTimeoutMs: 8_000,
+      // iOS's playlist says nothing of a track it cannot open.
+      reportsLoadErrors: Platform.OS !== 'ios',
     });
     lockScreen.next(player);
     return player;

@@ -1,5 +1,7 @@
+import { TRACK_LENGTHS_MS } from '../../config/assets.generated';
 import type { PreferencesStore } from '../../config/preferences';
-import { mediaItem } from '../queue/mediaItem';
+import { assetMediaId } from '../queue/mediaId';
+import { mediaItem, type MediaItem } from '../queue/mediaItem';
 
 import { parseResumePoint, resumePointKey, ResumePoints, resumeStart, type ResumePoint } from './resumePoint';
 
@@ -44,6 +46,27 @@ describe('resume point', () => {
   ])('resumes at %s', (_case, saved, duration, expected) => {
     const queue = [item(0), item(1), item(2, duration), item(3)];
     expect(resumeStart(saved, queue)).toEqual(expected);
+  });
+});
+
+describe('resume point against the tracks as the playlist has them', () => {
+  const [path] = Object.keys(TRACK_LENGTHS_MS);
+  if (!path) throw new Error('no bundled track');
+  const length = TRACK_LENGTHS_MS[path]!;
+  const bundled = mediaItem({ id: assetMediaId(path), album: '', title: 'Bundled', artist: null });
+  const streamed = mediaItem({ id: 'https://example.com/a.mp3', album: '', title: 'Streamed', artist: null });
+  const saved = (trackId: string, position: number, duration?: number): ResumePoint =>
+    duration === undefined ? { trackId, position, speed: 1, repeat: 'none' } : { trackId, position, duration, speed: 1, repeat: 'none' };
+
+  it.each<[string, ResumePoint, MediaItem, number | null]>([
+    ['resumes inside a bundled track saved with no length', saved(bundled.id, length - 1000), bundled, length - 1000],
+    ['no start past the end of a bundled track saved with no length', saved(bundled.id, 1e15), bundled, null],
+    ['no start past the end of a bundled track saved with a longer length', saved(bundled.id, length + 10, 1e16), bundled, null],
+    ['no start at the end of what the player played, short of the file', saved(bundled.id, length - 40, length - 40), bundled, null],
+    ['resumes a streamed track inside the length it was saved with', saved(streamed.id, 5000, 60_000), streamed, 5000],
+    ['no start in a streamed track of no known length', saved(streamed.id, 5000), streamed, null],
+  ])('%s', (_case, point, track, position) => {
+    expect(resumeStart(point, [item(0), track])?.position ?? null).toBe(position);
   });
 });
 

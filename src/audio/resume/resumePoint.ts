@@ -1,6 +1,8 @@
 import { errorText, log } from '../../config/log';
+import { trackLength } from '../../config/assetLookup';
 import type { PreferencesStore } from '../../config/preferences';
 import type { StartPoint } from '../handler/startPoint';
+import { assetPathOf } from '../queue/mediaId';
 import type { MediaItem } from '../queue/mediaItem';
 
 /** Where a playlist was left: the track, how far into it, and how it was playing. */
@@ -40,13 +42,27 @@ export function parseResumePoint(raw: string): ResumePoint | null {
   return duration === undefined ? { trackId, position, speed, repeat } : { trackId, position, duration, speed, repeat };
 }
 
-/** Where a start of `queue` resumes `point`: null when its track is gone or its position is not inside the track. */
+/**
+ * The length of a track as far as it is known: a bundled track's file says it; the player, and the
+ * point when it was saved, may have said it too. The shortest is taken, so a point at the end of what
+ * the player played is not taken for one inside the file.
+ */
+function knownLength(item: MediaItem, point: ResumePoint): number | undefined {
+  const path = assetPathOf(item.id);
+  const lengths = [path === null ? undefined : trackLength(path), item.duration, point.duration].filter(isNumber);
+  return lengths.length > 0 ? Math.min(...lengths) : undefined;
+}
+
+/**
+ * Where a start of `queue` resumes `point`: null when its track is gone, or its position is not inside
+ * the track's known length (a track of unknown length has no point to resume).
+ */
 export function resumeStart(point: ResumePoint, queue: readonly MediaItem[]): (StartPoint & { readonly item: MediaItem }) | null {
   const index = queue.findIndex((item) => item.id === point.trackId);
   const item = queue[index];
   if (!item) return null;
-  const length = item.duration ?? point.duration;
-  if (length !== undefined && point.position >= length) return null;
+  const length = knownLength(item, point);
+  if (length === undefined || point.position >= length) return null;
   return { index, item, position: Math.round(point.position), speed: point.speed, repeat: point.repeat };
 }
 

@@ -41,8 +41,16 @@ function setup({ writeMs = 0, failing = false } = {}) {
   };
   const t0 = Date.now();
   const recorder = new ResumeRecorder({ session, points, onHide: (listener) => hide.subscribe(listener) });
+  /** A state as the handler reports it: where playback is now, unless told otherwise. */
   const state = (fields: Partial<PlaybackState>) =>
-    session.playbackState.next({ ...IDLE_PLAYBACK_STATE, processingState: 'ready', speed: 1.5, ...fields });
+    session.playbackState.next({
+      ...IDLE_PLAYBACK_STATE,
+      processingState: 'ready',
+      speed: 1.5,
+      position: session.position.getSnapshot() ?? 0,
+      updateTime: Date.now(),
+      ...fields,
+    });
   const start = (playlist = '/playlist_1', item = track(0)) => {
     session.playlist.next(playlist);
     session.running.next(true);
@@ -76,7 +84,12 @@ describe('resume recorder', () => {
 
   it.each<[string, (s: ReturnType<typeof setup>) => void, Partial<ResumePoint>]>([
     ['a pause', (s) => s.state({ playing: false }), { trackId: track(0).id }],
-    ['a track change', (s) => s.session.mediaItem.next(track(1)), { trackId: track(1).id }],
+    // The handler publishes the new item, then the first state of it.
+    [
+      'a track change',
+      (s) => (s.session.mediaItem.next(track(1)), s.state({ playing: true, position: 0 })),
+      { trackId: track(1).id, position: 0 },
+    ],
     ['a repeat mode set, then a pause', (s) => (s.session.repeatMode.next('one'), s.state({ playing: false })), { repeat: 'one' }],
     ['the app hidden', (s) => s.hide.next(), { trackId: track(0).id }],
   ])('writes at once on %s', async (_case, event, expected) => {
@@ -88,6 +101,18 @@ describe('resume recorder', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(s.writes.length).toBe(before + 1);
     expect(s.writes.at(-1)?.point).toMatchObject(expected);
+  });
+
+  it('stores a new track only with a state of its own, never with where the track before it was', async () => {
+    const s = setup();
+    s.start();
+    await s.play(RESUME_WRITE_PERIOD_MS);
+    s.session.mediaItem.next(track(1));
+    await s.play(RESUME_WRITE_GAP_MS);
+    expect(s.writes.filter((w) => w.point.trackId === track(1).id)).toEqual([]);
+    s.state({ playing: true, position: 0 });
+    await jest.advanceTimersByTimeAsync(RESUME_WRITE_GAP_MS);
+    expect(s.writes.at(-1)?.point).toMatchObject({ trackId: track(1).id, position: 0 });
   });
 
   it('writes where playback was when the session stops, not where the stopping player reports', async () => {
@@ -130,6 +155,7 @@ describe('resume recorder', () => {
     s.start();
     for (let n = 1; n <= 12; n++) {
       s.session.mediaItem.next(track(n));
+      s.state({ playing: true, position: 0 });
       await jest.advanceTimersByTimeAsync(100);
     }
     await jest.advanceTimersByTimeAsync(5 * RESUME_WRITE_GAP_MS);

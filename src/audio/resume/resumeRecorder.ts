@@ -1,6 +1,6 @@
 import { errorText, log } from '../../config/log';
 import type { RepeatMode } from '../handler/startPoint';
-import type { PlaybackState } from '../handler/playbackState';
+import { positionAt, type PlaybackState } from '../handler/playbackState';
 import type { MediaItem } from '../queue/mediaItem';
 import type { Unsubscribe, ValueStream } from '../stream';
 
@@ -48,6 +48,11 @@ export class ResumeRecorder {
   /** Flushing: the waiting points go out one after another, without spacing. */
   private draining = false;
   private lastWriteAt = -Infinity;
+  /**
+   * The item that was current when the latest playback state came. The handler publishes a new item
+   * before the first state of it, so until then the state (its position above all) is the last one's.
+   */
+  private stateItem: string | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly unsubscribes: Unsubscribe[];
 
@@ -55,7 +60,10 @@ export class ResumeRecorder {
     this.now = options.now ?? Date.now;
     const { session } = options;
     this.unsubscribes = [
-      session.playbackState.subscribe(() => this.follow()),
+      session.playbackState.subscribe(() => {
+        this.stateItem = session.mediaItem.getSnapshot()?.id ?? null;
+        this.follow();
+      }),
       session.mediaItem.subscribe(() => this.follow()),
       session.position.subscribe(() => this.follow()),
       session.repeatMode.subscribe(() => this.follow()),
@@ -95,7 +103,7 @@ export class ResumeRecorder {
     const state = session.playbackState.getSnapshot();
     const item = session.mediaItem.getSnapshot();
     const playlist = session.playlist.getSnapshot();
-    if (!state || !item || !playlist || session.running.getSnapshot() !== true) return;
+    if (!state || !item || !playlist || session.running.getSnapshot() !== true || item.id !== this.stateItem) return;
     const completed = state.processingState === 'completed';
     if (!SETTLED.has(state.processingState) && !completed) return;
     const point = this.pointOf(item, state, completed);
@@ -113,7 +121,9 @@ export class ResumeRecorder {
     const { session } = this.options;
     const repeat = (session.repeatMode.getSnapshot() ?? 'none') === 'none' ? 'none' : 'one';
     // A playlist played to its end starts afresh next time: its point lies at the end of its last track.
-    const position = completed && item.duration !== undefined ? item.duration : (session.position.getSnapshot() ?? state.position);
+    // Read off the state itself, not the position stream, which the session moves on only after it.
+    const playedTo = Math.min(positionAt(state, this.now()), item.duration ?? Infinity);
+    const position = completed && item.duration !== undefined ? item.duration : playedTo;
     const point: ResumePoint = { trackId: item.id, position: Math.max(0, Math.round(position)), speed: state.speed, repeat };
     return item.duration === undefined ? point : { ...point, duration: item.duration };
   }

@@ -1,7 +1,7 @@
 import type { CustomAction } from '../handler/customActions';
 import type { AudioHandlerHost } from '../handler/playerAudioHandler';
 import { startPoint, type RepeatMode, type StartParameters } from '../handler/startPoint';
-import { IDLE_PLAYBACK_STATE, type PlaybackState } from '../handler/playbackState';
+import { IDLE_PLAYBACK_STATE, positionAt, type PlaybackState } from '../handler/playbackState';
 import { errorText, log } from '../../config/log';
 import { mediaItemsEqual, queuesEqual, withFields, type MediaItem } from '../queue/mediaItem';
 import { Subject, ValueSubject, type Stream, type ValueStream } from '../stream';
@@ -260,9 +260,7 @@ export class MediaSession {
   }
 
   private currentPosition(): number {
-    const state = this.stateSubject.value;
-    let position = state.position;
-    if (state.playing) position += Math.max(0, this.now() - state.updateTime) * state.speed;
+    const position = positionAt(this.stateSubject.value, this.now());
     const duration = this.mediaItemSubject.value?.duration;
     return Math.round(duration === undefined ? position : Math.min(position, duration));
   }

@@ -24,6 +24,8 @@ export interface AdapterRig {
   readonly network?: NetworkStatus;
   /** The web library, to switch the network or the autoplay policy. */
   readonly web?: FakeAudioLibrary;
+  /** The native library, for what the system does by itself (lock screen, headphones, audio focus). */
+  readonly native?: FakePlaylistLibrary;
 }
 
 /** Builds rigs of one adapter kind; the handler's tests run over every kind listed in `ADAPTERS`. */
@@ -66,11 +68,15 @@ const NATIVE_EVENT_LAG_MS = 20;
 /**
  * The native adapter: one expo-audio playlist holding the whole queue. Its fake loads every source
  * in the same time, so a per-source load time is not used; its events come later than the web's.
+ * Given an `updateInterval`, playback moves on by itself as on the web; otherwise tests play it on.
  */
-const nativePlaylistAdapter: AdapterKind = {
-  name: 'NativePlaylistPlayer',
+const nativeAdapter = (platform: 'android' | 'ios'): AdapterKind => ({
+  name: platform === 'ios' ? 'NativePlaylistPlayer on iOS' : 'NativePlaylistPlayer',
   create(options) {
-    const library = new FakePlaylistLibrary(options.loadMs ?? 30, Math.max(NATIVE_EVENT_LAG_MS, options.statusLagMs ?? 0));
+    const library = new FakePlaylistLibrary(options.loadMs ?? 30, Math.max(NATIVE_EVENT_LAG_MS, options.statusLagMs ?? 0), {
+      platform,
+      tickMs: options.updateInterval,
+    });
     for (const [uri, behaviour] of Object.entries(options.sources ?? {})) {
       if (behaviour.fails) library.failing.add(uri);
       if (behaviour.hangs) library.hanging.add(uri);
@@ -85,6 +91,7 @@ const nativePlaylistAdapter: AdapterKind = {
       createPlaylist: library.createPlaylist,
       resolve: async (source) => source.uri,
       loadTimeoutMs: 8_000,
+      reportsLoadErrors: platform !== 'ios',
     });
     const live = () => {
       const playlist = library.playlists[library.playlists.length - 1];
@@ -92,25 +99,34 @@ const nativePlaylistAdapter: AdapterKind = {
     };
     return {
       player,
+      // A destroyed playlist that was left playing still sounds until it is collected.
       audible: () => {
-        const playlist = live();
-        return playlist && playlist.playing && playlist.isLoaded && !playlist.failed
-          ? (playlist.uris[playlist.currentIndex] ?? null)
-          : null;
+        const playlist = library.alive.find((p) => p.playing && p.isLoaded && !p.failed);
+        return playlist ? (playlist.uris[playlist.currentIndex] ?? null) : null;
       },
       loadedSource: () => {
         const playlist = live();
         return playlist?.isLoaded ? (playlist.uris[playlist.currentIndex] ?? null) : null;
       },
-      leftovers: () => library.playlists.flatMap((p, i) => (p.destroyed ? [] : [`playlist ${i + 1} was never destroyed`])),
+      // Destroyed is not silent on Android: a playlist left playing plays on until it is collected.
+      leftovers: () =>
+        library.playlists.flatMap((p, i) => {
+          if (!p.destroyed) return [`playlist ${i + 1} was never destroyed`];
+          return p.playing && !p.collected ? [`playlist ${i + 1} was destroyed still playing`] : [];
+        }),
       playback: () => {
         const playlist = live();
         return { rate: playlist?.playbackRate ?? 1, loop: playlist?.loop === 'single' };
       },
       // Native players have no autoplay policy.
       gesture: () => {},
+      native: library,
     };
   },
-};
+});
+
+export const nativePlaylistAdapter = nativeAdapter('android');
+/** The native adapter over iOS's playlist, which reports no load errors. */
+export const iosPlaylistAdapter = nativeAdapter('ios');
 
 export const ADAPTERS: readonly AdapterKind[] = [webPlaylistAdapter, nativePlaylistAdapter];
