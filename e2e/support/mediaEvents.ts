@@ -4,7 +4,7 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 /** One media event: the element's number in order of creation, the event, and the element's state then. */
-export interface MediaEvent {
+interface MediaEvent {
   readonly element: number;
   readonly type: string;
   readonly file: string;

@@ -324,14 +324,15 @@ describe('WebPlaylistPlayer with the next item prepared on a second player', () 
     // The clock ticks at 1 s; its status is still on the way 20 ms later.
     const { rig } = await playing({ duration: 60, statusLagMs: 40 });
     await jest.advanceTimersByTimeAsync(1_020);
+    const element = rig.web?.sounding();
     await rig.player.pause();
-    expect(rig.player.state.position).toBe(Math.round((rig.web?.current().currentTime ?? -1) * 1000));
+    expect(rig.player.state.position).toBe(Math.round((element?.currentTime ?? -1) * 1000));
   });
 
   it('takes a pause the browser made by itself as the end of playing: Next opens its item paused', async () => {
     const { rig } = await playing({ duration: 60 });
     await jest.advanceTimersByTimeAsync(500);
-    rig.web?.current().pause();
+    rig.web?.sounding()?.pause();
     await jest.advanceTimersByTimeAsync(300);
     expect(rig.player.state.playing).toBe(false);
     const opening = rig.player.seek(0, 1);

@@ -114,7 +114,7 @@ describe.each(ADAPTERS)('the media session over $name with artwork', (adapter) =
             expect(current.id).toBe(index === null ? undefined : session.queue.getSnapshot()?.[index]?.id);
             const cover = artwork.state;
             const playing = indexOf(current.id);
-            if (tracks[playing]?.picture && rig.loadedSource() === current.id) {
+            if (tracks[playing]?.picture && rig.hasLoaded(current.id)) {
               expect(cover).toEqual({ kind: 'ArtworkLoaded', mediaId: current.id, bytes: pictureOf(playing) });
             }
             if (current.artUri) expect(urls.get(current.artUri)).toEqual(pictureOf(playing));

@@ -12,8 +12,8 @@ export interface AdapterRig {
   readonly player: AudioPlayerPort;
   /** The source uri that is sounding now, or null. */
   audible(): string | null;
-  /** The source uri the library has loaded, or null while none is. */
-  loadedSource(): string | null;
+  /** Whether the library holds this source loaded, ready to play (the web's current item may sit on either element). */
+  hasLoaded(uri: string): boolean;
   /** What the library still holds (timers, listeners, players never released); empty once disposed. */
   leftovers(): string[];
   /** The speed and loop flag the library plays with right now. */
@@ -42,9 +42,20 @@ export const webPlaylistAdapter: AdapterKind = {
   name: 'WebPlaylistPlayer',
   create(options) {
     const library = new FakeAudioLibrary(options);
+    const [first, second] = [library.createElement(), library.createElement()];
+    // The adapter plays only the element of the current item (the spare is prepared, never played), so the
+    // element last told to play is the current one; before any play, the first.
+    let current = first;
+    const elementPlayer = (element: typeof first) =>
+      new (class extends MediaElementPlayer {
+        override play(): void {
+          current = element;
+          super.play();
+        }
+      })(element);
     const player = new WebPlaylistPlayer({
-      player: new MediaElementPlayer(library.createElement()),
-      spare: new MediaElementPlayer(library.createElement()),
+      player: elementPlayer(first),
+      spare: elementPlayer(second),
       resolve: async (source) => source.uri,
       isUnreachable: async (source) => !library.reachable(source),
       loadTimeoutMs: 8_000,
@@ -52,9 +63,9 @@ export const webPlaylistAdapter: AdapterKind = {
     return {
       player,
       audible: () => library.elements.map((e) => e.audible).find((uri) => uri !== null) ?? null,
-      loadedSource: () => (library.current().isLoaded ? library.current().src : null),
+      hasLoaded: (uri) => library.elements.some((e) => e.src === uri && e.isLoaded),
       leftovers: () => library.leftovers,
-      playback: () => ({ rate: library.current().playbackRate, loop: library.current().loop }),
+      playback: () => ({ rate: current.playbackRate, loop: current.loop }),
       gesture: () => library.gesture(),
       network: { online: library.online, isAvailableOffline: async (source) => library.cached.has(source.uri) },
       web: library,
@@ -104,9 +115,9 @@ const nativeAdapter = (platform: 'android' | 'ios'): AdapterKind => ({
         const playlist = library.alive.find((p) => p.playing && p.isLoaded && !p.failed);
         return playlist ? (playlist.uris[playlist.currentIndex] ?? null) : null;
       },
-      loadedSource: () => {
+      hasLoaded: (uri) => {
         const playlist = live();
-        return playlist?.isLoaded ? (playlist.uris[playlist.currentIndex] ?? null) : null;
+        return playlist?.isLoaded === true && playlist.uris[playlist.currentIndex] === uri;
       },
       // Destroyed is not silent on Android: a playlist left playing plays on until it is collected.
       leftovers: () =>

@@ -220,7 +220,6 @@ export class FakeAudioElement implements AudioElementLike {
     const interval = this.library.options.updateInterval ?? 250;
     this.ticker = setInterval(() => {
       this.position = Math.min(this.duration, this.position + (interval / 1000) * this.playbackRate);
-      this.library.sounded(this);
       if (this.position < this.duration) {
         this.dispatch('timeupdate');
         return;
@@ -286,7 +285,6 @@ export class FakeAudioLibrary {
   readonly cached = new Set<string>();
   private readonly behaviours = new Map<string, SourceBehaviour>();
   private lastGesture = -Infinity;
-  private lastSounded: FakeAudioElement | null = null;
 
   constructor(readonly options: FakeAudioOptions = {}) {
     for (const [uri, behaviour] of Object.entries(options.sources ?? {})) this.behaviours.set(uri, behaviour);
@@ -319,16 +317,9 @@ export class FakeAudioLibrary {
     this.behaviours.set(uri, behaviour);
   }
 
-  /** The element that plays the current item: the one sounding, else the last that sounded and still holds a source. */
-  current(): FakeAudioElement {
-    const sounding = this.elements.find((e) => e.audible !== null);
-    if (sounding) return sounding;
-    if (this.lastSounded && this.lastSounded.src !== '') return this.lastSounded;
-    return this.elements.find((e) => e.src !== '') ?? this.elements[0]!;
-  }
-
-  sounded(element: FakeAudioElement): void {
-    this.lastSounded = element;
+  /** The element sounding now, if any. */
+  sounding(): FakeAudioElement | undefined {
+    return this.elements.find((e) => e.audible !== null);
   }
 
   /** What the elements still hold. */

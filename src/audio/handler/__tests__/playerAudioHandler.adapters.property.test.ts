@@ -90,7 +90,7 @@ describe.each(ADAPTERS)('PlayerAudioHandler over $name under random commands and
             expect(host.lastState?.playing).toBe(false);
             if (current && healthy.includes(current.id)) {
               expect(host.lastState?.processingState).toBe('ready');
-              expect(rig.loadedSource()).toBe(current.id);
+              expect(rig.hasLoaded(current.id)).toBe(true);
             }
           }
 

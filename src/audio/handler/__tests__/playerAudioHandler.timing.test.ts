@@ -104,10 +104,11 @@ describe.each(ADAPTERS)('PlayerAudioHandler over $name', (adapter) => {
     const { rig, host, handler, starting } = started(adapter, 3, { 1: { fails: true } });
     await advance(200);
     await starting;
-    const readyOn: [published: string | undefined, loaded: string | null][] = [];
+    const readyOn: [published: string | undefined, loaded: boolean][] = [];
     const publish = host.setPlaybackState.bind(host);
     host.setPlaybackState = (state) => {
-      if (state.processingState === 'ready') readyOn.push([host.mediaItem?.id, rig.loadedSource()]);
+      const published = host.mediaItem?.id;
+      if (state.processingState === 'ready') readyOn.push([published, published !== undefined && rig.hasLoaded(published)]);
       return publish(state);
     };
     await handler.skipToNext();
@@ -119,7 +120,7 @@ describe.each(ADAPTERS)('PlayerAudioHandler over $name', (adapter) => {
     await advance(1000);
     expect(ids(host.queue)).toEqual([0, 2]);
     expect(readyOn.length).toBeGreaterThan(0);
-    expect(readyOn.filter(([published, loaded]) => published !== loaded)).toEqual([]);
+    expect(readyOn.filter(([, loaded]) => !loaded)).toEqual([]);
   });
 
   it('publishes ready once a skip to the current track is done, with no later event to carry it', async () => {

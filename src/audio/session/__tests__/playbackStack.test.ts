@@ -71,7 +71,7 @@ describe('the playback engine over the web player, paused from outside the app',
     const { session } = stack;
     await session.play();
     await until(() => stack.rig().audible() === uri(0));
-    stack.rig().web!.current().pause();
+    stack.rig().web!.sounding()!.pause();
     await until(() => session.playbackState.getSnapshot()?.playing === false);
     await session.skipToNext();
     await until(() => currentId(session) === uri(1) && session.playbackState.getSnapshot()?.processingState === 'ready');
