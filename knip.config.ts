@@ -25,6 +25,8 @@ const config: KnipConfig = {
   project: ['**/*.{ts,tsx,js,mjs,cjs}!', `!**/*.${otherPlatform}.{ts,tsx}`, `!**/*.${otherPlatform}.test.{ts,tsx}`],
   // Loaded by its file path into the browser by the accessibility audit, not imported.
   ignoreDependencies: ['axe-core'],
+  // Debian's ffmpeg measures the tracks' loudness for the asset scripts; it is not an npm package.
+  ignoreBinaries: ['ffmpeg'],
   // Metro's plugin makes every platform file an entry, so their exports would never be checked.
   metro: false,
 };

@@ -1,6 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createArtworkLoader, createAudioService, MediaQueueBuilder, onAppHidden, ResumePoints, ResumeRecorder } from '../audio';
+import {
+  createArtworkLoader,
+  createAudioService,
+  MediaQueueBuilder,
+  onAppHidden,
+  ResumePoints,
+  ResumeRecorder,
+  ValueSubject,
+} from '../audio';
 import type { PlayerServices } from '../player';
 
 /**
@@ -8,7 +16,8 @@ import type { PlayerServices } from '../player';
  * gets its queue builder, artwork reader and resume points.
  */
 export function createPlayerServices(): PlayerServices {
-  const session = createAudioService();
+  // Until the listener's setting is kept with the preferences: on, as players that even loudness start.
+  const session = createAudioService({ evenLoudness: ValueSubject.of(true) });
   // Lives as long as the session: it follows playback whichever page is on top, and pages read
   // resume points through it, so they see what it has not written yet.
   const resumePoints = new ResumeRecorder({ session, points: new ResumePoints(AsyncStorage), onHide: onAppHidden });

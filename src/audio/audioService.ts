@@ -2,15 +2,21 @@
 import { ArtworkLoader } from './artwork/artworkLoader';
 import { artworkPlatform } from './artwork/artworkPlatform';
 import { PlayerAudioHandler } from './handler/playerAudioHandler';
+import { measuredGain } from './player/evenLoudness';
 import { createLockScreenSlot } from './player/lockScreen';
 import { platformPlayer } from './player/platformPlayer';
 import type { PlatformPlayerApi } from './player/platformPlayer.types';
 import { MediaSession } from './session/mediaSession';
 import { remoteControls } from './session/remoteControls';
+import type { ValueStream } from './stream';
 
-/** A media session over the platform's player and system media controls; the app makes one at start. */
-export function createAudioService(): MediaSession {
+/**
+ * A media session over the platform's player and system media controls; the app makes one at start.
+ * `evenLoudness` is the listener's setting: each track then plays at the gain measured for it at build time.
+ */
+export function createAudioService({ evenLoudness }: { evenLoudness: ValueStream<boolean> }): MediaSession {
   const lockScreen = createLockScreenSlot();
+  const loudness = { gainOf: measuredGain, enabled: evenLoudness };
   const player: PlatformPlayerApi = platformPlayer;
   const network = player.createNetwork?.();
   return new MediaSession({
@@ -18,7 +24,7 @@ export function createAudioService(): MediaSession {
     createHandler: (host, options) =>
       new PlayerAudioHandler({
         host,
-        player: platformPlayer.createPlayer(lockScreen),
+        player: platformPlayer.createPlayer(lockScreen, loudness),
         configureAudioSession: platformPlayer.configureAudioSession,
         network,
         fastForwardInterval: options.fastForwardInterval,

@@ -8,6 +8,8 @@ export * from './theme';
 export * from './types';
 export * from './assets.generated';
 export * from './assetLookup';
+export * from './loudness.generated';
+export * from './loudnessGain';
 export * from './log';
 export * from './preferences';
 export * from './identity';

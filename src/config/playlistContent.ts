@@ -54,6 +54,12 @@ export const PLAYLIST_2_SONGS: readonly SongContent[] = [
 ];
 
 /** Pictures of the activities and the link card, by asset path. */
+/** Every playlist this build ships, with the route of its activity. */
+export const PLAYLISTS: readonly { readonly route: string; readonly songs: readonly SongContent[] }[] = [
+  { route: PLAYLIST_1_ROUTE, songs: PLAYLIST_1_SONGS },
+  { route: PLAYLIST_2_ROUTE, songs: PLAYLIST_2_SONGS },
+];
+
 export const PICTURES = {
   dashboardBackground: 'downloaded_assets/file_1630511208919.jpg',
   linkCardTile: 'downloaded_assets/linkcard_1626883308_7c5576ec1a/file_1630511209909.jpg',

@@ -1,3 +1,5 @@
+import type { ElementGain, GainStage } from './gainStage';
+
 /** The media events the player follows. */
 export type MediaEventName = 'loadeddata' | 'playing' | 'pause' | 'seeked' | 'timeupdate' | 'ended' | 'error';
 
@@ -14,6 +16,7 @@ export interface AudioElementLike {
   defaultPlaybackRate: number;
   preservesPitch: boolean;
   preload: string;
+  volume: number;
   play(): Promise<void>;
   pause(): void;
   load(): void;
@@ -55,6 +58,8 @@ export interface ElementPlayer {
   seekTo(seconds: number): Promise<void>;
   /** The speed, with the pitch kept. */
   setPlaybackRate(rate: number): void;
+  /** The gain of the sound (1 as recorded), kept across sources. */
+  setGain(value: number): void;
   /**
    * Gives the element the playing right of the listener's press under way (phones and installed web
    * apps let only an element that a press started play later), without a sound.
@@ -69,8 +74,11 @@ export interface ElementPlayer {
  * the same element, so the right to play that the listener's first press gave it holds for every track
  * after (a fresh element at a track's end would be refused). The pitch is kept at every speed.
  */
-export class MediaElementPlayer implements ElementPlayer {
+export class MediaElementPlayer<Media extends AudioElementLike = AudioElementLike> implements ElementPlayer {
   private listener: ((status: ElementStatus) => void) | null = null;
+  private gain = 1;
+  private gainNode: ElementGain | null = null;
+  private readonly stopWaiting: () => void;
   private loaded = false;
   private unlocked = false;
   private removed = false;
@@ -79,11 +87,12 @@ export class MediaElementPlayer implements ElementPlayer {
   private readonly handlers: ReadonlyArray<readonly [MediaEventName, () => void]>;
 
   constructor(
-    private readonly media: AudioElementLike,
-    private readonly updateIntervalMs = 250,
+    private readonly media: Media,
+    private readonly options: { readonly updateIntervalMs?: number; readonly gainStage?: GainStage<Media> } = {},
   ) {
     media.preload = 'auto';
     media.preservesPitch = true;
+    this.stopWaiting = options.gainStage?.onRunning(() => this.applyGain()) ?? (() => {});
     this.handlers = [
       [
         'loadeddata',
@@ -135,6 +144,7 @@ export class MediaElementPlayer implements ElementPlayer {
 
   play(): void {
     if (this.removed) return;
+    this.options.gainStage?.resume();
     const media = this.media;
     const source = media.src;
     media.play().then(
@@ -179,7 +189,13 @@ export class MediaElementPlayer implements ElementPlayer {
     this.media.preservesPitch = true;
   }
 
+  setGain(value: number): void {
+    this.gain = value;
+    this.applyGain();
+  }
+
   unlock(): void {
+    this.options.gainStage?.resume();
     if (this.unlocked || this.removed || !this.media.paused) return;
     const media = this.media;
     // Started and stopped at once, so nothing sounds; allowed, the start is cut short by the pause (AbortError).
@@ -198,6 +214,7 @@ export class MediaElementPlayer implements ElementPlayer {
     if (this.removed) return;
     this.removed = true;
     this.listener = null;
+    this.stopWaiting();
     for (const [type, handler] of this.handlers) this.media.removeEventListener(type, handler);
     this.clear();
   }
@@ -211,11 +228,23 @@ export class MediaElementPlayer implements ElementPlayer {
     };
   }
 
+  /** Through the graph once it runs; until then the element's own volume, which cannot go above 1. */
+  private applyGain(): void {
+    if (this.removed) return;
+    this.gainNode ??= this.options.gainStage?.attach(this.media) ?? null;
+    if (this.gainNode) {
+      this.gainNode.set(this.gain);
+      this.media.volume = 1;
+    } else {
+      this.media.volume = Math.min(1, this.gain);
+    }
+  }
+
   private onTime(): void {
     const now = this.media.currentTime;
     // Back in time after a loop or a seek.
     if (now < this.lastTick) this.lastTick = now;
-    if ((now - this.lastTick) * 1000 < this.updateIntervalMs * Math.max(1, this.media.playbackRate)) return;
+    if ((now - this.lastTick) * 1000 < (this.options.updateIntervalMs ?? 250) * Math.max(1, this.media.playbackRate)) return;
     this.lastTick = now;
     this.emit();
   }

@@ -2,6 +2,7 @@ import { PlayerAudioHandler } from '../handler/playerAudioHandler';
 import { MediaSession } from '../session/mediaSession';
 import { NativeRemoteControls } from '../session/remoteControls.native';
 import { PLAYER_SESSION_OPTIONS } from '../session/sessionOptions';
+import { ValueSubject } from '../stream';
 import { FakeAudioLibrary } from '../testing/fakeAudioPlaylist';
 import { items, uri } from '../testing/fakes';
 
@@ -137,6 +138,33 @@ describe('NativePlaylistPlayer', () => {
     expect([library.current.loop, library.current.playbackRate]).toEqual(['single', 1.5]);
     await player.setLoopMode('off');
     expect(library.current.loop).toBe('none');
+  });
+
+  it('evens the loudness through the volume, a boost held at full volume, and follows the setting', async () => {
+    const library = new FakeAudioLibrary(LOAD_MS);
+    const enabled = ValueSubject.of(true);
+    const gains: Record<string, number> = { [uri(0)]: 0.5, [uri(1)]: 1.4 };
+    const player = new NativePlaylistPlayer({
+      createPlaylist: library.createPlaylist,
+      resolve: async (source) => source.uri,
+      loadTimeoutMs: TIMEOUT_MS,
+      loudness: { gainOf: (source) => gains[source.uri] ?? 1, enabled },
+    });
+    const load = player.load(sources(2));
+    await jest.advanceTimersByTimeAsync(LOAD_MS * 2);
+    await load;
+    expect(library.current.volume).toBe(0.5);
+    const skip = player.seek(0, 1);
+    await jest.advanceTimersByTimeAsync(LOAD_MS * 2);
+    await skip;
+    expect(library.current.volume).toBe(1);
+    const back = player.seek(0, 0);
+    await jest.advanceTimersByTimeAsync(LOAD_MS * 2);
+    await back;
+    enabled.next(false);
+    expect(library.current.volume).toBe(1);
+    enabled.next(true);
+    expect(library.current.volume).toBe(0.5);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import type { AudioLockScreenOptions, AudioMetadata, AudioPlaylistEvents, AudioPlaylistLoopMode, AudioPlaylistStatus } from 'expo-audio';
 
-import type { Stream } from '../stream';
+import type { Stream, Unsubscribe } from '../stream';
 
+import { gainNow, type EvenLoudness } from './evenLoudness';
 import { aborted, LoadingPlayer, movedIndex } from './loadingPlayer';
 import type { LockScreenOwner, RemoteSkip } from './lockScreen';
 import { NativeLockScreen } from './nativeLockScreen';
@@ -24,6 +25,7 @@ export interface AudioPlaylistLike {
   readonly currentTime: number;
   loop: AudioPlaylistLoopMode;
   playbackRate: number;
+  volume: number;
   play(): void;
   pause(): void;
   skipTo(index: number): void;
@@ -55,6 +57,8 @@ export interface NativePlaylistPlayerOptions {
    * its time is up is then that track's failure, not a slow one that counts as opened.
    */
   readonly reportsLoadErrors?: boolean;
+  /** Evens the tracks' loudness through the playlist's volume (which cannot go above 1) while the setting says so. */
+  readonly loudness?: EvenLoudness;
 }
 
 /** Within this many seconds of its end, a track that gives way to the next one counts as played out. */
@@ -94,9 +98,11 @@ export class NativePlaylistPlayer
   private readonly lockScreen: NativeLockScreen;
   readonly remoteSkips: Stream<RemoteSkip>;
   private readonly resolved = new Map<string, Promise<string>>();
+  private readonly stopFollowingLoudness: Unsubscribe;
 
   constructor(private readonly options: NativePlaylistPlayerOptions) {
     super(options.loadTimeoutMs);
+    this.stopFollowingLoudness = options.loudness?.enabled.subscribe(() => this.applyVolume()) ?? (() => {});
     this.lockScreen = new NativeLockScreen(options.remoteSkipGraceMs ?? 1_000, (index) => this.follow(index));
     this.remoteSkips = this.lockScreen.remoteSkips;
   }
@@ -186,6 +192,7 @@ export class NativePlaylistPlayer
   protected release(): void {
     this.releasePlaylist();
     this.lockScreen.dispose();
+    this.stopFollowingLoudness();
   }
 
   showOnLockScreen(metadata: AudioMetadata): void {
@@ -341,12 +348,25 @@ export class NativePlaylistPlayer
     this.broken = false;
     playlist.loop = nativeLoop(this.loopMode);
     playlist.playbackRate = this.speed;
+    this.applyVolume();
     this.subscriptions = [
       playlist.addListener('playlistStatusUpdate', (status) => this.onStatus(playlist, status)),
       playlist.addListener('trackChanged', (change) => this.onTrackChanged(playlist, change)),
     ];
     this.lockScreen.adopt(playlist);
     return playlist;
+  }
+
+  /** A new current track plays at its own gain; the native playlist's events come late, so its first moments may not. */
+  protected override setIndex(index: number): void {
+    super.setIndex(index);
+    this.applyVolume();
+  }
+
+  private applyVolume(): void {
+    const index = this.state.currentIndex;
+    const track = index === null ? undefined : this.tracks[index];
+    if (this.playlist && track) this.playlist.volume = Math.min(1, gainNow(this.options.loudness, track.source));
   }
 
   private releasePlaylist(): void {

@@ -9,7 +9,7 @@ import type { PlatformPlayerApi } from './platformPlayer.types';
 import { PlayerError } from './playerPort';
 
 export const platformPlayer = {
-  createPlayer: (lockScreen) => {
+  createPlayer: (lockScreen, loudness) => {
     const player = new NativePlaylistPlayer({
       createPlaylist: (sources) => createAudioPlaylist({ sources: [...sources], updateInterval: 250 }),
       resolve: async (source) => {
@@ -23,6 +23,7 @@ export const platformPlayer = {
       loadTimeoutMs: 8_000,
       // iOS's playlist says nothing of a track it cannot open.
       reportsLoadErrors: Platform.OS !== 'ios',
+      loudness,
     });
     lockScreen.next(player);
     return player;

@@ -4,6 +4,7 @@ import { assetModuleOf } from './assetModule';
 import { configureExpoAudioSession } from './expoAudioSession';
 import { ValueSubject } from '../stream';
 
+import { webAudioGainStage } from './gainStage';
 import { MediaElementPlayer } from './mediaElementPlayer';
 import { WebPlaylistPlayer } from './webPlaylistPlayer';
 import type { NetworkStatus } from './network';
@@ -45,15 +46,20 @@ function createBrowserNetwork(): NetworkStatus {
 /** The web player owns no lock screen: the browser's media session is the app's own layer. */
 export const platformPlayer: PlatformPlayerApi = {
   createNetwork: createBrowserNetwork,
-  createPlayer: () =>
-    new WebPlaylistPlayer({
+  createPlayer: (_lockScreen, loudness) => {
+    // The gain that evens loudness goes through the audio graph, which iOS honours (not an element's volume).
+    const gainStage = webAudioGainStage();
+    return new WebPlaylistPlayer({
       // Two elements for the player's life, taking turns: the next track is prepared on the other one,
       // and both play on the right to play that the listener's first press gave them.
-      player: new MediaElementPlayer(new Audio()),
-      spare: new MediaElementPlayer(new Audio()),
+      player: new MediaElementPlayer(new Audio(), { gainStage }),
+      spare: new MediaElementPlayer(new Audio(), { gainStage }),
       resolve,
       isUnreachable,
+      loudness,
+      onDispose: () => gainStage.close(),
       loadTimeoutMs: 8_000,
-    }),
+    });
+  },
   configureAudioSession: configureExpoAudioSession,
 };

@@ -20,7 +20,11 @@ export class PreparedNext {
   /** The preparing under way (its source being resolved), if any; a newer one or a drop replaces it. */
   private resolving: { readonly source: PlayerSource } | null = null;
 
-  constructor(private spare: ElementPlayer) {}
+  constructor(
+    private spare: ElementPlayer,
+    /** The gain a source plays with. */
+    private readonly gainOf: (source: PlayerSource) => number,
+  ) {}
 
   /** Opens `source` ahead, unless it already is; what was prepared for another source is let go. */
   async prepare(source: PlayerSource, resolve: (source: PlayerSource) => Promise<string>): Promise<void> {
@@ -47,6 +51,7 @@ export class PreparedNext {
       }),
     };
     this.spare.replace(resolved);
+    this.spare.setGain(this.gainOf(source));
     this.prepared = entry;
   }
 
@@ -67,6 +72,11 @@ export class PreparedNext {
     const player = this.spare;
     this.spare = finished;
     return { player, resolved: entry.resolved };
+  }
+
+  /** The gain of what is prepared, again: the loudness setting changed. */
+  regain(): void {
+    if (this.prepared) this.spare.setGain(this.gainOf(this.prepared.source));
   }
 
   /** The spare may play later without a press of its own: called inside the listener's press. */

@@ -4,6 +4,8 @@ import { FakeAudioLibrary, type FakeAudioOptions } from '../testing/fakeMediaEle
 import type { ElementPlayer, ElementStatus } from './mediaElementPlayer';
 import { MediaElementPlayer } from './mediaElementPlayer';
 import { WebPlaylistPlayer, PREPARE_AHEAD_MS } from './webPlaylistPlayer';
+import { ValueSubject } from '../stream';
+
 import { PlayerError, type PlaybackEvent } from './playerPort';
 import type { PlayerSource } from './playerSource';
 
@@ -46,6 +48,7 @@ class StubElementPlayer implements ElementPlayer {
     this.rate = rate;
   }
   unlock() {}
+  setGain() {}
   remove() {
     this.listener = null;
   }
@@ -348,5 +351,57 @@ describe('WebPlaylistPlayer with the next item prepared on a second player', () 
     expect(rig.web?.elements[1]?.src).toBe(uri(1));
     await rig.player.dispose();
     expect(rig.leftovers()).toEqual([]);
+  });
+});
+
+describe('WebPlaylistPlayer evening the loudness', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const uri = (i: number) => `asset:///${i}.mp3`;
+  const GAINS: Record<string, number> = { [uri(0)]: 0.5, [uri(1)]: 0.8, [uri(2)]: 1.2 };
+
+  function evening(enabled = ValueSubject.of(true)) {
+    const library = new FakeAudioLibrary({ loadMs: 100, duration: 2, gestureRequired: true });
+    const stage = library.gainStage();
+    const player = new WebPlaylistPlayer({
+      player: new MediaElementPlayer(library.createElement(), { gainStage: stage }),
+      spare: new MediaElementPlayer(library.createElement(), { gainStage: stage }),
+      resolve: async (s) => s.uri,
+      loudness: { gainOf: (source) => GAINS[source.uri] ?? 1, enabled },
+    });
+    const loudness = () => library.sounding()?.loudness;
+    return { library, player, loudness, enabled };
+  }
+
+  it('plays each track at its own gain, through the graph once a press let it run, across the switch', async () => {
+    const { library, player, loudness } = evening();
+    const loading = player.load(sources(3));
+    await jest.advanceTimersByTimeAsync(150);
+    await loading;
+    // Before any press the graph is suspended: the element's own volume stands in.
+    expect(library.elements[0]?.volume).toBe(0.5);
+    library.gesture();
+    await player.play();
+    await jest.advanceTimersByTimeAsync(300);
+    expect([loudness(), library.elements[0]?.graphGain]).toEqual([0.5, 0.5]);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect([library.sounding()?.src, loudness()]).toEqual([uri(1), 0.8]);
+    await jest.advanceTimersByTimeAsync(2_000);
+    // Louder than recorded only through the graph: an element's volume stops at 1.
+    expect([library.sounding()?.src, loudness()]).toEqual([uri(2), 1.2]);
+  });
+
+  it('plays as recorded while the setting is off, and evens again at once when it is turned on', async () => {
+    const { library, player, loudness, enabled } = evening(ValueSubject.of(false));
+    const loading = player.load(sources(3));
+    await jest.advanceTimersByTimeAsync(150);
+    await loading;
+    library.gesture();
+    await player.play();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(loudness()).toBe(1);
+    enabled.next(true);
+    expect(loudness()).toBe(0.5);
   });
 });

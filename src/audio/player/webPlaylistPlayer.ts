@@ -1,4 +1,7 @@
 import { aborted, LoadingPlayer, movedIndex } from './loadingPlayer';
+import type { Unsubscribe } from '../stream';
+
+import { gainNow, type EvenLoudness } from './evenLoudness';
 import type { ElementPlayer, ElementStatus } from './mediaElementPlayer';
 import { PlayerError, toPlayerError, type AudioPlayerPort, type LoopMode, type PlaybackEvent } from './playerPort';
 import type { PlayerSource } from './playerSource';
@@ -19,6 +22,8 @@ export interface WebPlaylistPlayerOptions {
    */
   readonly isUnreachable?: (source: string) => Promise<boolean>;
   readonly onDispose?: () => void;
+  /** Evens the tracks' loudness while the listener's setting says so. */
+  readonly loudness?: EvenLoudness;
   /**
    * When set, a load that has neither loaded nor failed after this many ms counts as opened: some
    * browsers fetch nothing before the first play. A later failure still comes as a playback error.
@@ -58,11 +63,25 @@ export class WebPlaylistPlayer
   private subscription: { remove(): void };
   private readonly next: PreparedNext | null;
 
+  private readonly stopFollowingLoudness: Unsubscribe;
+
   constructor(private readonly options: WebPlaylistPlayerOptions) {
     super(options.loadTimeoutMs);
     this.player = options.player;
     this.subscription = this.listen(options.player);
-    this.next = options.spare ? new PreparedNext(options.spare) : null;
+    this.next = options.spare ? new PreparedNext(options.spare, (source) => this.gainOf(source)) : null;
+    // A change of the setting applies at once to what plays and to what is prepared.
+    this.stopFollowingLoudness =
+      options.loudness?.enabled.subscribe(() => {
+        const index = this.state.currentIndex;
+        const source = index === null ? undefined : this.sources[index];
+        if (source) this.player.setGain(this.gainOf(source));
+        this.next?.regain();
+      }) ?? (() => {});
+  }
+
+  private gainOf(source: PlayerSource): number {
+    return gainNow(this.options.loudness, source);
   }
 
   private listen(player: ElementPlayer): { remove(): void } {
@@ -144,6 +163,7 @@ export class WebPlaylistPlayer
     this.subscription.remove();
     this.player.remove();
     this.next?.dispose();
+    this.stopFollowingLoudness();
     this.options.onDispose?.();
   }
 
@@ -166,6 +186,7 @@ export class WebPlaylistPlayer
       pending.replaced = true;
       this.resolved = resolved;
       this.player.replace(resolved);
+      this.player.setGain(this.gainOf(source));
       this.player.loop = this.loopMode === 'one';
       this.player.setPlaybackRate(this.speed);
       await this.withinLoadTime(loaded, generation);

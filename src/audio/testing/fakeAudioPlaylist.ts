@@ -28,6 +28,7 @@ export class FakeAudioPlaylist implements AudioPlaylistLike {
   duration = 0;
   loop: AudioPlaylistLoopMode = 'none';
   playbackRate = 1;
+  volume = 1;
   /** Set after a playback error: nothing plays any more. */
   failed = false;
   destroyed = false;

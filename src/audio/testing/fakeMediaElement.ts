@@ -1,3 +1,4 @@
+import type { ElementGain, GainStage } from '../player/gainStage';
 import type { AudioElementLike, MediaEventName } from '../player/mediaElementPlayer';
 import { ValueSubject } from '../stream';
 
@@ -59,6 +60,9 @@ export class FakeAudioElement implements AudioElementLike {
   defaultPlaybackRate = 1;
   preservesPitch = true;
   preload = '';
+  volume = 1;
+  /** The gain of the audio graph the element was routed through, if any. */
+  graphGain: number | null = null;
   /** Every source given, in order. */
   readonly sources: string[] = [];
   private position = 0;
@@ -106,6 +110,11 @@ export class FakeAudioElement implements AudioElementLike {
   /** The source that is sounding right now, if any. */
   get audible(): string | null {
     return !this.paused && this.loaded && !this.ended ? this.currentSource : null;
+  }
+
+  /** How loud the element sounds against its recording: its graph's gain, or its own volume outside a graph. */
+  get loudness(): number {
+    return this.graphGain ?? this.volume;
   }
 
   /** How far the sound is shifted in pitch: 1 keeps it, 2 is an octave up. */
@@ -315,6 +324,36 @@ export class FakeAudioLibrary {
 
   setBehaviour(uri: string, behaviour: SourceBehaviour): void {
     this.behaviours.set(uri, behaviour);
+  }
+
+  /**
+   * The browser's audio graph: suspended until resumed inside a press (as on a phone), and running from then
+   * on; an element routed into it sounds through a gain of its own.
+   */
+  gainStage(): GainStage<FakeAudioElement> {
+    let running = false;
+    const waiting = new Set<() => void>();
+    return {
+      resume: () => {
+        if (running || !this.playAllowed()) return;
+        running = true;
+        for (const listener of [...waiting]) listener();
+      },
+      attach: (element): ElementGain | null => {
+        if (!running) return null;
+        element.graphGain = 1;
+        return {
+          set: (value) => {
+            element.graphGain = value;
+          },
+        };
+      },
+      onRunning: (listener) => {
+        waiting.add(listener);
+        return () => waiting.delete(listener);
+      },
+      close: () => waiting.clear(),
+    };
   }
 
   /** The element sounding now, if any. */
