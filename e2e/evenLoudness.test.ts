@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { TRACK_LOUDNESS } from '../src/config/loudness.generated';
+import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, songPath } from '../src/config/playlistContent';
+
+import { acceptLaunchNotice, eventually, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
+import { MEDIA_EVENTS } from './support/mediaEvents';
+import { fileName } from './support/mediaProbe';
+
+declare global {
+  interface Window {
+    /** Each media element routed into the audio graph, with the gain it sounds through. */
+    __gains: { element: HTMLMediaElement; gain: GainNode }[];
+  }
+}
+
+/** An init script: notes the gain node each element is routed through (the app makes the gain right after the source). */
+function recordGains() {
+  window.__gains = [];
+  const proto = AudioContext.prototype;
+  const createSource = proto.createMediaElementSource;
+  const createGain = proto.createGain;
+  let routed: HTMLMediaElement | null = null;
+  proto.createMediaElementSource = function (element) {
+    routed = element;
+    return createSource.call(this, element);
+  };
+  proto.createGain = function () {
+    const gain = createGain.call(this);
+    if (routed) window.__gains.push({ element: routed, gain });
+    routed = null;
+    return gain;
+  };
+}
+
+const file = (i: number) => fileName(songPath(PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS[i]!));
+const measuredGainDb = (i: number) => TRACK_LOUDNESS[songPath(PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS[i]!)]!.gainDb;
+
+/** The gain, in dB, of the element playing `name`, once it plays through the graph. */
+async function gainOf(page: Page, name: string): Promise<number> {
+  let db = Number.NaN;
+  await eventually(`${name} to sound through a gain`, async () => {
+    const value = await page.evaluate(
+      (n) => window.__gains.find((g) => !g.element.paused && g.element.currentSrc.includes(n))?.gain.gain.value ?? null,
+      name,
+    );
+    if (value === null) return false;
+    db = 20 * Math.log10(value);
+    return true;
+  });
+  return db;
+}
+
+let app: AppUnderTest;
+before(async () => {
+  app = await startApp('main');
+});
+after(async () => {
+  await app.close();
+});
+
+test('two tracks of different loudness play at gains that differ by what the asset script measured', async () => {
+  assert.notEqual(measuredGainDb(0), measuredGainDb(1), 'the first two tracks differ in loudness');
+  await app.withPage(
+    async (page) => {
+      await acceptLaunchNotice(page);
+      await openActivity(page, 'Playlist 1');
+      await visible(page).button('Play').click();
+      const first = await gainOf(page, file(0));
+      await visible(page).button('Next').click();
+      const second = await gainOf(page, file(1));
+      assert.ok(Math.abs(first - measuredGainDb(0)) < 0.05, `first track at ${first.toFixed(2)} dB`);
+      assert.ok(Math.abs(second - first - (measuredGainDb(1) - measuredGainDb(0))) < 0.05, `second track at ${second.toFixed(2)} dB`);
+    },
+    {
+      prepare: async (page) => {
+        await page.addInitScript(MEDIA_EVENTS);
+        await page.addInitScript(recordGains);
+      },
+    },
+  );
+});
