@@ -36,6 +36,10 @@ export function runsTestAds(env) {
 /**
  * The environment an export in `projectRoot` builds with: `env` over the project's .env files (a variable
  * already set wins, as in Expo CLI). `mode` picks the files; exports are production builds.
+ * @param {string} projectRoot
+ * @param {Record<string, string | undefined>} [env]
+ * @param {string} [mode]
+ * @returns {Record<string, string | undefined>}
  */
 export function projectEnv(projectRoot, env = process.env, mode = 'production') {
   const { env: fromFiles } = parseProjectEnv(projectRoot, { mode, silent: true, systemEnv: env });

@@ -5,6 +5,7 @@
 import { createReadStream, promises as fs, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { URL } from 'node:url';
 
 import { cacheControl, commonHeaders, pagePolicy, STRICT_TRANSPORT_SECURITY } from './webHeaders.mjs';
 

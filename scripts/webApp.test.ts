@@ -30,12 +30,9 @@ function writeBuild() {
 
 /** Runs the web app step as `npm run build:web` does, in `project`, with `env` and no other build setting. */
 function webAppStep(env: Record<string, string>) {
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
-  return spawnSync(process.execPath, [path.join(root, 'scripts/pwa.mjs'), dist], {
-    cwd: project,
-    env: { ...clean, ...env },
-    encoding: 'utf8',
-  });
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env };
+  for (const key of Object.keys(childEnv)) if (key.startsWith('EXPO_PUBLIC_') && !(key in env)) delete childEnv[key];
+  return spawnSync(process.execPath, [path.join(root, 'scripts/pwa.mjs'), dist], { cwd: project, env: childEnv, encoding: 'utf8' });
 }
 
 const policyOf = (html: string) => /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';

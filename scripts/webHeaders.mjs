@@ -103,8 +103,8 @@ export function commonHeaders(policy) {
   };
 }
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 /**
  * Files whose name carries a hash of their content (the bundler's scripts under /_expo/static/, the assets

@@ -39,7 +39,7 @@ export const RE_PING_MS = 30 * 60 * 1000;
 /** However often the app comes back to the foreground, the service hears from it once a minute at most. */
 export const MIN_PING_INTERVAL_MS = 60 * 1000;
 /** The longest wait a `Retry-After` or the back-off sets; a longer one is taken as this. */
-export const MAX_WAIT_MS = 24 * 60 * 60 * 1000;
+const MAX_WAIT_MS = 24 * 60 * 60 * 1000;
 /** A request with no complete answer by then is abandoned and counts as failed. */
 export const REQUEST_TIMEOUT_MS = 30 * 1000;
 /** The service's replies are a few switches; anything longer is not read and counts as failed. */
@@ -57,7 +57,7 @@ class Overloaded extends Error {
 }
 
 /** `Retry-After` in seconds or as an HTTP date, as a time in milliseconds since the epoch; null if absent or unreadable. */
-export function retryAt(header: string | null, nowMs: number): number | null {
+function retryAt(header: string | null, nowMs: number): number | null {
   if (header === null || header.trim() === '') return null;
   const text = header.trim();
   if (/^\d+$/.test(text)) return nowMs + Number(text) * 1000;

@@ -36,7 +36,7 @@ export function addActivityTag<E extends CrashEvent>(event: E, hint: CrashHint |
  * listener's search, so none is reported. Absolute addresses keep their origin (without any user name or
  * password); relative ones (the pages' addresses in navigation breadcrumbs) keep their path.
  */
-export function withoutQuery(url: string): string {
+function withoutQuery(url: string): string {
   const path = url.replace(/[?#].*$/s, '');
   return path.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/@]*@/i, '$1');
 }
@@ -45,7 +45,7 @@ export function withoutQuery(url: string): string {
 const ADDRESS_IN_TEXT = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>`]+/gi;
 
 /** A text as it may be reported: no event signature, and every address in it without its query or fragment. */
-export function scrubText(text: string): string {
+function scrubText(text: string): string {
   return scrubSignature(text).replace(ADDRESS_IN_TEXT, withoutQuery);
 }
 
