@@ -68,7 +68,6 @@ export function pagePolicy(html) {
  */
 const UNUSED_FEATURES = [
   'accelerometer',
-  'bluetooth',
   'camera',
   'display-capture',
   'geolocation',
