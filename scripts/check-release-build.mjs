@@ -83,7 +83,7 @@ if (digest(testBuild) === digest(clean)) problems.push('the test build does not 
 for (const [name, dir, js] of [
   ['test', testDir, testBuild],
   ['release', cleanDir, clean],
-  ['release with the test settings empty', emptyDir, scripts(emptyDir)],
+  ['release (test settings empty)', emptyDir, scripts(emptyDir)],
 ]) {
   const inTest = name === 'test';
   const texts = TEST_ONLY_TEXTS.filter((text) => occurrences(js, text) > 0);

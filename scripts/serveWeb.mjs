@@ -90,27 +90,31 @@ export function webAppHandler(root) {
       return;
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const etag = `"${stat.size.toString(36)}-${stat.mtimeMs.toString(36)}"`;
-    Object.assign(headers, { 'Content-Type': type, 'Cache-Control': cacheControl(cachePath), ETag: etag });
-    // What `no-cache` asks of the browser: check again, and get the file only when it changed.
-    if (req.headers['if-none-match'] === etag) {
+    Object.assign(headers, { 'Content-Type': type, 'Cache-Control': cacheControl(cachePath) });
+    // Text goes out in the best precompressed copy the request allows; tracks as they are, in ranges.
+    let sent = { file, size: stat.size, encoding: null };
+    if (type !== 'audio/mpeg') {
+      headers.Vary = 'Accept-Encoding';
+      const allowed = accepted(req.headers['accept-encoding']);
+      for (const [encoding, suffix] of ENCODINGS) {
+        const copy = allowed.has(encoding) ? await fileStat(file + suffix) : null;
+        if (copy === null) continue;
+        sent = { file: file + suffix, size: copy.size, encoding };
+        headers['Content-Encoding'] = encoding;
+        break;
+      }
+    }
+    // One tag per file version and encoding. What `no-cache` asks of the browser: check again, and get
+    // the file only when it changed.
+    headers.ETag = `"${stat.size.toString(36)}-${stat.mtimeMs.toString(36)}${sent.encoding ? `-${sent.encoding}` : ''}"`;
+    if (req.headers['if-none-match'] === headers.ETag) {
       res.writeHead(304, headers).end();
       return;
     }
-
     if (type === 'audio/mpeg') return void sendRange(req, res, file, stat.size, headers);
-
-    headers.Vary = 'Accept-Encoding';
-    const allowed = accepted(req.headers['accept-encoding']);
-    for (const [encoding, suffix] of ENCODINGS) {
-      const copy = allowed.has(encoding) ? await fileStat(file + suffix) : null;
-      if (copy === null) continue;
-      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': copy.size });
-      return void (req.method === 'HEAD' ? res.end() : createReadStream(file + suffix).pipe(res));
-    }
-    res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+    res.writeHead(200, { ...headers, 'Content-Length': sent.size });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    else createReadStream(sent.file).pipe(res);
   };
 }
 
