@@ -139,8 +139,8 @@ function sendRange(req, res, file, size, headers) {
 
 if (import.meta.filename === process.argv[1]) {
   const root = path.resolve(process.argv[2] ?? 'dist');
-  const port = Number(process.env.PORT ?? 8080);
-  const host = process.env.HOST ?? 'localhost';
+  const port = Number(process.env.PORT || 8080);
+  const host = process.env.HOST || 'localhost';
   const handle = webAppHandler(root);
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error) => {
