@@ -16,13 +16,6 @@ describe('browser crash reporter', () => {
     const names = getClient()
       ?.getOptions()
       .integrations.map((i) => i.name);
-    expect(names?.sort()).toEqual([
-      'Breadcrumbs',
-      'Dedupe',
-      'EventFilters',
-      'FunctionToString',
-      'HttpContext',
-      'LinkedErrors',
-    ]);
+    expect(names?.sort()).toEqual(['Breadcrumbs', 'Dedupe', 'EventFilters', 'FunctionToString', 'HttpContext', 'LinkedErrors']);
   });
 });
