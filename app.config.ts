@@ -1,6 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { checkTestSettings } from './scripts/buildSettings.mjs';
 import identity from './src/config/identity.json';
+
+// Expo CLI reads the app config, with the .env files already loaded, before it bundles anything: a test
+// setting with a value the app does not take stops every build here, web and native alike.
+checkTestSettings(process.env);
 
 const { appName: APP_NAME, appId: APP_ID, versionName: VERSION_NAME, versionCode: VERSION_CODE } = identity;
 const { primaryColour: PRIMARY_COLOUR, backgroundColour: BACKGROUND_COLOUR } = identity;

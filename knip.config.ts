@@ -23,8 +23,9 @@ const config: KnipConfig = {
     'bench/*.bench.ts',
   ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}!', `!**/*.${otherPlatform}.{ts,tsx}`, `!**/*.${otherPlatform}.test.{ts,tsx}`],
-  // Loaded by its file path into the browser by the accessibility audit, not imported.
-  ignoreDependencies: ['axe-core'],
+  // Loaded by its file path into the browser by the accessibility audit, not imported; and jest-expo's own
+  // Babel transform, which the jest config borrows from the preset for the build scripts' ES modules.
+  ignoreDependencies: ['axe-core', 'babel-jest'],
   // Debian's ffmpeg measures the tracks' loudness for the asset scripts; it is not an npm package.
   ignoreBinaries: ['ffmpeg'],
   // Metro's plugin makes every platform file an entry, so their exports would never be checked.

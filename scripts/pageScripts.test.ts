@@ -73,7 +73,10 @@ function runPage() {
 beforeEach(() => {
   dist = mkdtempSync(path.join(tmpdir(), 'page-scripts-'));
 });
-afterEach(() => rmSync(dist, { recursive: true, force: true }));
+afterEach(() => {
+  rmSync(dist, { recursive: true, force: true });
+  rmSync(`${dist}-sourcemaps`, { recursive: true, force: true });
+});
 
 describe("the page's scripts", () => {
   it('are cut at module boundaries into hinted parts the page loads in order, which run as the whole did', () => {
@@ -118,13 +121,14 @@ describe("the page's scripts", () => {
     expect(read(`${WEB}/chunk-c1.js`)).toBe(chunk);
   });
 
-  it("keep their source maps: each part's map places its modules on their lines, found by its own comments", () => {
+  it("keep their source maps beside the build: each part's map places its modules on their lines, found by its own comments", () => {
     writeBuild({ withMap: true });
     postExport();
     const debugIds = new Set<string>();
     for (const src of pageScripts().slice(1)) {
       const lines = read(src).trimEnd().split('\n');
-      const map = JSON.parse(read(`${src}.map`)) as {
+      expect(existsSync(file(`${src}.map`))).toBe(false);
+      const map = JSON.parse(readFileSync(path.join(`${dist}-sourcemaps`, `${src}.map`), 'utf8')) as {
         debugId: string;
         sections: { offset: { line: number }; map: { sources: string[] } }[];
       };

@@ -1,15 +1,23 @@
 // Turns an exported web build into an installable, offline-capable app: a web manifest, its icons, and a
 // service worker versioned by the build's own content; and the page's own scripts in parts the browser
-// compiles side by side, ahead of their first call (scripts/pageScripts.mjs). Usage: node scripts/pwa.mjs <dist folder>
+// compiles side by side, ahead of their first call (scripts/pageScripts.mjs). It also writes the headers
+// for static hosts, moves the source maps out of the build, and writes brotli and gzip copies of the text
+// files for hosts that send them. Usage: node scripts/pwa.mjs <dist folder>
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { URL } from 'node:url';
 
+import { checkTestSettings, projectEnv } from './buildSettings.mjs';
+import { compressTextFiles, COMPRESSED } from './compressFiles.mjs';
 import { preparePageScripts } from './pageScripts.mjs';
+import { moveSourceMaps } from './sourceMaps.mjs';
+import { headersFile, hostConfig, pagePolicy, securityPolicy, securityPolicyTag } from './webHeaders.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.resolve(process.argv[2] ?? 'dist');
+// The settings the export was built with: the environment over the .env files of the project it ran in.
+const env = projectEnv(process.cwd());
+checkTestSettings(env);
 const identity = JSON.parse(readFileSync(path.join(root, 'src/config/identity.json'), 'utf8'));
 
 function filesUnder(dir) {
@@ -53,68 +61,33 @@ const head = [
 ].join('\n    ');
 if (!html.includes('rel="manifest"')) html = html.replace('</head>', `    ${head}\n  </head>`);
 if (!html.includes('Content-Security-Policy')) {
-  html = html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${securityPolicyTag(html)}`);
+  html = html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${securityPolicyTag(securityPolicy(html, env))}`);
 }
 writeFileSync(indexPath, html);
 
-/** The origin of a build setting's address, or null when it is unset (the service is then off, as in the app). */
-function serviceOrigin(value) {
-  if (value === undefined || value.trim() === '') return null;
-  try {
-    return new URL(value.trim()).origin;
-  } catch {
-    return null;
-  }
-}
+// The same policy, with what only a header can carry, for static hosts that read headers from files.
+const policy = pagePolicy(html);
+writeFileSync(path.join(dist, '_headers'), headersFile(policy));
+writeFileSync(path.join(dist, 'serve.json'), `${JSON.stringify(hostConfig(policy), null, 2)}\n`);
+// Kept beside the build for upload to crash reporting, never deployed with it.
+moveSourceMaps(dist, `${dist}-sourcemaps`);
 
-function sha256(text) {
-  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-}
-
-/**
- * Everything from the app's own origin, plus connections to the configured services: the crash reporter's,
- * and the ad-control service's only where the web calls it (test builds with the test ad network, see
- * src/config/settings.ts). Inline scripts and styles are allowed by their hash only.
- */
-function securityPolicyTag(page) {
-  const inline = (tag) =>
-    [...page.matchAll(new RegExp(`<${tag}(?:\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]).filter(Boolean);
-  const env = process.env;
-  const services = [
-    serviceOrigin(env.EXPO_PUBLIC_SENTRY_DSN),
-    env.EXPO_PUBLIC_TEST_ADS !== undefined ? serviceOrigin(env.EXPO_PUBLIC_AD_CONTROL_ORIGIN) : null,
-  ].filter((origin) => origin !== null);
-  const policy = [
-    "default-src 'self'",
-    `script-src 'self' ${inline('script').map(sha256).join(' ')}`.trim(),
-    // The toolkit's and the font loader's style elements start empty (the empty text's hash) and are filled
-    // through the style sheet API, which the policy leaves alone.
-    `style-src 'self' ${[...inline('style'), ''].map(sha256).join(' ')}`,
-    "img-src 'self' data: blob:",
-    "media-src 'self' blob:",
-    "font-src 'self' data:",
-    "worker-src 'self'",
-    // blob: for the cover's own object URL, read back for the size and type the system controls show.
-    `connect-src 'self' blob: ${[...new Set(services)].join(' ')}`.trim(),
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join('; ');
-  return `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-}
-
+/** Read by hosts, never by the app. */
+const HOST_FILES = new Set(['/service-worker.js', '/metadata.json', '/_headers', '/serve.json']);
 // Everything but the tracks is the shell; tracks are cached as they are played.
 const files = filesUnder(dist)
   .map((f) => '/' + path.relative(dist, f).split(path.sep).join('/'))
-  .filter((f) => !f.endsWith('.mp3') && f !== '/service-worker.js' && f !== '/metadata.json')
+  .filter((f) => !f.endsWith('.mp3') && !HOST_FILES.has(f) && !COMPRESSED.test(f))
   .sort();
 const hash = createHash('sha256');
-for (const file of filesUnder(dist).sort()) if (!file.endsWith('service-worker.js')) hash.update(file).update(readFileSync(file));
+for (const file of filesUnder(dist).sort()) {
+  if (!file.endsWith('service-worker.js') && !COMPRESSED.test(file)) hash.update(file).update(readFileSync(file));
+}
 const buildId = hash.digest('hex').slice(0, 16);
 
 const worker = readFileSync(path.join(root, 'web/service-worker.template.js'), 'utf8')
   .replace('__BUILD_ID__', buildId)
   .replace('[/* shell files */]', JSON.stringify(files));
 writeFileSync(path.join(dist, 'service-worker.js'), worker);
-console.log(`pwa: build ${buildId}, ${files.length} shell files`);
+const compressed = compressTextFiles(dist);
+console.log(`pwa: build ${buildId}, ${files.length} shell files, ${compressed} compressed`);

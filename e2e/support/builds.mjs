@@ -46,7 +46,7 @@ export function exportBuilds(names = Object.keys(BUILDS)) {
     if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(root, dir, 'index.html'))) continue;
     const started = Date.now();
     const env = buildEnv(name);
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir, '--clear'], {
       cwd: root,
       env,
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -2,6 +2,7 @@ import http from 'node:http';
 
 interface SentryEvent {
   readonly release?: string;
+  readonly request?: { url?: string };
   readonly user?: { id?: string };
   readonly tags?: Record<string, string>;
   readonly exception?: { values?: { type?: string; value?: string }[] };
@@ -10,6 +11,8 @@ interface SentryEvent {
 
 export interface SentrySink {
   readonly events: SentryEvent[];
+  /** The type of every envelope item received ("event", "session", ...), in order. */
+  readonly itemTypes: string[];
   waitForEvent(match: (e: SentryEvent) => boolean, timeoutMs?: number): Promise<SentryEvent>;
   stop(): Promise<void>;
 }
@@ -17,6 +20,7 @@ export interface SentrySink {
 /** A loopback stand-in for the error-reporting ingest: accepts envelopes (with CORS) and keeps their events. */
 export async function startSentrySink(port: number): Promise<SentrySink> {
   const events: SentryEvent[] = [];
+  const itemTypes: string[] = [];
   const server = http.createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', '*');
@@ -29,6 +33,7 @@ export async function startSentrySink(port: number): Promise<SentrySink> {
       for (let i = 1; i + 1 < lines.length; i += 2) {
         try {
           const header = JSON.parse(lines[i] ?? '{}') as { type?: string };
+          itemTypes.push(header.type ?? '');
           if (header.type === 'event') events.push(JSON.parse(lines[i + 1] ?? '{}') as SentryEvent);
         } catch {
           // not an item we read
@@ -40,6 +45,7 @@ export async function startSentrySink(port: number): Promise<SentrySink> {
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   return {
     events,
+    itemTypes,
     async waitForEvent(match, timeoutMs = 10_000) {
       const deadline = Date.now() + timeoutMs;
       while (Date.now() < deadline) {

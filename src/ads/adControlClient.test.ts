@@ -1,5 +1,5 @@
 import type { ServiceSettings } from '../config';
-import { AdControlClient, MAX_REPLY_BYTES, RE_PING_MS } from './adControlClient';
+import { AdControlClient, MAX_REPLY_BYTES, MIN_PING_INTERVAL_MS, RE_PING_MS } from './adControlClient';
 import type { LifecycleState } from './lifecycle.types';
 import { signHmacSha1 } from './signature';
 import { fakeHttp, queryPairs } from './testing/fakeHttp';
@@ -13,10 +13,10 @@ const settings: ServiceSettings = {
 };
 const NOW = 1_700_000_000_123;
 
-function setup(answer?: FakeAnswer, overrides: Partial<ServiceSettings> = {}) {
+function setup(answer?: FakeAnswer, overrides: Partial<ServiceSettings> = {}, random = () => 0.5) {
   const net = fakeHttp(answer);
   const lifecycle = { listener: (_s: LifecycleState) => {} };
-  const client = new AdControlClient({ settings: { ...settings, ...overrides }, http: net.http, now: () => Date.now() });
+  const client = new AdControlClient({ settings: { ...settings, ...overrides }, http: net.http, now: () => Date.now(), random });
   client.observe({
     subscribe: (l) => {
       lifecycle.listener = l;
@@ -65,6 +65,7 @@ describe('ping', () => {
   it('pings with "f" = "1" once on resume after a pause', async () => {
     const { client, net, lifecycle } = setup();
     await client.ping();
+    await jest.advanceTimersByTimeAsync(MIN_PING_INTERVAL_MS);
     lifecycle.listener('paused');
     expect(jest.getTimerCount()).toBe(0);
     lifecycle.listener('resumed');
@@ -76,6 +77,7 @@ describe('ping', () => {
   it('re-pings after 30 minutes, with at most one timer pending', async () => {
     const { client, net, lifecycle } = setup();
     await client.ping();
+    await jest.advanceTimersByTimeAsync(MIN_PING_INTERVAL_MS);
     lifecycle.listener('resumed');
     await client.ping();
     await jest.advanceTimersByTimeAsync(0);
@@ -94,6 +96,82 @@ describe('ping', () => {
     client.dispose();
     await jest.advanceTimersByTimeAsync(2 * RE_PING_MS);
     expect(net.urls).toHaveLength(1);
+  });
+});
+
+/** When each ping went out, in seconds after the first, read from its cache-buster ("_cb" is the time). */
+function pingTimes(urls: readonly string[]): number[] {
+  const times = urls.map((u) => Number(new Map(queryPairs(u)).get('_cb')));
+  return times.map((t) => (t - times[0]!) / 1000);
+}
+
+/** The app sent to the background and brought back once a second, for `seconds`. */
+async function flicker(lifecycle: { listener: (s: LifecycleState) => void }, seconds: number) {
+  for (let s = 0; s < seconds; s += 1) {
+    lifecycle.listener('paused');
+    await jest.advanceTimersByTimeAsync(500);
+    lifecycle.listener('resumed');
+    await jest.advanceTimersByTimeAsync(500);
+  }
+}
+
+describe('ping manners', () => {
+  it('pings once a minute at most however often the app comes back, and still pings after each minute', async () => {
+    const { client, net, lifecycle } = setup();
+    await client.ping();
+    await flicker(lifecycle, 180);
+    const times = pingTimes(net.urls);
+    expect(times.length).toBeGreaterThanOrEqual(3);
+    for (let i = 1; i < times.length; i++) expect(times[i]! - times[i - 1]!).toBeGreaterThanOrEqual(60);
+    expect(times.at(-1)).toBeGreaterThanOrEqual(120);
+  });
+
+  // An HTTP date has whole seconds: the hour from now, rounded up.
+  const inAnHour = Math.ceil((NOW + 3_600_000) / 1000) * 1000;
+  it.each([
+    ['in seconds', '3600', NOW + 3_600_000],
+    ['as an HTTP date', new Date(inAnHour).toUTCString(), inAnHour],
+  ])('waits as long as a 429 asks with Retry-After %s, through resumes and the re-ping', async (_case, retryAfter, until) => {
+    const { client, net, lifecycle } = setup({ status: 429, body: '', headers: { 'Retry-After': retryAfter } });
+    await client.ping();
+    await flicker(lifecycle, 120);
+    expect(net.urls).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(until - Date.now() - 1);
+    expect(net.urls).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(net.urls.map((u) => Number(new Map(queryPairs(u)).get('_cb')))).toEqual([NOW, until]);
+  });
+
+  it.each([
+    ['429', 429, () => 0, [60, 60, 120, 240]],
+    ['500', 500, () => 0, [60, 60, 120, 240]],
+    ['503', 503, () => 0.999, [60, 119.9, 239.8, 479.7]],
+  ])(
+    'backs off, doubling with jitter, on %s without Retry-After, and calms down after a good reply',
+    async (_case, status, random, gaps) => {
+      const { client, net, lifecycle } = setup({ status, body: '' }, {}, random);
+      await client.ping();
+      while (net.urls.length < 5) await flicker(lifecycle, 10);
+      const times = pingTimes(net.urls);
+      // A resume comes every second: each ping goes out within a second of the wait's end.
+      times.slice(1).forEach((t, i) => expect(t - times[i]!).toBeGreaterThanOrEqual(gaps[i]!));
+      times.slice(1).forEach((t, i) => expect(t - times[i]!).toBeLessThan(gaps[i]! + 1.5));
+
+      net.answer = { body: '{}' };
+      while (net.urls.length < 7) await flicker(lifecycle, 10);
+      const [, , , , , good, next] = pingTimes(net.urls);
+      expect(next! - good!).toBeLessThan(61.5);
+    },
+  );
+
+  it.each<[string, FakeAnswer]>([
+    ['a 302 to another host', { status: 302, body: '{"isEnabled": false}', headers: { Location: 'https://elsewhere.test/' } }],
+    ['a reply fetched by following a redirect', { body: '{"isEnabled": false}', redirected: true }],
+  ])('refuses %s: nothing applied', async (_case, answer) => {
+    const { client } = setup(answer);
+    await client.ping();
+    expect(client.adsEnabled).toBe(true);
+    expect(logs.some((l) => l.startsWith('Ping failed: refused a redirect'))).toBe(true);
   });
 });
 

@@ -8,6 +8,8 @@ import { signHmacSha1 } from './signature';
 
 export interface HttpReply {
   readonly status: number;
+  /** True when the runtime followed a redirect to get this reply. */
+  readonly redirected?: boolean;
   readonly headers: { get(name: string): string | null };
   /** Read in pieces where the runtime streams replies (browsers); otherwise whole through `arrayBuffer`. */
   readonly body?: ReadableStream<Uint8Array> | null;
@@ -17,18 +19,51 @@ export interface HttpReply {
 /** One GET without extra headers, given up when `signal` aborts; `fetch` fits. */
 export type Http = (url: string, signal: AbortSignal) => Promise<HttpReply>;
 
+/**
+ * The platform's `fetch`, refusing redirects: the service answers at its own address, and a reply from
+ * wherever a redirect leads must not switch the ads. (The browser and Expo's native `fetch` both take
+ * `redirect: 'error'`; the client also refuses any reply marked as redirected, or with a 3xx status.)
+ */
+export const fetchHttp: Http = (url, signal) => fetch(url, { signal, redirect: 'error' });
+
 export interface AdControlClientOptions {
   readonly settings: ServiceSettings;
   readonly http?: Http;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
+  /** A number in [0, 1): the jitter of the back-off. */
+  readonly random?: () => number;
 }
 
 export const RE_PING_MS = 30 * 60 * 1000;
+/** However often the app comes back to the foreground, the service hears from it once a minute at most. */
+export const MIN_PING_INTERVAL_MS = 60 * 1000;
+/** The longest wait a `Retry-After` or the back-off sets; a longer one is taken as this. */
+const MAX_WAIT_MS = 24 * 60 * 60 * 1000;
 /** A request with no complete answer by then is abandoned and counts as failed. */
 export const REQUEST_TIMEOUT_MS = 30 * 1000;
 /** The service's replies are a few switches; anything longer is not read and counts as failed. */
 export const MAX_REPLY_BYTES = 4 * 1024;
+
+/** A 429 or 5xx: the service asks for less, or is in trouble. */
+class Overloaded extends Error {
+  constructor(
+    readonly status: number,
+    /** Milliseconds since the epoch before which it asked not to be called again, if it said. */
+    readonly retryAt: number | null,
+  ) {
+    super(`HTTP ${status}`);
+  }
+}
+
+/** `Retry-After` in seconds or as an HTTP date, as a time in milliseconds since the epoch; null if absent or unreadable. */
+function retryAt(header: string | null, nowMs: number): number | null {
+  if (header === null || header.trim() === '') return null;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return nowMs + Number(text) * 1000;
+  const date = Date.parse(text);
+  return Number.isNaN(date) ? null : date;
+}
 
 function tooLong(): Error {
   return new Error(`reply is longer than ${MAX_REPLY_BYTES} bytes`);
@@ -91,16 +126,22 @@ export class AdControlClient {
   private rePing: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private stopObserving: (() => void) | null = null;
+  /** No ping starts before this time (ms since the epoch): the minimum interval, `Retry-After`, the back-off. */
+  private notBefore = 0;
+  /** 429 and 5xx replies in a row, which double the back-off. */
+  private overloads = 0;
 
   private readonly origin: string | null;
   private readonly settings: ServiceSettings;
   private readonly http: Http;
   private readonly now: () => number;
+  private readonly random: () => number;
 
   constructor(options: AdControlClientOptions) {
     this.settings = options.settings;
-    this.http = options.http ?? ((url, signal) => fetch(url, { signal }));
+    this.http = options.http ?? fetchHttp;
     this.now = options.now ?? Date.now;
+    this.random = options.random ?? Math.random;
     const { enabled, origin } = this.settings;
     this.origin = enabled && origin !== '' ? acceptedOrigin(origin) : null;
     if (this.origin !== null) return;
@@ -109,9 +150,13 @@ export class AdControlClient {
     else log.warn(`Ad-control service off: origin "${origin}" is neither https nor http on loopback`);
   }
 
-  /** Asks the service for its switches; resolves once the reply is handled or the request failed. */
+  /**
+   * Asks the service for its switches; resolves once the reply is handled or the request failed. The
+   * client's own pings (on resume, and the re-ping) come no sooner than the service allows; see `pingWhenDue`.
+   */
   async ping(): Promise<void> {
     if (this.origin === null) return;
+    this.notBefore = Math.max(this.notBefore, this.timeMs() + MIN_PING_INTERVAL_MS);
     try {
       const url = pingUrl(this.origin, {
         appKey: this.settings.appKey,
@@ -125,8 +170,10 @@ export class AdControlClient {
       const body: unknown = JSON.parse(await this.request(url));
       if (!isJsonObject(body)) throw new Error('reply is not a JSON object');
       log.debug('Ping reply -> ' + JSON.stringify(body));
+      this.overloads = 0;
       this.apply(body);
     } catch (error) {
+      if (error instanceof Overloaded) this.backOff(error);
       log.debug('Ping failed: ' + errorText(error));
     } finally {
       this.scheduleRePing();
@@ -154,7 +201,7 @@ export class AdControlClient {
       this.cancelRePing();
     } else {
       this.paused = false;
-      void this.ping();
+      this.pingWhenDue(this.timeMs());
     }
   }
 
@@ -183,6 +230,12 @@ export class AdControlClient {
     });
     const answer = async () => {
       const reply = await this.http(url, abort.signal);
+      if (reply.redirected === true || (reply.status >= 300 && reply.status <= 399)) {
+        throw new Error(`refused a redirect (HTTP ${reply.status})`);
+      }
+      if (reply.status === 429 || reply.status >= 500) {
+        throw new Overloaded(reply.status, retryAt(reply.headers.get('retry-after'), this.timeMs()));
+      }
       if (reply.status < 200 || reply.status > 299) throw new Error(`HTTP ${reply.status}`);
       return decodeReply(await readCapped(reply), reply.headers.get('content-type'));
     };
@@ -213,14 +266,47 @@ export class AdControlClient {
     }
   }
 
+  /**
+   * The service's `Retry-After` when it gave one, else a back-off that doubles with each such reply in a
+   * row (from the minimum interval up to the re-ping period), jittered so that clients told off together
+   * do not come back together. Either way no longer than `MAX_WAIT_MS`.
+   */
+  private backOff(reply: Overloaded): void {
+    const now = this.timeMs();
+    this.overloads += 1;
+    let wait: number;
+    if (reply.retryAt !== null) wait = reply.retryAt - now;
+    else {
+      const full = Math.min(RE_PING_MS, MIN_PING_INTERVAL_MS * 2 ** (this.overloads - 1));
+      wait = full / 2 + (this.random() * full) / 2;
+    }
+    this.notBefore = Math.max(this.notBefore, now + Math.min(MAX_WAIT_MS, Math.max(0, wait)));
+  }
+
+  /** Pings now if the service may be called, else once it may (one pending ping at most). */
+  private pingWhenDue(at: number): void {
+    this.cancelRePing();
+    if (this.paused || this.closed) return;
+    const wait = Math.max(0, this.notBefore - at);
+    if (wait === 0) {
+      void this.ping();
+      return;
+    }
+    this.rePing = setTimeout(() => {
+      this.rePing = null;
+      this.pingWhenDue(this.timeMs());
+    }, wait);
+  }
+
   /** One pending re-ping at most, and none while the app is in the background. */
   private scheduleRePing(): void {
     this.cancelRePing();
     if (this.paused || this.closed) return;
+    const due = Math.max(this.timeMs() + RE_PING_MS, this.notBefore);
     this.rePing = setTimeout(() => {
       this.rePing = null;
-      void this.ping();
-    }, RE_PING_MS);
+      this.pingWhenDue(this.timeMs());
+    }, due - this.timeMs());
   }
 
   private cancelRePing(): void {

@@ -7,7 +7,9 @@ import { createTestAdNetwork } from './testAdNetwork';
  * pages and tests see real ad behaviour. Spelled out so a release bundle folds the test network away.
  */
 const testNetwork: AdNetworkModule | null =
-  process.env.EXPO_PUBLIC_TEST_ADS !== undefined ? createTestAdNetwork({ fail: process.env.EXPO_PUBLIC_TEST_ADS === 'fail' }) : null;
+  process.env.EXPO_PUBLIC_TEST_ADS === 'on' || process.env.EXPO_PUBLIC_TEST_ADS === 'fail'
+    ? createTestAdNetwork({ fail: process.env.EXPO_PUBLIC_TEST_ADS === 'fail' })
+    : null;
 
 export const adNetwork: AdNetworkModule['adNetwork'] = testNetwork?.adNetwork ?? null;
 

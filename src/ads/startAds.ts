@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config';
 import { errorText, log } from '../config/log';
 import type { Http } from './adControlClient';
-import { AdControlClient } from './adControlClient';
+import { AdControlClient, fetchHttp } from './adControlClient';
 import { AdManager } from './adManager';
 import { adNetwork } from './adNetwork';
 import type { AdNetwork } from './adNetwork.types';
@@ -41,7 +41,7 @@ const MIN_ANDROID_SDK = 20;
 function withDefaults(d: Partial<AdsDeps>): AdsDeps {
   return {
     network: d.network === undefined ? adNetwork : d.network,
-    http: d.http ?? ((url, signal) => fetch(url, { signal })),
+    http: d.http ?? fetchHttp,
     lifecycle: d.lifecycle ?? appLifecycle,
     deviceInfo: d.deviceInfo ?? readDeviceInfo,
     consent: d.consent ?? startConsent,

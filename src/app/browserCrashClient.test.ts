@@ -5,7 +5,7 @@ import { browserCrashClient } from './browserCrashClient';
 afterAll(() => close(0));
 
 describe('browser crash reporter', () => {
-  it('builds its client from the named integrations only: no own capture of stray errors, no replay or feedback', () => {
+  it('builds its client from the named integrations only: no own capture of stray errors, no replay, feedback or sessions', () => {
     browserCrashClient.init({
       dsn: 'http://0123456789abcdef@127.0.0.1:9/1',
       release: 'r',
@@ -16,14 +16,6 @@ describe('browser crash reporter', () => {
     const names = getClient()
       ?.getOptions()
       .integrations.map((i) => i.name);
-    expect(names?.sort()).toEqual([
-      'Breadcrumbs',
-      'BrowserSession',
-      'Dedupe',
-      'EventFilters',
-      'FunctionToString',
-      'HttpContext',
-      'LinkedErrors',
-    ]);
+    expect(names?.sort()).toEqual(['Breadcrumbs', 'Dedupe', 'EventFilters', 'FunctionToString', 'HttpContext', 'LinkedErrors']);
   });
 });

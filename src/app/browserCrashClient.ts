@@ -1,7 +1,6 @@
 import {
   addBreadcrumb,
   breadcrumbsIntegration,
-  browserSessionIntegration,
   captureException,
   dedupeIntegration,
   eventFiltersIntegration,
@@ -22,6 +21,7 @@ const hints = new CrashHints();
  * The client is built from the integrations named here only, so nothing else of the SDK is bundled. Stray
  * errors are captured by the guarded zone, which adds the page as hint; the client's own capture of global
  * errors and of errors in timers and listeners would report them first, without it, so those are left out.
+ * Sessions (release health) are left out too: they would send an envelope on every page change.
  */
 const integrations = () => [
   eventFiltersIntegration(),
@@ -30,7 +30,6 @@ const integrations = () => [
   linkedErrorsIntegration(),
   dedupeIntegration(),
   httpContextIntegration(),
-  browserSessionIntegration(),
 ];
 
 /** The browser client; it comes in its own chunk (see crashReporter.web.ts). */

@@ -1,6 +1,6 @@
 import { scrubSignature } from '../config/log';
 
-import { addActivityTag, releaseName, scrubBreadcrumb, type CrashEvent } from './crashEvents';
+import { addActivityTag, releaseName, scrubBreadcrumb, scrubEvent, type CrashEvent } from './crashEvents';
 
 describe('crash events', () => {
   it('names the release from the app id, versions and builder version', () => {
@@ -30,5 +30,53 @@ describe('crash events', () => {
     const consoleCrumb = scrubBreadcrumb({ data: { arguments: [`Report url -> ${url}`], logger: 'console' } });
     expect(JSON.stringify(consoleCrumb)).not.toContain('7_zfau');
     expect(consoleCrumb.data?.logger).toBe('console');
+  });
+
+  it.each([
+    [
+      'a page change',
+      { category: 'navigation', data: { from: '/playlist-1?token=abc#access_token=xyz', to: '/about#x' } },
+      { from: '/playlist-1', to: '/about' },
+    ],
+    [
+      'a fetch',
+      { category: 'fetch', data: { url: 'https://svc.example/v3/ping/?a=key&_cb=1', status_code: 200 } },
+      { url: 'https://svc.example/v3/ping/', status_code: 200 },
+    ],
+    [
+      'an xhr with a password',
+      { category: 'xhr', data: { url: 'http://user:pw@127.0.0.1:9/x?q=1', method: 'GET' } },
+      { url: 'http://127.0.0.1:9/x', method: 'GET' },
+    ],
+    ['a relative fetch', { category: 'fetch', data: { url: '/assets/a.mp3?v=2' } }, { url: '/assets/a.mp3' }],
+    [
+      'a console line',
+      { category: 'console', data: { arguments: ['opened https://app.example/p?token=abc#access_token=xyz'] } },
+      { arguments: ['opened https://app.example/p'] },
+    ],
+  ])('keeps only the path of the addresses in %s', (_case, crumb, data) => {
+    expect(scrubBreadcrumb(crumb).data).toEqual(data);
+  });
+
+  it('reports the page, its referrer, its message and exceptions without query, fragment or signature', () => {
+    const page = 'https://app.example/playlist-1?token=abc#access_token=xyz';
+    const event: CrashEvent = {
+      request: { url: page, query_string: 'token=abc', headers: { Referer: 'https://other.example/?session=s1', 'User-Agent': 'UA' } },
+      message: `failed at ${page}`,
+      exception: { values: [{ value: 'Report url -> https://x.example/v3/event/?t=1&_s=7_zfau' }, { value: 'plain' }] },
+      breadcrumbs: [{ category: 'navigation', data: { from: '/?token=abc', to: '/about' } }],
+    };
+    expect(scrubEvent(event)).toEqual({
+      request: { url: 'https://app.example/playlist-1', headers: { Referer: 'https://other.example/', 'User-Agent': 'UA' } },
+      message: 'failed at https://app.example/playlist-1',
+      exception: { values: [{ value: 'Report url -> https://x.example/v3/event/' }, { value: 'plain' }] },
+      breadcrumbs: [{ category: 'navigation', data: { from: '/', to: '/about' } }],
+    });
+  });
+
+  it('scrubs the signature from a message that carries no address', () => {
+    expect(scrubEvent({ exception: { values: [{ value: 'bad reply for t=1&_s=7_zfauXrL6' }] } }).exception?.values?.[0]?.value).toBe(
+      'bad reply for t=1&_s=[Filtered]',
+    );
   });
 });

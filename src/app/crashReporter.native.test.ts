@@ -23,8 +23,13 @@ describe('native crash reporter', () => {
       beforeBreadcrumb: scrubBreadcrumb,
     });
     const options = jest.mocked(Sentry.init).mock.calls[0]?.[0] as InitOptions;
-    expect(options).toMatchObject({ environment: 'production', enableNetworkBreadcrumbs: false, enableCaptureFailedRequests: false });
+    expect(options).toMatchObject({
+      environment: 'production',
+      enableNetworkBreadcrumbs: false,
+      enableCaptureFailedRequests: false,
+      enableAutoSessionTracking: false,
+    });
     const crumb = options.beforeBreadcrumb?.({ category: 'fetch', data: { url: 'https://s.example/v3/event/?t=1&_s=abc' } }, undefined);
-    expect(crumb?.data?.url).toBe('https://s.example/v3/event/?t=1&_s=[Filtered]');
+    expect(crumb?.data?.url).toBe('https://s.example/v3/event/');
   });
 });

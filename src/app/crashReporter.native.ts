@@ -18,6 +18,8 @@ export const crashReporter: CrashReporter = {
       // signature); the JavaScript layer records the same requests, scrubbed.
       enableNetworkBreadcrumbs: false,
       enableCaptureFailedRequests: false,
+      // Crash reports only: no session (release health) envelopes.
+      enableAutoSessionTracking: false,
       integrations: (defaults) => [...defaults.filter((i) => i.name !== 'ReactNativeErrorHandlers'), navigationIntegration],
       beforeSend: (event, hint) => options.beforeSend(event, hints.hintFor(hint)) as typeof event,
       beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),

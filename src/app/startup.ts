@@ -2,7 +2,7 @@ import { activityByRoute, appConfig, type AppConfig } from '../config';
 import { dropHarmlessLibraryWarnings, errorText, isReleaseBuild, log, silenceLibraryDebugOutput } from '../config/log';
 import { serviceOff } from '../config/settings';
 
-import { addActivityTag, releaseName, scrubBreadcrumb } from './crashEvents';
+import { addActivityTag, releaseName, scrubBreadcrumb, scrubEvent } from './crashEvents';
 import type { CrashReporter } from './crashReporter.types';
 import type { InstallGuardedZone } from './guardedZone.types';
 import type { PlatformChannel } from './platformChannel.types';
@@ -53,7 +53,7 @@ export function startApp<R>(deps: StartupDeps<R>): AppConfig {
         dsn,
         release: releaseName(config.appId, config.versionName, config.versionCode, config.builderVersion),
         environment: isReleaseBuild ? 'production' : 'development',
-        beforeSend: addActivityTag,
+        beforeSend: (event, hint) => scrubEvent(addActivityTag(event, hint)),
         beforeBreadcrumb: scrubBreadcrumb,
       });
       crashReporter.setUser(userId);

@@ -11,9 +11,11 @@ function setting(value: string | undefined, fallback: string): string {
 /**
  * The web shows no ads of its own (the ad network's SDK is mobile only), so it reports no impressions and
  * carries no signing key. Test builds set EXPO_PUBLIC_TEST_ADS to run the in-app test network there: "on",
- * or "fail" for a network whose every ad fails to load. Spelled out so a release bundle folds it away.
+ * or "fail" for a network whose every ad fails to load; unset or empty is a release, and the build refuses
+ * any other value (scripts/buildSettings.mjs). Spelled out so a release bundle folds it away.
  */
-const signsEvents = process.env.EXPO_OS !== 'web' || process.env.EXPO_PUBLIC_TEST_ADS !== undefined;
+const signsEvents =
+  process.env.EXPO_OS !== 'web' || process.env.EXPO_PUBLIC_TEST_ADS === 'on' || process.env.EXPO_PUBLIC_TEST_ADS === 'fail';
 
 export const settings = {
   /** Empty when unset: the ad-control service is then off. */

@@ -106,6 +106,42 @@ describe('a service that does not answer', () => {
   });
 });
 
+describe('a service that asks for fewer pings', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('hears one ping in two minutes of the app hidden and shown every second, after a 429 with Retry-After: 3600', async () => {
+    service.setRefusal({ status: 429, headers: { 'Retry-After': '3600' } });
+    let listener: (state: 'paused' | 'resumed') => void = () => undefined;
+    const client = new AdControlClient({ settings: { ...settings, origin: service.origin }, http: nodeHttp });
+    client.observe({
+      subscribe: (l) => {
+        listener = l;
+        return () => undefined;
+      },
+    });
+    await client.ping();
+    for (let second = 0; second < 120; second++) {
+      listener('paused');
+      listener('resumed');
+      // Whatever a resume sent has reached the service before the clock moves on.
+      await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    expect(service.requests.map((r) => r.path)).toEqual(['/v3/ping/']);
+
+    service.setRefusal(null);
+    await jest.advanceTimersByTimeAsync(3600 * 1000 - 120 * 1000);
+    await until(() => client.adsEnabled === false);
+    expect(service.requests.map((r) => r.path)).toEqual(['/v3/ping/', '/v3/ping/']);
+    client.dispose();
+  });
+});
+
 it.each<[ReplyCharset]>([['utf-8'], ['iso-8859-1']])('decodes a reply sent in %s', async (charset) => {
   service.setReply({ isEnabled: false, note: 'café à côté' }, charset);
   const client = new AdControlClient({ settings: { ...settings, origin: service.origin }, http: nodeHttp });

@@ -25,6 +25,8 @@ export interface AdControlService {
   setReply(reply: unknown, charset?: ReplyCharset): void;
   /** While on, requests are recorded and never answered. */
   setHanging(hanging: boolean): void;
+  /** Pings are answered with this status and headers and no body from now on (null: the JSON reply again). */
+  setRefusal(refusal: { status: number; headers?: Record<string, string> } | null): void;
   /** Requests whose connection the client closed before an answer. */
   readonly abandoned: number;
   stop(): Promise<void>;
@@ -58,6 +60,7 @@ export async function start(options: StartOptions = {}): Promise<AdControlServic
   let reply: unknown = options.reply ?? {};
   let charset: ReplyCharset = 'utf-8';
   let hanging = false;
+  let refusal: { status: number; headers?: Record<string, string> } | null = null;
   let abandoned = 0;
   const requests: RecordedRequest[] = [];
 
@@ -80,6 +83,7 @@ export async function start(options: StartOptions = {}): Promise<AdControlServic
       return;
     }
     if (req.method !== 'GET') res.writeHead(405, CORS).end();
+    else if (url.pathname === '/v3/ping/' && refusal !== null) res.writeHead(refusal.status, { ...CORS, ...refusal.headers }).end();
     else if (url.pathname === '/v3/ping/') {
       const body = Buffer.from(JSON.stringify(reply), charset === 'utf-8' ? 'utf8' : 'latin1');
       res.writeHead(200, { ...CORS, 'Content-Type': `application/json; charset=${charset}` }).end(body);
@@ -103,6 +107,9 @@ export async function start(options: StartOptions = {}): Promise<AdControlServic
     },
     setHanging: (next) => {
       hanging = next;
+    },
+    setRefusal: (next) => {
+      refusal = next;
     },
     get abandoned() {
       return abandoned;

@@ -2,10 +2,20 @@ import type { Http, HttpReply } from '../adControlClient';
 
 /**
  * A reply (a text is sent as UTF-8) or a network failure. `chunkBytes` streams the body in pieces of that
- * size, as a browser's `fetch` does; `contentLength` sends that header.
+ * size, as a browser's `fetch` does; `contentLength` sends that header, `headers` any others; `redirected`
+ * marks a reply that `fetch` got by following a redirect.
  */
 export type FakeAnswer =
-  { status?: number; body: string | Uint8Array; contentType?: string; chunkBytes?: number; contentLength?: number } | Error;
+  | {
+      status?: number;
+      body: string | Uint8Array;
+      contentType?: string;
+      chunkBytes?: number;
+      contentLength?: number;
+      headers?: Record<string, string>;
+      redirected?: boolean;
+    }
+  | Error;
 
 /** Records each URL and answers with the current `answer`, as `fetch` would; counts the body bytes handed out. */
 export function fakeHttp(initial: FakeAnswer = { body: '{}' }) {
@@ -16,6 +26,7 @@ export function fakeHttp(initial: FakeAnswer = { body: '{}' }) {
     if (answer instanceof Error) throw answer;
     const bytes = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
     const headers: Record<string, string> = { 'content-type': answer.contentType ?? 'application/json' };
+    for (const [name, value] of Object.entries(answer.headers ?? {})) headers[name.toLowerCase()] = value;
     if (answer.contentLength !== undefined) headers['content-length'] = String(answer.contentLength);
     const { chunkBytes } = answer;
     let offset = 0;
@@ -37,6 +48,7 @@ export function fakeHttp(initial: FakeAnswer = { body: '{}' }) {
           );
     return {
       status: answer.status ?? 200,
+      redirected: answer.redirected ?? false,
       headers: { get: (name) => headers[name.toLowerCase()] ?? null },
       body,
       arrayBuffer: async () => {
