@@ -2,22 +2,17 @@
 // service worker versioned by the build's own content; and the page's own scripts in parts the browser
 // compiles side by side, ahead of their first call (scripts/pageScripts.mjs). Usage: node scripts/pwa.mjs <dist folder>
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { URL } from 'node:url';
 
+import { writeServiceWorker } from './offlineWorker.mjs';
 import { preparePageScripts } from './pageScripts.mjs';
+import { startupErrorScript } from './startupErrorPage.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const identity = JSON.parse(readFileSync(path.join(root, 'src/config/identity.json'), 'utf8'));
-
-function filesUnder(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    return statSync(full).isDirectory() ? filesUnder(full) : [full];
-  });
-}
 
 mkdirSync(path.join(dist, 'pwa'), { recursive: true });
 for (const icon of ['icon-192.png', 'icon-512.png', 'favicon.png']) {
@@ -50,6 +45,7 @@ const head = [
   '<link rel="manifest" href="/manifest.webmanifest" />',
   '<link rel="apple-touch-icon" href="/pwa/icon-192.png" />',
   `<script>${REGISTER_WORKER}</script>`,
+  `<script>${startupErrorScript(identity)}</script>`,
 ].join('\n    ');
 if (!html.includes('rel="manifest"')) html = html.replace('</head>', `    ${head}\n  </head>`);
 if (!html.includes('Content-Security-Policy')) {
@@ -103,17 +99,6 @@ function securityPolicyTag(page) {
   return `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
 }
 
-// Everything but the tracks is the shell; tracks are cached as they are played.
-const files = filesUnder(dist)
-  .map((f) => '/' + path.relative(dist, f).split(path.sep).join('/'))
-  .filter((f) => !f.endsWith('.mp3') && f !== '/service-worker.js' && f !== '/metadata.json')
-  .sort();
-const hash = createHash('sha256');
-for (const file of filesUnder(dist).sort()) if (!file.endsWith('service-worker.js')) hash.update(file).update(readFileSync(file));
-const buildId = hash.digest('hex').slice(0, 16);
-
-const worker = readFileSync(path.join(root, 'web/service-worker.template.js'), 'utf8')
-  .replace('__BUILD_ID__', buildId)
-  .replace('[/* shell files */]', JSON.stringify(files));
-writeFileSync(path.join(dist, 'service-worker.js'), worker);
-console.log(`pwa: build ${buildId}, ${files.length} shell files`);
+const crashReporting = (process.env.EXPO_PUBLIC_SENTRY_DSN ?? '').trim() !== '';
+const { buildId, shellFiles } = writeServiceWorker(dist, { crashReporting });
+console.log(`pwa: build ${buildId}, ${shellFiles} shell files`);
