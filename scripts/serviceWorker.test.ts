@@ -235,8 +235,14 @@ describe('service worker', () => {
     });
 
     it.each([
-      ['a shell file the host answers with 404', async (path: string) => (path === '/index.html' ? new Response('gone', { status: 404 }) : plainHost(path))],
-      ['a page redirected to another origin', async (path: string) => (path === '/index.html' ? redirected('https://elsewhere.example/', 'x') : plainHost(path))],
+      [
+        'a shell file the host answers with 404',
+        async (path: string) => (path === '/index.html' ? new Response('gone', { status: 404 }) : plainHost(path)),
+      ],
+      [
+        'a page redirected to another origin',
+        async (path: string) => (path === '/index.html' ? redirected('https://elsewhere.example/', 'x') : plainHost(path)),
+      ],
     ])('fails the install on %s, so the running build stays', async (_case, host) => {
       const worker = loadWorker('b1', async () => new Response('network'), { host });
       await expect(worker.dispatch('install')).rejects.toThrow();
@@ -246,9 +252,13 @@ describe('service worker', () => {
   it.each([
     ['a 404', new Response('Not Found', { status: 404 }), 'body of /index.html'],
     ['a 500', new Response('Server error', { status: 500 }), 'body of /index.html'],
-    ['a newer build\'s page', page('b2'), 'body of /index.html'],
+    ["a newer build's page", page('b2'), 'body of /index.html'],
     ["this build's page", page('b1'), pageOf('b1')],
-    ['a page that is not the app', new Response('<html>maintenance</html>', { headers: { 'Content-Type': 'text/html' } }), '<html>maintenance</html>'],
+    [
+      'a page that is not the app',
+      new Response('<html>maintenance</html>', { headers: { 'Content-Type': 'text/html' } }),
+      '<html>maintenance</html>',
+    ],
   ])('answers a navigation the host answers with %s', async (_case, answer, expected) => {
     const worker = loadWorker('b1', async () => answer.clone());
     await worker.dispatch('install');
@@ -271,7 +281,9 @@ describe('service worker', () => {
     it("download once on first play: the element's request is answered from the download that fills the cache", async () => {
       const requested: string[] = [];
       const worker = loadWorker('b1', async (target, init) => {
-        requested.push(`${typeof target === 'string' ? target : new URL(target.url).pathname} ${new Headers(init?.headers ?? (typeof target === 'string' ? undefined : target.headers)).get('range') ?? 'whole'}`);
+        requested.push(
+          `${typeof target === 'string' ? target : new URL(target.url).pathname} ${new Headers(init?.headers ?? (typeof target === 'string' ? undefined : target.headers)).get('range') ?? 'whole'}`,
+        );
         return audio();
       });
       await worker.dispatch('install');
@@ -286,7 +298,10 @@ describe('service worker', () => {
       // A probe of a few bytes, or the cover reader's, fetches only those, and keeps nothing.
       const other = loadWorker('b1', async (target) => {
         requested.push(`probe ${new Headers(typeof target === 'string' ? undefined : target.headers).get('range')}`);
-        return new Response(TRACK.slice(0, 2), { status: 206, headers: { 'Content-Type': 'audio/mpeg', 'Content-Range': 'bytes 0-1/100' } });
+        return new Response(TRACK.slice(0, 2), {
+          status: 206,
+          headers: { 'Content-Type': 'audio/mpeg', 'Content-Range': 'bytes 0-1/100' },
+        });
       });
       await other.dispatch('install');
       expect((await other.dispatch('fetch', new Request(trackUrl, { headers: { range: 'bytes=0-1' } })))?.status).toBe(206);
@@ -300,9 +315,13 @@ describe('service worker', () => {
       await first.dispatch('activate');
       await first.dispatch('fetch', new Request(trackUrl, { headers: { range: 'bytes=0-' } }));
 
-      const next = loadWorker('b2', async () => {
-        throw new TypeError('offline');
-      }, { tracks: [TRACK_PATH, '/assets/older.1bc.mp3'] });
+      const next = loadWorker(
+        'b2',
+        async () => {
+          throw new TypeError('offline');
+        },
+        { tracks: [TRACK_PATH, '/assets/older.1bc.mp3'] },
+      );
       for (const [name, cache] of first.stores) next.stores.set(name, cache);
       // A build from before the tracks had a cache of their own kept one in its shell cache.
       const older = new FakeCache();
