@@ -187,21 +187,38 @@ describe('on common static hosts', () => {
 });
 
 describe('bytes', () => {
-  test('a first play downloads the track once', async () => {
+  test('a first play downloads the track once, and the page asks once to keep the storage', async () => {
     const track = firstTrack();
     const trackBytes = () => app.server.bytesSent((p) => p === track.path);
     // Earlier tests played it on this host, in profiles of their own.
     const before = trackBytes();
-    await app.withPage(async (page) => {
-      await serviceWorkerInControl(page);
-      await acceptLaunchNotice(page);
-      await openActivity(page, 'Playlist 1');
-      await playAndHear(page);
-      await isKept(page, track.path);
-      const sent = trackBytes() - before;
-      console.log(`first play: ${sent} bytes for a ${track.size}-byte track`);
-      assert.ok(sent <= track.size * 1.05, `${sent} bytes sent for a ${track.size}-byte track`);
-    });
+    await app.withPage(
+      async (page) => {
+        await serviceWorkerInControl(page);
+        await acceptLaunchNotice(page);
+        await openActivity(page, 'Playlist 1');
+        await playAndHear(page);
+        await isKept(page, track.path);
+        const sent = trackBytes() - before;
+        console.log(`first play: ${sent} bytes for a ${track.size}-byte track`);
+        assert.ok(sent <= track.size * 1.05, `${sent} bytes sent for a ${track.size}-byte track`);
+        await eventually('the page to ask to keep the storage', () =>
+          page.evaluate(() => (window as { persistAsked?: number }).persistAsked === 1),
+        );
+      },
+      {
+        // Counts the page's requests to keep its storage through storage pressure.
+        prepare: (page) =>
+          page.addInitScript(() => {
+            const persist = StorageManager.prototype.persist;
+            StorageManager.prototype.persist = function (this: StorageManager) {
+              const counted = window as { persistAsked?: number };
+              counted.persistAsked = (counted.persistAsked ?? 0) + 1;
+              return persist.call(this);
+            };
+          }),
+      },
+    );
   });
 
   test('a cover tag that claims 200 MB is read a few MB at most', async () => {

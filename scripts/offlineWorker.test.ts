@@ -29,7 +29,8 @@ afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
 /** Runs the export's offline step with the given crash-report address; the worker's lists and the page. */
 function offlineStep(dsn: string | undefined) {
-  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
+  const env = { ...process.env };
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
   if (dsn !== undefined) env.EXPO_PUBLIC_SENTRY_DSN = dsn;
   const result = spawnSync(process.execPath, [path.join(root, 'scripts/pwa.mjs'), dist], { cwd: root, env, encoding: 'utf8' });
   expect(result.stderr).toBe('');
