@@ -1,7 +1,7 @@
 // What a byte range of a kept track costs the service worker: the time a page waits for 100 bytes of a
 // 52 MB track once the worker has stored it, against the same range of a 200 KB track, and the bytes the
 // host sent for the large track's first whole read (one copy expected).
-import { readdirSync, statSync, truncateSync } from 'node:fs';
+import { readdirSync, rmSync, statSync, truncateSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -65,6 +65,7 @@ async function main(): Promise<void> {
     });
   } finally {
     await app.close();
+    rmSync(deploy.dir, { recursive: true, force: true });
   }
 }
 

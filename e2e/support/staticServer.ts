@@ -41,7 +41,6 @@ export async function serveBuild(root: string, port = 0, host: HostOptions = {})
   const server = http.createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     const entry = { path, range: req.headers.range, bytes: 0 };
-    if (process.env.E2E_LOG_REQUESTS) res.on('finish', () => console.log('served', entry));
     sent.push(entry);
     const write = res.write.bind(res);
     res.write = ((chunk: Buffer | string, ...rest: never[]) => {
