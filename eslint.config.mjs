@@ -52,6 +52,7 @@ export default tseslint.config(
         caches: 'readonly',
         fetch: 'readonly',
         Response: 'readonly',
+        Headers: 'readonly',
         URL: 'readonly',
         Map: 'readonly',
         setTimeout: 'readonly',

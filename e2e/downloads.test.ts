@@ -75,6 +75,58 @@ describe('failed downloads', () => {
   });
 });
 
+describe('failed start', () => {
+  test('the page\'s own scripts cut off: a short message instead of a white page, and "Try again" starts the app', async () => {
+    let refused = 0;
+    await app.withPage(
+      async (page) => {
+        await visible(page).text('The app could not be loaded. Check your connection and try again.').waitFor();
+        assert.equal(refused, 1);
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await acceptLaunchNotice(page);
+        await visible(page).button('Playlist 1').waitFor();
+      },
+      {
+        ...noWorker,
+        // The second part of the entry script, once: the parts around it run, and the first one that needs it throws.
+        prepare: (page) =>
+          page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.2\.js$/, (route) =>
+            refused++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+          ),
+      },
+    );
+  });
+
+  test('fonts whose files failed once are fetched again, and every face arrives', async () => {
+    const failed = new Set<string>();
+    await app.withPage(
+      async (page) => {
+        await acceptLaunchNotice(page);
+        await eventually(
+          'every face loaded',
+          () =>
+            page.evaluate(() => {
+              const loaded = new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
+              return ['Roboto_300Light', 'Lato_700Bold', 'FontAwesome5Free-Solid', 'material'].every((family) => loaded.has(family));
+            }),
+          20_000,
+        );
+        assert.equal(failed.size, 4, 'each font file was refused once');
+      },
+      {
+        ...noWorker,
+        prepare: (page) =>
+          page.route(/\.ttf(\?.*)?$/, (route) => {
+            const file = new URL(route.request().url()).pathname;
+            if (failed.has(file)) return route.continue();
+            failed.add(file);
+            return route.abort('internetdisconnected');
+          }),
+      },
+    );
+  });
+});
+
 describe('service worker', () => {
   test('a track address answered with a page instead of audio is not cached', async () => {
     await app.withPage(async (page) => {

@@ -260,4 +260,44 @@ describe('a network that drops', () => {
       { prepare: (page) => page.addInitScript(REPORT_OFFLINE) },
     );
   });
+
+  test('with the network gone though the browser says online (a page reloaded from the cache), the rows not kept are marked and Next ends on a kept track', async () => {
+    await app.withPage(async (page, context) => {
+      await serviceWorkerInControl(page);
+      const p = await openPlaylist(page);
+      // Two tracks heard online, the first and the third: the web app keeps them.
+      await p.button('Play').click();
+      await eventually('the first track to play', async () => (await p.position()) > 300);
+      await kept(page, PLAYLIST_1_SONGS[0]?.fileTime ?? '');
+      await p.trackList.open();
+      await p.rows.nth(2).click();
+      await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
+      await eventually('the third track to play', async () => (await p.position()) > 300);
+      await kept(page, PLAYLIST_1_SONGS[2]?.fileTime ?? '');
+
+      // Nothing gets through, the service worker's requests included; the browser is not told.
+      await context.route('**/*', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      assert.equal(await page.evaluate(() => navigator.onLine), true, 'the browser says online');
+      await p.stillRing.waitFor();
+      await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
+      await p.button('Start over').click();
+      await p.text(first(PLAYLIST_1_SONGS)).waitFor();
+      await p.trackList.open();
+      await eventually(
+        'the rows that need the network marked',
+        async () => (await p.text('Not available offline').count()) === PLAYLIST_1_SONGS.length - 2,
+      );
+      await p.trackList.close();
+      await p.button('Next').click();
+      await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
+      await p.button('Play').click();
+      await eventually('the kept track to play', async () => (await p.position()) > 300);
+
+      // Back, with the browser still saying nothing: the marks go once the host answers again.
+      await context.unrouteAll();
+      await p.trackList.open();
+      await eventually('the marks gone', async () => (await p.text('Not available offline').count()) === 0, 30_000);
+    });
+  });
 });

@@ -3,14 +3,15 @@
 // compiles side by side, ahead of their first call (scripts/pageScripts.mjs). It also writes the headers
 // for static hosts, moves the source maps out of the build, and writes brotli and gzip copies of the text
 // files for hosts that send them. Usage: node scripts/pwa.mjs <dist folder>
-import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { checkTestSettings, projectEnv } from './buildSettings.mjs';
 import { compressTextFiles, COMPRESSED } from './compressFiles.mjs';
 import { preparePageScripts } from './pageScripts.mjs';
+import { writeServiceWorker } from './offlineWorker.mjs';
 import { moveSourceMaps } from './sourceMaps.mjs';
+import { startupErrorScript } from './startupErrorPage.mjs';
 import { headersFile, hostConfig, pagePolicy, securityPolicy, securityPolicyTag } from './webHeaders.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -19,13 +20,6 @@ const dist = path.resolve(process.argv[2] ?? 'dist');
 const env = projectEnv(process.cwd());
 checkTestSettings(env);
 const identity = JSON.parse(readFileSync(path.join(root, 'src/config/identity.json'), 'utf8'));
-
-function filesUnder(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    return statSync(full).isDirectory() ? filesUnder(full) : [full];
-  });
-}
 
 mkdirSync(path.join(dist, 'pwa'), { recursive: true });
 for (const icon of ['icon-192.png', 'icon-512.png', 'favicon.png']) {
@@ -58,6 +52,7 @@ const head = [
   '<link rel="manifest" href="/manifest.webmanifest" />',
   '<link rel="apple-touch-icon" href="/pwa/icon-192.png" />',
   `<script>${REGISTER_WORKER}</script>`,
+  `<script>${startupErrorScript(identity)}</script>`,
 ].join('\n    ');
 if (!html.includes('rel="manifest"')) html = html.replace('</head>', `    ${head}\n  </head>`);
 if (!html.includes('Content-Security-Policy')) {
@@ -72,22 +67,13 @@ writeFileSync(path.join(dist, 'serve.json'), `${JSON.stringify(hostConfig(policy
 // Kept beside the build for upload to crash reporting, never deployed with it.
 moveSourceMaps(dist, `${dist}-sourcemaps`);
 
-/** Read by hosts, never by the app. */
-const HOST_FILES = new Set(['/service-worker.js', '/metadata.json', '/_headers', '/serve.json']);
-// Everything but the tracks is the shell; tracks are cached as they are played.
-const files = filesUnder(dist)
-  .map((f) => '/' + path.relative(dist, f).split(path.sep).join('/'))
-  .filter((f) => !f.endsWith('.mp3') && !HOST_FILES.has(f) && !COMPRESSED.test(f))
-  .sort();
-const hash = createHash('sha256');
-for (const file of filesUnder(dist).sort()) {
-  if (!file.endsWith('service-worker.js') && !COMPRESSED.test(file)) hash.update(file).update(readFileSync(file));
-}
-const buildId = hash.digest('hex').slice(0, 16);
-
-const worker = readFileSync(path.join(root, 'web/service-worker.template.js'), 'utf8')
-  .replace('__BUILD_ID__', buildId)
-  .replace('[/* shell files */]', JSON.stringify(files));
-writeFileSync(path.join(dist, 'service-worker.js'), worker);
+/** Read by hosts, never by the app; the compressed copies stand for files the worker keeps as they are. */
+const HOST_FILES = new Set(['/_headers', '/serve.json']);
+const crashReporting = (env.EXPO_PUBLIC_SENTRY_DSN ?? '').trim() !== '';
+const { buildId, shellFiles } = writeServiceWorker(dist, {
+  crashReporting,
+  skip: (address) => HOST_FILES.has(address) || COMPRESSED.test(address),
+});
+// Last: the worker and the page's build mark are written by now.
 const compressed = compressTextFiles(dist);
-console.log(`pwa: build ${buildId}, ${files.length} shell files, ${compressed} compressed`);
+console.log(`pwa: build ${buildId}, ${shellFiles} shell files, ${compressed} compressed`);

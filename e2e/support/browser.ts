@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { buildDir } from './builds.mjs';
 import { findChromium } from './chromium.mjs';
-import { serveBuild, type StaticServer } from './staticServer';
+import { serveBuild, type HostOptions, type StaticServer } from './staticServer';
 
 const ARGS = [
   '--disable-gpu',
@@ -41,6 +41,8 @@ interface PageOptions {
 
 export interface AppUnderTest {
   readonly origin: string;
+  /** The host the build is served from. */
+  readonly server: StaticServer;
   readonly browser: Browser;
   /**
    * Runs `use` on a fresh browser profile (empty storage) with the app open, and closes the profile
@@ -54,18 +56,21 @@ export interface AppUnderTest {
 export interface AppOptions {
   /** Chromium's autoplay policy; by default it plays without a gesture. */
   readonly autoplayPolicy?: 'no-user-gesture-required' | 'user-gesture-required';
+  /** How the host behaves; a plain one with an index fallback by default. */
+  readonly host?: HostOptions;
 }
 
 /** Serves one web build and launches Chromium for it. */
 export async function startApp(build: 'main' | 'broken' | 'adsFail' | 'release' = 'main', options: AppOptions = {}): Promise<AppUnderTest> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
-  const server: StaticServer = await serveBuild(buildDir(build));
+  const server: StaticServer = await serveBuild(buildDir(build), 0, options.host);
   const policy = `--autoplay-policy=${options.autoplayPolicy ?? 'no-user-gesture-required'}`;
   const args = ARGS.map((arg) => (arg.startsWith('--autoplay-policy=') ? policy : arg));
   const browser = await chromium.launch({ executablePath, args, headless: true });
   return {
     origin: server.origin,
+    server,
     browser,
     async withPage(use, options = {}) {
       const context = await browser.newContext({ viewport: options.viewport ?? PHONE, serviceWorkers: options.serviceWorkers ?? 'allow' });

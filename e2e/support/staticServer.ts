@@ -19,13 +19,35 @@ const TYPES: Record<string, string> = {
 
 export interface StaticServer {
   readonly origin: string;
+  /** Serves another build from now on, as a deploy to the same address does. */
+  deploy(root: string): void;
+  /** Body bytes sent so far for the requests `matches` accepts, by path and Range header. */
+  bytesSent(matches: (path: string, range: string | undefined) => boolean): number;
   stop(): Promise<void>;
 }
 
+/** How the host behaves, after common static hosts. */
+export interface HostOptions {
+  /** Clean URLs: `/index.html` is redirected (308) to `/`. */
+  readonly cleanUrls?: boolean;
+  /** `Cache-Control: max-age` for the page (index.html) in seconds, as CDNs set by default; no-cache when unset. */
+  readonly pageMaxAge?: number;
+}
+
 /** Serves an exported web build: files with Range support, every other path falls back to index.html. */
-export async function serveBuild(root: string, port = 0): Promise<StaticServer> {
+export async function serveBuild(root: string, port = 0, host: HostOptions = {}): Promise<StaticServer> {
+  let current = root;
+  const sent: { path: string; range: string | undefined; bytes: number }[] = [];
   const server = http.createServer((req, res) => {
-    void handle(root, req, res).catch(() => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const entry = { path, range: req.headers.range, bytes: 0 };
+    sent.push(entry);
+    const write = res.write.bind(res);
+    res.write = ((chunk: Buffer | string, ...rest: never[]) => {
+      entry.bytes += Buffer.byteLength(chunk);
+      return write(chunk, ...rest);
+    }) as typeof res.write;
+    void handle(current, host, req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
@@ -34,6 +56,8 @@ export async function serveBuild(root: string, port = 0): Promise<StaticServer> 
   const { port: actual } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${actual}`,
+    deploy: (next) => void (current = next),
+    bytesSent: (matches) => sent.filter((e) => matches(e.path, e.range)).reduce((n, e) => n + e.bytes, 0),
     stop: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -42,8 +66,13 @@ export async function serveBuild(root: string, port = 0): Promise<StaticServer> 
   };
 }
 
-async function handle(root: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+async function handle(root: string, host: HostOptions, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://localhost');
+  if (host.cleanUrls && url.pathname === '/index.html') {
+    res.writeHead(308, { Location: '/' });
+    res.end();
+    return;
+  }
   let file = path.join(root, path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''));
   if (!file.startsWith(root)) file = path.join(root, 'index.html');
   let stat = await fs.stat(file).catch(() => null);
@@ -52,7 +81,9 @@ async function handle(root: string, req: http.IncomingMessage, res: http.ServerR
     stat = await fs.stat(file);
   }
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
+  const page = file === path.join(root, 'index.html');
+  const caching = page && host.pageMaxAge !== undefined ? `max-age=${host.pageMaxAge}` : 'no-cache';
+  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': caching };
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range) {
     const start = range[1] ? Number(range[1]) : Math.max(0, stat.size - Number(range[2]));

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore, type ComponentProps, type Com
 
 import { AdOverlayHost, BannerSlot, type AdsRuntime } from '../ads';
 import type { AppConfig } from '../config';
-import { AboutPage, DashboardPage, NavigationGuard, RootApp, type PageRegistry, type ShellServices } from '../shell';
+import { AboutPage, DashboardPage, NavigationGuard, RootApp, type PageRegistry, type ShellServices, type UpdateOffer } from '../shell';
 
 import type { CrashReporter } from './crashReporter.types';
 import { lazyPage } from './lazyPage';
@@ -44,10 +44,11 @@ interface Props {
   readonly ads: AdsRuntime | null;
   readonly crashReporter: CrashReporter;
   readonly onRouteChange: (routeName: string | undefined) => void;
+  readonly updates?: UpdateOffer;
 }
 
 /** The composition root: every page kind and every service the shell needs meet here. */
-export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
+export function AppRoot({ config, ads, crashReporter, onRouteChange, updates }: Props) {
   // Fetched a while after the first screen is up, so it does not compete with it, and opening a playlist
   // later does not wait for it.
   useEffect(() => {
@@ -61,8 +62,9 @@ export function AppRoot({ config, ads, crashReporter, onRouteChange }: Props) {
       NowPlaying: NowPlayingSlot,
       navigationGuard: new NavigationGuard(),
       reportError: (error, hint) => crashReporter.captureException(error, hint),
+      updates,
     }),
-    [ads, crashReporter],
+    [ads, crashReporter, updates],
   );
   const navigationObserver = useMemo(
     () => ({

@@ -3,6 +3,7 @@ import { startAds } from '../ads';
 import { loadAppFonts } from '../shell/fonts';
 
 import type * as AppRootModule from './AppRoot';
+import { createAppUpdates } from './appUpdates';
 import { crashReporter } from './crashReporter';
 import { installGuardedZone } from './guardedZone';
 import { platformChannel } from './platformChannel';
@@ -21,6 +22,7 @@ export function main(): void {
     appRoot = null;
     return loading;
   };
+  const updates = createAppUpdates();
   const routes = new RouteTracker((from, to) => crashReporter.navigationObserver.routeChanged?.(from, to));
   startApp({
     crashReporter,
@@ -32,7 +34,13 @@ export function main(): void {
       mountRootApp(
         () =>
           loadAppRoot().then(({ AppRoot }) => (
-            <AppRoot config={config} ads={ads} crashReporter={crashReporter} onRouteChange={(route) => routes.update(route)} />
+            <AppRoot
+              config={config}
+              ads={ads}
+              crashReporter={crashReporter}
+              onRouteChange={(route) => routes.update(route)}
+              updates={updates}
+            />
           )),
         (error) => crashReporter.captureException(error),
       ),

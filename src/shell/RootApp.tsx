@@ -15,6 +15,7 @@ import { toPaperTheme } from './paperTheme';
 import { firstSafeAreaMetrics } from './safeAreaMetrics';
 import { ShellServicesProvider, type ShellServices } from './ShellServices';
 import { PaperProvider } from './toolkit';
+import { UpdateReadyBar } from './UpdateReadyBar';
 
 /** The page component of each activity kind; the composition root knows them all. */
 export type PageRegistry = {
@@ -93,6 +94,7 @@ export function RootApp({ config, pages, services, navigationObserver }: Props) 
                 </Stack.Navigator>
               </NavigationContainer>
             </LaunchNotice>
+            <UpdateReadyBar updates={services.updates} />
           </PaperProvider>
         </ShellServicesProvider>
       </AppConfigProvider>

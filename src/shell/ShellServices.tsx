@@ -3,6 +3,7 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 import type { ActivityConfig } from '../config';
 
 import type { NavigationGuard } from './navigationGuard';
+import type { UpdateOffer } from './UpdateReadyBar';
 
 /** What the shell needs from the rest of the app, handed in by the composition root. */
 export interface ShellServices {
@@ -16,6 +17,8 @@ export interface ShellServices {
   readonly navigationGuard: NavigationGuard;
   /** Reports an error that nothing else handles (the crash reporter). */
   readonly reportError: (error: unknown, hint?: string) => void;
+  /** A new version of the app waiting to take over (the installed web app); none where a store updates it. */
+  readonly updates?: UpdateOffer;
 }
 
 const ShellServicesContext = createContext<ShellServices | null>(null);

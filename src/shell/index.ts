@@ -6,6 +6,7 @@ export { PageFrame } from './PageFrame';
 export { RootApp, type PageRegistry } from './RootApp';
 export { NavigationGuard } from './navigationGuard';
 export type { ShellServices } from './ShellServices';
+export type { UpdateOffer } from './UpdateReadyBar';
 export { textStyle } from './textStyle';
 export { useCloseOnBack } from './useCloseOnBack';
 export { useOpenActivity } from './useOpenActivity';

@@ -5,7 +5,7 @@ import { mediaItem, type MediaItem } from '../queue/mediaItem';
 import { ValueSubject } from '../stream';
 
 import { ArtworkLoader, safeFileName, type PicturePublisher } from './artworkLoader';
-import { readTagOverHttp, type FetchLike, type HttpResponseLike } from './httpTagReader';
+import { MAX_TAG_BYTES, readTagOverHttp, type FetchLike, type HttpResponseLike } from './httpTagReader';
 import { id3TagSize, readId3Picture } from './id3';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(join(__dirname, '__fixtures__', name)));
@@ -75,6 +75,18 @@ describe('readTagOverHttp', () => {
     const { fetchFn, served } = fakeServer(fixture('id3v1-only.mp3'), honours);
     await expect(readTagOverHttp('http://x/a.mp3', fetchFn)).resolves.toBeNull();
     expect(served.bytes).toBeLessThanOrEqual(1024);
+  });
+
+  it.each([true, false])('reads at most a few MB of a tag whose header claims 200 MB (Range honoured: %s)', async (honours) => {
+    // The claim in the header's four 7-bit size bytes; then 6 MB of file, more than the cap.
+    const claimed = 200_000_000;
+    const file = new Uint8Array(6 * 1024 * 1024);
+    file.set([0x49, 0x44, 0x33, 4, 0, 0, (claimed >> 21) & 0x7f, (claimed >> 14) & 0x7f, (claimed >> 7) & 0x7f, claimed & 0x7f]);
+    expect(id3TagSize(file)).toBe(claimed + 10);
+    const { fetchFn, served } = fakeServer(file, honours);
+    const tag = await readTagOverHttp('http://x/a.mp3', fetchFn);
+    expect(tag?.length).toBe(MAX_TAG_BYTES);
+    expect(served.bytes).toBeLessThanOrEqual(MAX_TAG_BYTES + 1024);
   });
 
   it('fails on an HTTP error', async () => {

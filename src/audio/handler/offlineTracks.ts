@@ -13,6 +13,8 @@ export class OfflineTracks {
   private subscription: Unsubscribe | null = null;
   /** Bumped on every change of the network, so a late availability check of an older one is dropped. */
   private round = 0;
+  /** The availability check of the network's latest change. */
+  private checking: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly network: NetworkStatus | undefined,
@@ -25,13 +27,12 @@ export class OfflineTracks {
 
   /** Follows the network for the items `queue()` gives; resolves once the first check is done. */
   follow(queue: () => readonly MediaItem[]): Promise<void> {
-    let first: Promise<void> = Promise.resolve();
     this.subscription =
       this.network?.online.subscribe((online) => {
         const round = ++this.round;
-        first = online ? Promise.resolve(this.set(new Set())) : this.check(queue(), round);
+        this.checking = online ? Promise.resolve(this.set(new Set())) : this.check(queue(), round);
       }) ?? null;
-    return first;
+    return this.checking;
   }
 
   stop(): void {
@@ -44,8 +45,14 @@ export class OfflineTracks {
     return !this.unavailable.has(id);
   }
 
-  /** The item failed to open for want of the network. */
-  markUnavailable(id: string): void {
+  /**
+   * The item failed to open for want of the network. Met while the network was thought up, it tells the
+   * network it is down: every item not kept is then marked too. Resolves once the marks are in.
+   */
+  async markUnavailable(id: string): Promise<void> {
+    if (!this.offline) this.network?.noticeUnreachable();
+    if (!this.offline) return;
+    await this.checking;
     if (!this.offline || this.unavailable.has(id)) return;
     this.set(new Set([...this.unavailable, id]));
   }

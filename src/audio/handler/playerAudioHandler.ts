@@ -103,8 +103,11 @@ export class PlayerAudioHandler {
     await this.offline.follow(() => this.queue);
     if (this.stopping) return;
     let onlyOffline = true;
+    const offlineAtStart = this.offline.offline;
     // Built afresh for each attempt: a shuffle meanwhile has reordered the queue.
     for (const index of startCandidates(this.queue, first, this.offline)) {
+      // A network found down meanwhile (the browser said it was up) marked the items that need it.
+      if (!offlineAtStart && !this.offline.isAvailable(this.queue[index]?.id ?? '')) continue;
       try {
         await this.player.load(this.sources(), { index, position: index === first && point ? point.position : 0 });
         this.publishCurrentItem();
@@ -115,7 +118,7 @@ export class PlayerAudioHandler {
           this.publishCurrentItem();
           return;
         }
-        if (isOffline(error)) this.offline.markUnavailable(this.queue[index]?.id ?? '');
+        if (isOffline(error)) await this.offline.markUnavailable(this.queue[index]?.id ?? '');
         else onlyOffline = false;
         this.log(`Could not open start item ${index}: ${errorText(error)}`);
       } finally {

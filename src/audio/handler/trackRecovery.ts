@@ -43,7 +43,7 @@ export class TrackRecovery {
     const index = player.state.currentIndex;
     const item = index === null ? undefined : queue[index];
     if (index === null || !item) return;
-    offline.markUnavailable(item.id);
+    await offline.markUnavailable(item.id);
     const next = offline.nextAvailable(queue, index + 1, 1);
     if (next < 0 || this.context.stopping()) return;
     try {
@@ -96,7 +96,7 @@ export class TrackRecovery {
         // A newer load (Next, a tapped row) replaced the reload, or the next track needs the network: neither is broken.
         if (isOvertaken(reloadError)) break;
         if (isOffline(reloadError)) {
-          offline.markUnavailable(reopened?.id ?? '');
+          await offline.markUnavailable(reopened?.id ?? '');
           break;
         }
         failure = reloadError;

@@ -9,4 +9,9 @@ import type { PlayerSource } from './playerSource';
 export interface NetworkStatus {
   readonly online: ValueStream<boolean>;
   isAvailableOffline(source: PlayerSource): Promise<boolean>;
+  /**
+   * A track could not be fetched though `online` said the network was up (a captive portal, a page the
+   * service worker opened with the network gone): `online` turns false until the network answers again.
+   */
+  noticeUnreachable(): void;
 }

@@ -16,22 +16,65 @@ const resolve = async (source: PlayerSource): Promise<string> => {
   return module === null ? source.uri : Asset.fromModule(module).uri;
 };
 
-/** Down when the browser says so, or when the source cannot be fetched at all (an answer, even 404, means it is up). */
+/**
+ * An answer that is not the host's: a captive portal's page on another origin, or its "log in first". A
+ * missing file (404) is the host's answer: the network is up, the track is broken.
+ */
+function isPortalAnswer(response: Response): boolean {
+  return response.status === 511 || (response.redirected && new URL(response.url).origin !== location.origin);
+}
+
+/** Down when the browser says so, or when the source cannot be fetched from its host at all. */
 async function isUnreachable(source: string): Promise<boolean> {
   if (navigator.onLine === false) return true;
   try {
-    await fetch(source, { headers: { Range: 'bytes=0-1' } });
-    return false;
+    return isPortalAnswer(await fetch(source, { headers: { Range: 'bytes=0-1' } }));
   } catch {
     return true;
   }
 }
 
-/** The browser's network state; a track plays offline once the web app's service worker has kept it. */
+/** Whether the app's host answers: a HEAD request, which the service worker passes to the network, past the HTTP cache. */
+async function hostAnswers(): Promise<boolean> {
+  if (navigator.onLine === false) return false;
+  try {
+    return !isPortalAnswer(await fetch(new URL('/', location.href).href, { method: 'HEAD', cache: 'no-store' }));
+  } catch {
+    return false;
+  }
+}
+
+/** How often a network found down though the browser says it is up is tried again. */
+const RECHECK_MS = 10_000;
+
+/**
+ * The browser's network state, corrected where it is wrong: a page the service worker opened, or a captive
+ * portal, may read online with nothing getting through. A track plays offline once the service worker
+ * has kept it.
+ */
 function createBrowserNetwork(): NetworkStatus {
   const online = ValueSubject.of<boolean>(navigator.onLine !== false, Object.is);
-  addEventListener('online', () => online.next(true));
+  let waiting = false;
+  const waitForHost = async () => {
+    if (waiting) return;
+    waiting = true;
+    do await new Promise((resume) => setTimeout(resume, RECHECK_MS));
+    while (!(await hostAnswers()));
+    waiting = false;
+    online.next(true);
+  };
+  const down = () => {
+    online.next(false);
+    void waitForHost();
+  };
+  const confirm = async () => {
+    if (await hostAnswers()) online.next(true);
+    else down();
+  };
+  addEventListener('online', () => void confirm());
   addEventListener('offline', () => online.next(false));
+  // Opened by the service worker, the page may have come from its cache for want of a network.
+  if (typeof navigator.serviceWorker !== 'undefined' && navigator.serviceWorker.controller) void confirm();
   return {
     online,
     isAvailableOffline: async (source) => {
@@ -40,6 +83,7 @@ function createBrowserNetwork(): NetworkStatus {
       const path = new URL(await resolve(source), location.href).pathname;
       return (await caches.match(path)) !== undefined;
     },
+    noticeUnreachable: down,
   };
 }
 

@@ -67,7 +67,11 @@ export const webPlaylistAdapter: AdapterKind = {
       leftovers: () => library.leftovers,
       playback: () => ({ rate: current.playbackRate, loop: current.loop }),
       gesture: () => library.gesture(),
-      network: { online: library.online, isAvailableOffline: async (source) => library.cached.has(source.uri) },
+      network: {
+        online: library.online,
+        isAvailableOffline: async (source) => library.cached.has(source.uri),
+        noticeUnreachable: () => library.online.next(false),
+      },
       web: library,
     };
   },

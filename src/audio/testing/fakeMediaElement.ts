@@ -292,6 +292,8 @@ export class FakeAudioLibrary {
   /** The browser's network state; offline, only `cached` sources (kept by the service worker) load. */
   readonly online = ValueSubject.of<boolean>(true, Object.is);
   readonly cached = new Set<string>();
+  /** Whether anything gets through: with the browser still saying online, nothing may (a captive portal). */
+  connected = true;
   private readonly behaviours = new Map<string, SourceBehaviour>();
   private lastGesture = -Infinity;
 
@@ -311,7 +313,7 @@ export class FakeAudioLibrary {
   }
 
   reachable(uri: string): boolean {
-    return this.online.value || this.cached.has(uri);
+    return (this.online.value && this.connected) || this.cached.has(uri);
   }
 
   playAllowed(): boolean {

@@ -2,11 +2,12 @@ import { webPlaylistAdapter } from '../../testing/adapterRigs';
 import { FakeHost, items, testHandler, uri } from '../../testing/fakes';
 
 /** A handler over the web adapter whose tracks come over a network the test switches; `cached` play without it. */
-function started(count: number, cached: readonly number[], { offlineAtStart = false } = {}) {
+function started(count: number, cached: readonly number[], { offlineAtStart = false, lieFiAtStart = false } = {}) {
   const rig = webPlaylistAdapter.create({ loadMs: 100, duration: 60, statusLagMs: 10 });
   const web = rig.web!;
   for (const i of cached) web.cached.add(uri(i));
   if (offlineAtStart) web.online.next(false);
+  if (lieFiAtStart) web.connected = false;
   const host = new FakeHost();
   const handler = testHandler(rig.player, host, { network: rig.network });
   const starting = handler.start({ data: items(count) });
@@ -80,5 +81,40 @@ describe('PlayerAudioHandler with the network down', () => {
     await handler.play();
     await advance(500);
     expect(rig.audible()).toBe(uri(0));
+  });
+
+  describe('with the network gone while the browser says it is up', () => {
+    it.each([
+      ['Next', (handler: ReturnType<typeof testHandler>) => handler.skipToNext()],
+      ['a tapped row', (handler: ReturnType<typeof testHandler>) => handler.customAction({ name: 'seekToTrack', position: 1 })],
+    ])('%s onto a track not kept finds it unreachable, marks every track not kept, and plays on from a kept one', async (_case, move) => {
+      const { rig, web, host, handler, starting } = started(5, [0, 3]);
+      await advance(200);
+      await starting;
+      await handler.play();
+      await advance(500);
+
+      web.connected = false;
+      const moving = move(handler);
+      await advance(2000);
+      await moving;
+      expect(ids(host.unavailable)).toEqual([1, 2, 4]);
+      expect(current(host)).toBe(3);
+      expect(rig.audible()).toBe(uri(3));
+      expect(host.queue).toHaveLength(5);
+      expect(host.events).toEqual([]);
+    });
+
+    it('starts on the first kept track when the first one is not kept', async () => {
+      const { rig, host, handler, starting } = started(4, [2], { lieFiAtStart: true });
+      await advance(1000);
+      await starting;
+      expect(ids(host.unavailable)).toEqual([0, 1, 3]);
+      expect(current(host)).toBe(2);
+      await handler.play();
+      await advance(500);
+      expect(rig.audible()).toBe(uri(2));
+      expect(host.events).toEqual([]);
+    });
   });
 });
