@@ -345,6 +345,19 @@ describe('WebPlaylistPlayer with the next item prepared on a second player', () 
     expect(rig.player.state).toMatchObject({ currentIndex: 1, processingState: 'ready', playing: false });
   });
 
+  it('gives up a load that the network holds without an answer as unreachable, not as opened', async () => {
+    const rig = webPlaylistAdapter.create({ loadMs: 200, duration: 2, sources: { [uri(0)]: { hangs: true } } });
+    rig.web!.connected = false;
+    const load = rig.player.load(sources(2));
+    const outcome = load.then(
+      () => 'opened',
+      (error: PlayerError) => error.code,
+    );
+    await jest.advanceTimersByTimeAsync(8_100);
+    await expect(outcome).resolves.toBe('offline');
+    expect(rig.player.state.processingState).toBe('idle');
+  });
+
   it('lets the prepared player go when disposed', async () => {
     const { rig } = await playing();
     await jest.advanceTimersByTimeAsync(600);

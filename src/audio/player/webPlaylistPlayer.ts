@@ -190,6 +190,11 @@ export class WebPlaylistPlayer
       this.player.loop = this.loopMode === 'one';
       this.player.setPlaybackRate(this.speed);
       await this.withinLoadTime(loaded, generation);
+      // Still silent when its time is up: a network that holds the connection and answers nothing (a captive
+      // portal) is down for this track, which is then passed over like any other it cannot reach.
+      if (!this.player.isLoaded && generation === this.generation && (await this.unreachable(resolved))) {
+        throw new PlayerError('offline', `Not available offline: ${resolved} (no answer)`);
+      }
     } catch (error) {
       this.loadFailed(generation);
       throw error;
@@ -295,12 +300,16 @@ export class WebPlaylistPlayer
   /** A failure of a source that could not be fetched (the network is down) says nothing about the track. */
   private async classify(error: PlayerError): Promise<PlayerError> {
     const source = this.resolved;
-    try {
-      if (source === null || !this.options.isUnreachable || !(await this.options.isUnreachable(source))) return error;
-    } catch {
-      return error;
-    }
+    if (source === null || !(await this.unreachable(source))) return error;
     return new PlayerError('offline', `Not available offline: ${source} (${error.message})`);
+  }
+
+  private async unreachable(source: string): Promise<boolean> {
+    try {
+      return (await this.options.isUnreachable?.(source)) ?? false;
+    } catch {
+      return false;
+    }
   }
 
   /** Paused where it is, the item kept: the listener's next press plays it. */
