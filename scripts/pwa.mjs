@@ -6,6 +6,7 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFile
 import path from 'node:path';
 import { URL } from 'node:url';
 
+import { preparePageHead } from './pageHead.mjs';
 import { preparePageScripts } from './pageScripts.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -44,6 +45,7 @@ const indexPath = path.join(dist, 'index.html');
 let html = readFileSync(indexPath, 'utf8');
 // Before the service worker lists the files and takes its version from their content.
 html = preparePageScripts(dist, html);
+html = preparePageHead(dist, html);
 const REGISTER_WORKER =
   'if ("serviceWorker" in navigator) addEventListener("load", () => navigator.serviceWorker.register("/service-worker.js"));';
 const head = [

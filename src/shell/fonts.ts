@@ -1,6 +1,6 @@
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
+
+import { FONT_FILES } from './fontFiles';
 
 /** Font families as registered with the font loader; the configuration names "Roboto" and "Lato". */
 const FONT_FAMILIES: Readonly<Record<string, string>> = {
@@ -11,12 +11,6 @@ const FONT_FAMILIES: Readonly<Record<string, string>> = {
 export const FA5_SOLID_FAMILY = 'FontAwesome5Free-Solid';
 export const MATERIAL_FAMILY = 'material';
 
-// The icon fonts by their own files: the icon sets' modules would bring every glyph map with them.
-const ICON_FONTS = {
-  [FA5_SOLID_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-  [MATERIAL_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-};
-
 /** The configured font family's registered name (weights are loaded one file each). */
 export function fontFamilyOf(configured: string): string {
   return FONT_FAMILIES[configured] ?? configured;
@@ -24,9 +18,15 @@ export function fontFamilyOf(configured: string): string {
 
 /**
  * Loads the two text faces and the icon fonts. Nothing waits for them: text draws in a fallback face
- * until they are in. Started with the app, so the files come in while the root app's code does and the
- * first screen is mostly laid out once, in its own faces.
+ * until they are in (swap), while an icon stays blank for its short wait (block) rather than show the
+ * fallback's box for a private-use character. Started with the app, so the files come in while the root
+ * app's code does and the first screen is mostly laid out once, in its own faces.
  */
 export function loadAppFonts(): Promise<void> {
-  return loadAsync({ Roboto_300Light, Lato_700Bold, ...ICON_FONTS });
+  return loadAsync({
+    Roboto_300Light: { uri: FONT_FILES.Roboto_300Light, display: FontDisplay.SWAP },
+    Lato_700Bold: { uri: FONT_FILES.Lato_700Bold, display: FontDisplay.SWAP },
+    [FA5_SOLID_FAMILY]: { uri: FONT_FILES[FA5_SOLID_FAMILY], display: FontDisplay.BLOCK },
+    [MATERIAL_FAMILY]: { uri: FONT_FILES[MATERIAL_FAMILY], display: FontDisplay.BLOCK },
+  });
 }

@@ -1,0 +1,47 @@
+// The page's head as search engines and the browser's preload scanner read it: a description from the
+// store listing, a robots.txt (so a host's fallback to index.html does not answer for it), and a preload of
+// each face the first screen draws, so the fonts download beside the first scripts rather than after them.
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { STORE_DESCRIPTION } from '../src/config/texts/storeDescription.ts';
+
+/** The faces the dashboard draws: the app bar's title and icons, the launch notice's heading and text. */
+const FIRST_SCREEN_FACES = ['Roboto_300Light', 'Lato_700Bold', 'MaterialIcons', 'FontAwesome5_Solid'];
+const DESCRIPTION_MAX = 160;
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The store listing's first phrases, as sentences, within a search result's length. */
+export function pageDescription(lines = STORE_DESCRIPTION) {
+  let text = '';
+  for (const line of lines) {
+    const sentence = `${line.charAt(0).toUpperCase()}${line.slice(1)}.`;
+    const next = text === '' ? sentence : `${text} ${sentence}`;
+    if (next.length > DESCRIPTION_MAX) break;
+    text = next;
+  }
+  return text;
+}
+
+/** Adds the description and the font preloads to the page, and writes robots.txt beside it. */
+export function preparePageHead(dist, html) {
+  writeFileSync(path.join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+  const fonts = filesUnder(path.join(dist, 'assets')).filter((f) => f.endsWith('.woff2'));
+  const preloads = FIRST_SCREEN_FACES.map((face) => {
+    const file = fonts.find((f) => path.basename(f).startsWith(`${face}.`));
+    if (!file) throw new Error(`the build has no ${face} font`);
+    const href = '/' + path.relative(dist, file).split(path.sep).join('/');
+    return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`;
+  });
+  const head = [`<meta name="description" content="${escape(pageDescription())}" />`, ...preloads].join('\n    ');
+  if (html.includes('name="description"')) return html;
+  return html.replace('</title>', `</title>\n    ${head}`);
+}
