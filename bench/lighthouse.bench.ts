@@ -70,6 +70,7 @@ async function main() {
   const chromePath = process.env.CHROME_PATH ?? findChromium();
   if (!chromePath) throw new Error('Chromium not found');
   const blank = blankTemplateBuild();
+  // LIGHTHOUSE_BUILD: an earlier export of the release to measure instead, for a before-and-after figure.
   const [app, template] = await Promise.all([serveCompressed(process.env.LIGHTHOUSE_BUILD ?? buildDir('release')), serveCompressed(blank.dir)]);
   const pages = [
     { label: 'blank template', url: `${template.origin}/` },

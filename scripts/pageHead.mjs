@@ -1,10 +1,10 @@
 // The page's head as search engines and the browser's preload scanner read it: a description from the
 // store listing, a robots.txt (so a host's fallback to index.html does not answer for it), and a preload of
 // each face the first screen draws, so the fonts download beside the first scripts rather than after them.
-import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { STORE_DESCRIPTION } from '../src/config/texts/storeDescription.ts';
+const root = path.resolve(import.meta.dirname, '..');
 
 /** The faces the dashboard draws: the app bar's title and icons, the launch notice's heading and text. */
 const FIRST_SCREEN_FACES = ['Roboto_300Light', 'Lato_700Bold', 'MaterialIcons', 'FontAwesome5_Solid'];
@@ -19,8 +19,20 @@ function filesUnder(dir) {
 
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+/**
+ * The store listing's phrases (src/config/texts/storeDescription.ts), read as text: this step runs in plain
+ * Node, which need not load TypeScript. The list holds only single-quoted literals.
+ */
+function storeDescription() {
+  const source = readFileSync(path.join(root, 'src/config/texts/storeDescription.ts'), 'utf8');
+  const list = /STORE_DESCRIPTION = \[([\s\S]*?)\]/.exec(source)?.[1] ?? '';
+  const lines = [...list.matchAll(/'((?:[^'\\]|\\.)*)'/g)].map((m) => m[1].replace(/\\(.)/g, '$1'));
+  if (lines.length === 0) throw new Error('no store description found');
+  return lines;
+}
+
 /** The store listing's first phrases, as sentences, within a search result's length. */
-export function pageDescription(lines = STORE_DESCRIPTION) {
+export function pageDescription(lines = storeDescription()) {
   let text = '';
   for (const line of lines) {
     const sentence = `${line.charAt(0).toUpperCase()}${line.slice(1)}.`;

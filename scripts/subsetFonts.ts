@@ -59,7 +59,7 @@ async function main() {
     const subset = await subsetFont(font, await face.wanted(font), { targetFormat: 'woff2' });
     const target = path.join(OUT, face.out);
     const same = existsSync(target) && readFileSync(target).equals(subset);
-    if (!same && check) throw new Error(`${path.relative(root, target)} is out of date: run npm run fonts`);
+    if (!same && check) throw new Error(`${path.relative(root, target)} is out of date: run npm run web-assets`);
     if (!same) writeFileSync(target, subset);
     written.push(`${face.out} ${(subset.length / 1024).toFixed(1)} KB (from ${(font.length / 1024).toFixed(0)} KB)`);
   }

@@ -41,16 +41,16 @@ export function buildDir(name) {
 
 /** Exports each web build (again unless E2E_REUSE_BUILD=1 and it exists). */
 export function exportBuilds(names = Object.keys(BUILDS)) {
-  let fontsCut = false;
+  let assetsMade = false;
   for (const name of names) {
     const { dir } = BUILDS[name];
     if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(root, dir, 'index.html'))) continue;
     const started = Date.now();
-    if (!fontsCut) {
-      // The web build's step before the bundler: the fonts cut to the glyphs in use (scripts/subsetFonts.ts).
-      const fonts = spawnSync('npx', ['tsx', 'scripts/subsetFonts.ts'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-      if (fonts.status !== 0) throw new Error('cutting the fonts failed');
-      fontsCut = true;
+    if (!assetsMade) {
+      // The web build's step before the bundler: fonts cut to the glyphs in use, pictures in the web's sizes.
+      const assets = spawnSync('npm', ['run', '--silent', 'web-assets'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+      if (assets.status !== 0) throw new Error('making the web assets failed');
+      assetsMade = true;
     }
     const env = buildEnv(name);
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
