@@ -1,6 +1,6 @@
 // The page's head as search engines and the browser's preload scanner read it: a description from the
 // store listing, a robots.txt (so a host's fallback to index.html does not answer for it), and a preload of
-// each face the first screen draws, so the fonts download beside the first scripts rather than after them.
+// each face and picture the first screen draws, so they download beside the first scripts rather than after them.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -43,17 +43,39 @@ export function pageDescription(lines = storeDescription()) {
   return text;
 }
 
-/** Adds the description and the font preloads to the page, and writes robots.txt beside it. */
+/** The exported file of a source file (the bundler adds a content hash to its name), as a page address. */
+function exported(dist, files, source) {
+  const dir = path.join(dist, 'assets', path.dirname(source));
+  const base = path.basename(source).replace(/\.[a-z0-9]+$/i, '');
+  const ext = path.extname(source);
+  const file = files.find((f) => path.dirname(f) === dir && path.basename(f).startsWith(`${base}.`) && f.endsWith(ext));
+  if (!file) throw new Error(`the build has no ${source}`);
+  return '/' + path.relative(dist, file).split(path.sep).join('/');
+}
+
+/** The first screen's pictures (scripts/webPictures.ts), fetched at the sizes the page will pick from. */
+function picturePreloads(dist, files) {
+  const pictures = JSON.parse(readFileSync(path.join(root, 'assets/web-pictures/first-screen.json'), 'utf8'));
+  return pictures.map(({ webp, sizes }) => {
+    const srcset = webp.map(({ width, file }) => `${exported(dist, files, file)} ${width}w`).join(', ');
+    return `<link rel="preload" as="image" type="image/webp" imagesrcset="${srcset}" imagesizes="${sizes}" fetchpriority="high" />`;
+  });
+}
+
+/** Adds the description and the font and picture preloads to the page, and writes robots.txt beside it. */
 export function preparePageHead(dist, html) {
   writeFileSync(path.join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
-  const fonts = filesUnder(path.join(dist, 'assets')).filter((f) => f.endsWith('.woff2'));
+  const files = filesUnder(path.join(dist, 'assets'));
+  const fonts = files.filter((f) => f.endsWith('.woff2'));
   const preloads = FIRST_SCREEN_FACES.map((face) => {
     const file = fonts.find((f) => path.basename(f).startsWith(`${face}.`));
     if (!file) throw new Error(`the build has no ${face} font`);
     const href = '/' + path.relative(dist, file).split(path.sep).join('/');
     return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`;
   });
-  const head = [`<meta name="description" content="${escape(pageDescription())}" />`, ...preloads].join('\n    ');
+  const head = [`<meta name="description" content="${escape(pageDescription())}" />`, ...preloads, ...picturePreloads(dist, files)].join(
+    '\n    ',
+  );
   if (html.includes('name="description"')) return html;
   return html.replace('</title>', `</title>\n    ${head}`);
 }

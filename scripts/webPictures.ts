@@ -11,12 +11,22 @@ import { format, resolveConfig } from 'prettier';
 import sharp from 'sharp';
 
 import { PICTURES } from '../src/config/playlistContent';
+import { TILE_PICTURE_SIZES } from '../src/shell/dashboardGrid';
 
 const root = path.resolve(__dirname, '..');
 const OUT = 'assets/web-pictures';
 const REGISTRY = path.join(root, 'src/shell/webPictures.generated.ts');
 /** Widths made for each picture (none wider than its own): a phone at 1x, then at 2x or a column's width. */
 const WIDTHS = [360, 720];
+/**
+ * The first screen's pictures (the dashboard's background and first tile), with the `sizes` it draws them
+ * at: the page's head preloads them (scripts/pageHead.mjs), so they download beside the first scripts.
+ * A test checks these are the configuration's.
+ */
+export const FIRST_SCREEN_PICTURES = [
+  { path: PICTURES.dashboardBackground, sizes: '100vw' },
+  { path: PICTURES.playlist1Tile, sizes: TILE_PICTURE_SIZES },
+];
 
 async function variants(assetPath: string) {
   const source = path.join(root, 'assets', assetPath);
@@ -43,8 +53,13 @@ async function variants(assetPath: string) {
 async function main() {
   rmSync(path.join(root, OUT), { recursive: true, force: true });
   const entries: string[] = [];
+  const webpOf = new Map<string, { width: number; file: string }[]>();
   for (const assetPath of [...new Set(Object.values(PICTURES))].sort()) {
     const { width, height, made } = await variants(assetPath);
+    webpOf.set(
+      assetPath,
+      made.map((m) => ({ width: m.width, file: m.webp })),
+    );
     const list = (kind: 'webp' | 'jpeg') => made.map((m) => `{ width: ${m.width}, module: require('../../${m[kind]}') }`).join(', ');
     entries.push(
       `  '${assetPath}': {\n    width: ${width},\n    height: ${height},\n    webp: [${list('webp')}],\n    jpeg: [${list('jpeg')}],\n  },`,
@@ -61,10 +76,13 @@ async function main() {
     '',
   ].join('\n');
   writeFileSync(REGISTRY, await format(registry, { ...(await resolveConfig(REGISTRY)), filepath: REGISTRY }));
+  const firstScreen = FIRST_SCREEN_PICTURES.map(({ path: assetPath, sizes }) => ({ webp: webpOf.get(assetPath) ?? [], sizes }));
+  writeFileSync(path.join(root, OUT, 'first-screen.json'), JSON.stringify(firstScreen, null, 2) + '\n');
   console.log(`pictures: ${entries.length} in ${WIDTHS.join(' and ')} px wide, WebP and JPEG`);
 }
 
-void main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module)
+  void main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { argbToCss, type DashboardTile } from '../config';
 
+import { TILE_PICTURE_SIZES } from './dashboardGrid';
 import { Picture } from './Picture';
 import { textStyle } from './textStyle';
 import { Text, TouchableRipple } from './toolkit';
@@ -44,7 +45,7 @@ export function DashboardTileView({ tile, side, first, onPress }: Props) {
         borderless
       >
         <View style={[StyleSheet.absoluteFill, styles.clip, { borderRadius: border.radius }]}>
-          <Picture path={tile.picture.path} sizes={`${Math.ceil(side)}px`} eager={first} />
+          <Picture path={tile.picture.path} sizes={TILE_PICTURE_SIZES} eager={first} />
           <View style={[styles.caption, { backgroundColor: argbToCss(tile.captionColour) }]}>
             <Text style={textStyle(tile.titleStyle)}>{tile.title}</Text>
             <View style={styles.gap} />
