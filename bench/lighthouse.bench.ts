@@ -33,7 +33,7 @@ interface NetworkRequest {
 
 function figuresOf(lhr: Pick<Result, 'categories' | 'audits'>): Figures {
   const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]));
-  const requests = ((lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)?.items ?? []);
+  const requests = (lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)?.items ?? [];
   const bytes: Record<string, number> = { total: 0 };
   for (const kind of KINDS) bytes[kind] = 0;
   for (const { resourceType, transferSize = 0 } of requests) {
@@ -41,7 +41,13 @@ function figuresOf(lhr: Pick<Result, 'categories' | 'audits'>): Figures {
     if (resourceType !== undefined && resourceType in bytes) bytes[resourceType] = (bytes[resourceType] ?? 0) + transferSize;
   }
   const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-  return { scores, fcp: numeric('first-contentful-paint'), lcp: numeric('largest-contentful-paint'), cls: numeric('cumulative-layout-shift'), bytes };
+  return {
+    scores,
+    fcp: numeric('first-contentful-paint'),
+    lcp: numeric('largest-contentful-paint'),
+    cls: numeric('cumulative-layout-shift'),
+    bytes,
+  };
 }
 
 /** One run in a child process of plain Node (bench/lighthouseRun.mjs), on a fresh Chromium profile. */
@@ -71,7 +77,10 @@ async function main() {
   if (!chromePath) throw new Error('Chromium not found');
   const blank = blankTemplateBuild();
   // LIGHTHOUSE_BUILD: an earlier export of the release to measure instead, for a before-and-after figure.
-  const [app, template] = await Promise.all([serveCompressed(process.env.LIGHTHOUSE_BUILD ?? buildDir('release')), serveCompressed(blank.dir)]);
+  const [app, template] = await Promise.all([
+    serveCompressed(process.env.LIGHTHOUSE_BUILD ?? buildDir('release')),
+    serveCompressed(blank.dir),
+  ]);
   const pages = [
     { label: 'blank template', url: `${template.origin}/` },
     { label: 'dashboard', url: `${app.origin}/` },

@@ -1,7 +1,7 @@
 // The page's head as search engines and the browser's preload scanner read it: a description from the
 // store listing, a robots.txt (so a host's fallback to index.html does not answer for it), and a preload of
 // each face and picture the first screen draws, so they download beside the first scripts rather than after them.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -32,7 +32,7 @@ function storeDescription() {
 }
 
 /** The store listing's first phrases, as sentences, within a search result's length. */
-export function pageDescription(lines = storeDescription()) {
+function pageDescription(lines = storeDescription()) {
   let text = '';
   for (const line of lines) {
     const sentence = `${line.charAt(0).toUpperCase()}${line.slice(1)}.`;
@@ -65,17 +65,20 @@ function picturePreloads(dist, files) {
 /** Adds the description and the font and picture preloads to the page, and writes robots.txt beside it. */
 export function preparePageHead(dist, html) {
   writeFileSync(path.join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
-  const files = filesUnder(path.join(dist, 'assets'));
+  // An export with no assets at all (a bare script bundle) has no faces or pictures to preload.
+  const files = existsSync(path.join(dist, 'assets')) ? filesUnder(path.join(dist, 'assets')) : [];
   const fonts = files.filter((f) => f.endsWith('.woff2'));
-  const preloads = FIRST_SCREEN_FACES.map((face) => {
+  const preloads = (files.length === 0 ? [] : FIRST_SCREEN_FACES).map((face) => {
     const file = fonts.find((f) => path.basename(f).startsWith(`${face}.`));
     if (!file) throw new Error(`the build has no ${face} font`);
     const href = '/' + path.relative(dist, file).split(path.sep).join('/');
     return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`;
   });
-  const head = [`<meta name="description" content="${escape(pageDescription())}" />`, ...preloads, ...picturePreloads(dist, files)].join(
-    '\n    ',
-  );
+  const head = [
+    `<meta name="description" content="${escape(pageDescription())}" />`,
+    ...preloads,
+    ...(files.length === 0 ? [] : picturePreloads(dist, files)),
+  ].join('\n    ');
   if (html.includes('name="description"')) return html;
   return html.replace('</title>', `</title>\n    ${head}`);
 }

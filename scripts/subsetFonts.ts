@@ -42,16 +42,20 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   // A configured Material code point is drawn as the bundled font's own (src/shell/icons.tsx).
   const icons = new Map<number, string[]>();
-  for (const [cp, files] of iconCodePointsInSource()) icons.set(materialCodePoint(cp), [...(icons.get(materialCodePoint(cp)) ?? []), ...files]);
+  for (const [cp, files] of iconCodePointsInSource())
+    icons.set(materialCodePoint(cp), [...(icons.get(materialCodePoint(cp)) ?? []), ...files]);
   const unplaced = new Set(icons.keys());
   const written: string[] = [];
   const faces = [
-    ...ICON_FACES.map((face) => ({ ...face, wanted: async (font: Buffer) => {
-      const has = await mappedCodePoints(font);
-      const mine = [...icons.keys()].filter((cp) => has.has(cp));
-      for (const cp of mine) unplaced.delete(cp);
-      return String.fromCodePoint(...mine);
-    } })),
+    ...ICON_FACES.map((face) => ({
+      ...face,
+      wanted: async (font: Buffer) => {
+        const has = await mappedCodePoints(font);
+        const mine = [...icons.keys()].filter((cp) => has.has(cp));
+        for (const cp of mine) unplaced.delete(cp);
+        return String.fromCodePoint(...mine);
+      },
+    })),
     ...TEXT_FACES.map((face) => ({ ...face, wanted: async () => rangeText() + textCharactersInSource() })),
   ];
   for (const face of faces) {

@@ -27,8 +27,13 @@ describe('the web build’s pictures', () => {
   });
 
   it('preloaded for the first screen are the dashboard’s background and first tile', () => {
-    expect(FIRST_SCREEN_PICTURES.map((p) => p.path)).toEqual([dashboard.backgroundImage?.path, dashboardTiles(config, dashboard)[0]?.picture.path]);
-    const listed = JSON.parse(readFileSync(path.join(root, 'assets/web-pictures/first-screen.json'), 'utf8')) as { webp: { file: string }[] }[];
+    expect(FIRST_SCREEN_PICTURES.map((p) => p.path)).toEqual([
+      dashboard.backgroundImage?.path,
+      dashboardTiles(config, dashboard)[0]?.picture.path,
+    ]);
+    const listed = JSON.parse(readFileSync(path.join(root, 'assets/web-pictures/first-screen.json'), 'utf8')) as {
+      webp: { file: string }[];
+    }[];
     for (const file of listed.flatMap((p) => p.webp.map((w) => w.file))) expect(existsSync(path.join(root, file))).toBe(true);
   });
 });
