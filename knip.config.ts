@@ -21,6 +21,8 @@ const config: KnipConfig = {
     // The runners of the browser tests and benchmarks pick their files from the folder.
     'e2e/*.test.ts',
     'bench/*.bench.ts',
+    // One Lighthouse run, started by its path in a plain Node process (bench/lighthouse.bench.ts).
+    'bench/lighthouseRun.mjs',
   ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}!', `!**/*.${otherPlatform}.{ts,tsx}`, `!**/*.${otherPlatform}.test.{ts,tsx}`],
   // Loaded by its file path into the browser by the accessibility audit, not imported; and jest-expo's own

@@ -20,16 +20,19 @@ import { traceColdStart } from './mainThread';
 import { ensureMainBuild, fmt, median } from './support';
 
 const RUNS = 9;
+const CPU_SLOWDOWNS = [1, 4];
 const IDLE_MS = 3000;
 const root = path.resolve(import.meta.dirname, '..');
 
 const appVisible = dashboardTilesVisible;
 const blankVisible = (page: Page) => page.getByText('Open up App.tsx', { exact: false }).waitFor({ state: 'visible' });
 
-async function coldStart(browser: Browser, url: string, visible: (page: Page) => Promise<void>): Promise<number> {
+async function coldStart(browser: Browser, url: string, visible: (page: Page) => Promise<void>, cpuSlowdown: number): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
+    // A phone's slower processor, as Lighthouse's mobile preset takes it (4x).
+    if (cpuSlowdown !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const started = Date.now();
     await page.goto(url);
     await visible(page);
@@ -69,27 +72,30 @@ async function main() {
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
-  const [appServer, blankServer] = await Promise.all([serveBuild(buildDir('main')), serveBuild(blank.dir)]);
+  // STARTUP_BUILD: an earlier export of the test build to time instead, for a before-and-after figure.
+  const [appServer, blankServer] = await Promise.all([serveBuild(process.env.STARTUP_BUILD ?? buildDir('main')), serveBuild(blank.dir)]);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const app: number[] = [];
-  const template: number[] = [];
   try {
-    // Interleaved, so both see the same machine load.
-    for (let i = 0; i < RUNS; i++) {
-      template.push(await coldStart(browser, blankServer.origin, blankVisible));
-      app.push(await coldStart(browser, appServer.origin, appVisible));
+    for (const cpuSlowdown of CPU_SLOWDOWNS) {
+      const app: number[] = [];
+      const template: number[] = [];
+      // Interleaved, so both see the same machine load.
+      for (let i = 0; i < RUNS; i++) {
+        template.push(await coldStart(browser, blankServer.origin, blankVisible, cpuSlowdown));
+        app.push(await coldStart(browser, appServer.origin, appVisible, cpuSlowdown));
+      }
+      const at = `at ${cpuSlowdown}x CPU`;
+      console.log(`cold start ${at}, blank template (${RUNS} fresh profiles): median ${fmt(median(template))}`);
+      console.log(
+        `cold start ${at} to three dashboard tiles visible (${RUNS} fresh profiles): median ${fmt(median(app))}, min ${fmt(Math.min(...app))}, max ${fmt(Math.max(...app))}`,
+      );
+      console.log(`cold start ${at}, ratio to the blank template: ${(median(app) / median(template)).toFixed(2)}x`);
     }
     const tasks = await traceColdStart(browser, appServer.origin, appVisible, IDLE_MS);
-    const ratio = median(app) / median(template);
-    console.log(`cold start, blank template (${RUNS} fresh profiles): median ${fmt(median(template))}`);
-    console.log(
-      `cold start to three dashboard tiles visible (${RUNS} fresh profiles): median ${fmt(median(app))}, min ${fmt(Math.min(...app))}, max ${fmt(Math.max(...app))}`,
-    );
-    console.log(`cold start ratio to the blank template: ${ratio.toFixed(2)}x`);
     console.log(`longest main-thread task, navigation to tiles: ${tasks.longestToVisible.toFixed(0)} ms`);
     console.log(
       `longest main-thread task in ${IDLE_MS / 1000} s idle after the tiles: ${tasks.longestIdle.toFixed(0)} ms (${tasks.idleLongTasks} of 50 ms or more)`,

@@ -56,6 +56,16 @@ function pictures(page: Page, testId: string) {
       [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
         .filter((frame) => frame.getClientRects().length > 0)
         .map((frame) => {
+          // A picture element's image, scaled by object-fit, or a box drawing the picture as its background.
+          const img = frame.querySelector('img');
+          if (img && getComputedStyle(img).objectFit !== 'fill') {
+            return {
+              url: img.currentSrc || img.src,
+              size: getComputedStyle(img).objectFit,
+              own: img.getBoundingClientRect().toJSON() as DOMRect,
+              frame: frame.getBoundingClientRect().toJSON() as DOMRect,
+            };
+          }
           const drawn = [...frame.querySelectorAll<HTMLElement>('div')].find((el) =>
             getComputedStyle(el).backgroundImage.startsWith('url('),
           );

@@ -41,10 +41,17 @@ export function buildDir(name) {
 
 /** Exports each web build (again unless E2E_REUSE_BUILD=1 and it exists). */
 export function exportBuilds(names = Object.keys(BUILDS)) {
+  let assetsMade = false;
   for (const name of names) {
     const { dir } = BUILDS[name];
     if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(root, dir, 'index.html'))) continue;
     const started = Date.now();
+    if (!assetsMade) {
+      // The web build's step before the bundler: fonts cut to the glyphs in use, pictures in the web's sizes.
+      const assets = spawnSync('npm', ['run', '--silent', 'web-assets'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+      if (assets.status !== 0) throw new Error('making the web assets failed');
+      assetsMade = true;
+    }
     const env = buildEnv(name);
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir, '--clear'], {
       cwd: root,

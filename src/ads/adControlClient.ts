@@ -2,9 +2,9 @@ import type { ServiceSettings } from '../config';
 import { errorText, log } from '../config/log';
 import { serviceOff } from '../config/settings';
 import { acceptedOrigin, eventMessage, eventUrl, pingUrl } from './adControlUrls';
+import { loadEventSigner } from './eventSigner';
 import { decodeReply } from './replyText';
 import type { AppLifecycle, LifecycleState } from './lifecycle.types';
-import { signHmacSha1 } from './signature';
 
 export interface HttpReply {
   readonly status: number;
@@ -185,7 +185,8 @@ export class AdControlClient {
     if (this.origin === null) return;
     try {
       const time = String(this.timeMs());
-      const signature = signHmacSha1(this.settings.signingKey, eventMessage(this.settings.appKey, time));
+      const sign = await loadEventSigner();
+      const signature = sign(this.settings.signingKey, eventMessage(this.settings.appKey, time));
       const url = eventUrl(this.origin, this.settings.appKey, time, signature);
       log.debug('Report url -> ' + url);
       await this.request(url);

@@ -50,7 +50,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
         <View style={styles.spacer} />
         <View style={styles.grid}>
           {tiles.map((tile, i) => (
-            <DashboardTileView key={`${tile.title}-${i}`} tile={tile} side={grid.side} onPress={() => press(tile)} />
+            <DashboardTileView key={`${tile.title}-${i}`} tile={tile} side={grid.side} first={i === 0} onPress={() => press(tile)} />
           ))}
         </View>
       </ScrollView>

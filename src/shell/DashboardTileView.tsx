@@ -1,7 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { argbToCss, findAsset, type DashboardTile } from '../config';
+import { argbToCss, type DashboardTile } from '../config';
 
+import { TILE_PICTURE_SIZES } from './dashboardGrid';
+import { Picture } from './Picture';
 import { textStyle } from './textStyle';
 import { Text, TouchableRipple } from './toolkit';
 
@@ -9,12 +11,13 @@ interface Props {
   readonly tile: DashboardTile;
   /** The square's side, from the dashboard's grid. */
   readonly side: number;
+  /** The first tile's picture is the first screen's largest: fetched first, not when it nears the window. */
+  readonly first: boolean;
   readonly onPress: () => void;
 }
 
 /** A square card filled with the tile's picture; its caption may be transparent, its name is not. */
-export function DashboardTileView({ tile, side, onPress }: Props) {
-  const picture = findAsset(tile.picture.path);
+export function DashboardTileView({ tile, side, first, onPress }: Props) {
   const { padding, border } = tile;
   return (
     <View
@@ -42,7 +45,7 @@ export function DashboardTileView({ tile, side, onPress }: Props) {
         borderless
       >
         <View style={[StyleSheet.absoluteFill, styles.clip, { borderRadius: border.radius }]}>
-          {picture !== undefined ? <Image source={picture} resizeMode="cover" style={styles.picture} accessible={false} /> : null}
+          <Picture path={tile.picture.path} sizes={TILE_PICTURE_SIZES} eager={first} />
           <View style={[styles.caption, { backgroundColor: argbToCss(tile.captionColour) }]}>
             <Text style={textStyle(tile.titleStyle)}>{tile.title}</Text>
             <View style={styles.gap} />
@@ -57,8 +60,6 @@ export function DashboardTileView({ tile, side, onPress }: Props) {
 const styles = StyleSheet.create({
   // The card does not clip, so the focus ring can be drawn around it; its contents are clipped inside.
   clip: { overflow: 'hidden' },
-  // Sized by the card, not by the picture's own pixels.
-  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   caption: {
     position: 'absolute',
     left: 0,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { argbToCss, findAsset, type ActivityConfig } from '../config';
 
@@ -8,6 +8,7 @@ import { AppBar } from './AppBar';
 import { useAppConfig } from './AppConfigContext';
 import { COLUMN_MAX_WIDTH, PageColumnWidth, pageColumn, WIDE_COLUMN_MAX_WIDTH } from './pageColumn';
 import { toPaperTheme } from './paperTheme';
+import { Picture } from './Picture';
 import { SearchBar } from './SearchBar';
 import { SearchResultsLayer } from './SearchResultsLayer';
 import { SideDrawer } from './SideDrawer';
@@ -68,21 +69,17 @@ export function PageFrame({ activity, wide = false, children }: Props) {
     });
   }, [fade, showingResults]);
 
-  const background = activity.backgroundImage ? findAsset(activity.backgroundImage.path) : undefined;
+  const backgroundPath = activity.backgroundImage?.path;
+  const background = backgroundPath !== undefined && findAsset(backgroundPath) !== undefined ? backgroundPath : undefined;
 
   return (
     <PaperProvider theme={paperTheme}>
       <PageColumnWidth.Provider value={maxWidth}>
         <View style={[styles.page, { backgroundColor: argbToCss(theme.scheme.background) }]}>
           {background !== undefined ? (
-            <ImageBackground
-              testID="page-background"
-              source={background}
-              resizeMode="cover"
-              style={styles.background}
-              imageStyle={styles.background}
-              accessible={false}
-            />
+            <View testID="page-background" style={styles.background} accessible={false}>
+              <Picture path={background} sizes="100vw" eager />
+            </View>
           ) : null}
           <View style={styles.column}>
             <AppBar

@@ -3,6 +3,8 @@ export const TILE_MAX = 360;
 /** Narrower bodies keep the phone's one full-width tile per row. */
 const ONE_COLUMN_BELOW = 600;
 const MIN_TILE = 120;
+/** A tile picture's drawn width as HTML `sizes` says it, for the browser to pick a file before layout. */
+export const TILE_PICTURE_SIZES = `(max-width: ${ONE_COLUMN_BELOW - 1}px) calc(100vw - 10px), ${TILE_MAX}px`;
 
 export interface TileMargins {
   readonly left: number;

@@ -1,8 +1,7 @@
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { loadAsync, unloadAsync } from 'expo-font';
+import { FontDisplay, loadAsync, unloadAsync, type FontSource } from 'expo-font';
 
 import { faceFailed } from './fontFaces';
+import { FONT_FILES } from './fontFiles';
 
 /** Font families as registered with the font loader; the configuration names "Roboto" and "Lato". */
 const FONT_FAMILIES: Readonly<Record<string, string>> = {
@@ -12,12 +11,6 @@ const FONT_FAMILIES: Readonly<Record<string, string>> = {
 
 export const FA5_SOLID_FAMILY = 'FontAwesome5Free-Solid';
 export const MATERIAL_FAMILY = 'material';
-
-// The icon fonts by their own files: the icon sets' modules would bring every glyph map with them.
-const ICON_FONTS = {
-  [FA5_SOLID_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-  [MATERIAL_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-};
 
 /** The configured font family's registered name (weights are loaded one file each). */
 export function fontFamilyOf(configured: string): string {
@@ -33,7 +26,7 @@ const wait = (ms: number) => new Promise<void>((resume) => setTimeout(resume, ms
  * Loads one face, again after a failure (a blocked or dropped request). A face whose file failed stays
  * failed in the browser: it is let go first, so the next load makes and fetches a fresh one.
  */
-async function loadFace(family: string, source: number): Promise<void> {
+async function loadFace(family: string, source: FontSource): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     let failure: unknown;
     try {
@@ -52,10 +45,17 @@ async function loadFace(family: string, source: number): Promise<void> {
 
 /**
  * Loads the two text faces and the icon fonts, each retried a few times when it fails. Nothing waits for
- * them: text draws in a fallback face until they are in. Started with the app, so the files come in while
- * the root app's code does and the first screen is mostly laid out once, in its own faces.
+ * them: text draws in a fallback face until they are in (swap), while an icon stays blank for its short
+ * wait (block) rather than show the fallback's box for a private-use character. Started with the app, so
+ * the files come in while the root app's code does and the first screen is mostly laid out once, in its
+ * own faces.
  */
 export async function loadAppFonts(): Promise<void> {
-  const faces: Record<string, number> = { Roboto_300Light, Lato_700Bold, ...ICON_FONTS };
+  const faces: Record<string, FontSource> = {
+    Roboto_300Light: { uri: FONT_FILES.Roboto_300Light, display: FontDisplay.SWAP },
+    Lato_700Bold: { uri: FONT_FILES.Lato_700Bold, display: FontDisplay.SWAP },
+    [FA5_SOLID_FAMILY]: { uri: FONT_FILES[FA5_SOLID_FAMILY], display: FontDisplay.BLOCK },
+    [MATERIAL_FAMILY]: { uri: FONT_FILES[MATERIAL_FAMILY], display: FontDisplay.BLOCK },
+  };
   await Promise.all(Object.entries(faces).map(([family, source]) => loadFace(family, source)));
 }

@@ -1,6 +1,6 @@
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { materialCodePoint } from './icons';
+import { materialCodePoint } from './materialGlyphs';
 
 describe('material icons', () => {
   // The configuration's code points, against the glyph map of the font file the app bundles.
