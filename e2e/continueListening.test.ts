@@ -54,6 +54,13 @@ function watchAudio(page: Page) {
 const samples = (page: Page) => page.evaluate(() => window.__samples.slice());
 const latest = async (page: Page) => (await samples(page)).at(-1);
 
+/** Waits until the sampled audio clock has moved on by `seconds` of listening (of the track at its speed) from now. */
+async function playsOn(page: Page, seconds: number, what: string): Promise<void> {
+  const from = await latest(page);
+  const until = (from?.time ?? 0) + seconds * (from?.rate ?? 1);
+  await eventually(what, async () => ((await latest(page))?.time ?? 0) >= until);
+}
+
 /** The longest time the audio clock stood still (or the source changed) among samples since `since`. */
 function longestStall(all: readonly Sample[], since: number): number {
   const window = all.filter((s) => s.at >= since);
@@ -108,10 +115,11 @@ describe('the listener keeps their place', () => {
         const since = await page.evaluate(() => performance.now());
         await on.button('About').click();
         await on.text('Orsel Family').waitFor();
-        await page.waitForTimeout(1000);
+        await playsOn(page, 1, 'a second of listening on the about page');
         await on.button('Back').click();
         await on.text(title(2)).waitFor();
-        await page.waitForTimeout(1500);
+        // The player page took the playback over: a stall there would show in the samples that follow.
+        await playsOn(page, 1.5, 'a second and a half of listening back on the player page');
         const all = await samples(page);
         const stall = longestStall(all, since);
         assert.ok(stall <= 300, `the audio clock stood still for ${stall} ms`);

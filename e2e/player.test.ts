@@ -18,6 +18,23 @@ import {
   type AppUnderTest,
 } from './support/browser';
 
+declare global {
+  interface Window {
+    __played: HTMLMediaElement[];
+  }
+}
+
+/** Keeps every media element the page plays, for the test to read the audio's own clock. */
+const keepPlayed = (page: Page) =>
+  page.addInitScript(() => {
+    window.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!window.__played.includes(this)) window.__played.push(this);
+      return play.call(this);
+    };
+  });
+
 const titles = PLAYLIST_1_SONGS.map((s) => s.title);
 const title = (i: number) => titles[i] ?? '';
 
@@ -30,6 +47,12 @@ function player(page: Page) {
     ...seekBar(page),
     artwork: page.getByTestId('artwork').filter({ visible: true }),
     placeholder: page.getByTestId('artwork-placeholder').filter({ visible: true }),
+    /** True while the seek bar's thumb moves on by itself, between redraws. */
+    glides: () =>
+      page
+        .getByTestId('seek-thumb')
+        .filter({ visible: true })
+        .evaluate((thumb) => thumb.getAnimations().some((a) => a.playState === 'running')),
     rows: list.rows,
     trackList: list,
     speed: page.getByTestId('speed-button').filter({ visible: true }),
@@ -161,6 +184,23 @@ describe('player page', () => {
       await page.keyboard.press(' ');
       await p.button('Play').waitFor();
     });
+  });
+
+  test("the thumb glides while a track plays; Pause stops it at the audio's own position", async () => {
+    await app.withPage(
+      async (page) => {
+        const p = await openPlaylist(page);
+        const audioAt = () => page.evaluate(() => Math.round((window.__played.at(-1)?.currentTime ?? NaN) * 1000));
+        await p.button('Play').click();
+        await eventually('the thumb to glide', p.glides);
+        await eventually('playback', async () => (await p.position()) > 1500);
+        await p.button('Pause').click();
+        await p.button('Play').waitFor();
+        await eventually("the seek bar at the audio's position", async () => (await p.position()) === (await audioAt()));
+        assert.equal(await p.glides(), false, 'the thumb stands still');
+      },
+      { prepare: keepPlayed },
+    );
   });
 
   test('going to About and back keeps the paused track where it was, and waits for Play', async () => {

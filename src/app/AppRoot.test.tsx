@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
 import { appConfig } from '../config';
+import { LAUNCH_NOTICE_KEY } from '../shell/launchNoticeState';
 
 import { AppRoot } from './AppRoot';
 import type { CrashReporter } from './crashReporter.types';
@@ -18,8 +20,14 @@ const crashReporter: CrashReporter = {
   navigationObserver: { register: jest.fn(), routeChanged: jest.fn() },
 };
 
+// The page's timers run on a clock the test moves, so the wait for the first screen counts steps, not the machine's speed.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('app root', () => {
   it('draws the dashboard while the fonts are still loading', async () => {
+    // A returning listener: no launch notice covers the dashboard.
+    await AsyncStorage.setItem(LAUNCH_NOTICE_KEY, 'true');
     render(<AppRoot config={appConfig()} ads={null} crashReporter={crashReporter} onRouteChange={() => {}} />);
     expect(await screen.findAllByTestId('dashboard-tile')).not.toHaveLength(0);
   });

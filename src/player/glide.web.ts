@@ -9,8 +9,9 @@ import type { SeekRedrawStep, UseGlide } from './glide.types';
  */
 export const useGlide: UseGlide = (view, glide) => {
   useLayoutEffect(() => {
-    const node = view.current as unknown as HTMLElement | null;
-    if (!glide || !node || typeof node.animate !== 'function') return;
+    // On the web a view is drawn by a DOM element, which its ref is.
+    const node = view.current;
+    if (!glide || !(node instanceof HTMLElement) || typeof node.animate !== 'function') return;
     const unit = glide.transform === 'translateX' ? 'px' : '';
     const at = (value: number) => ({ transform: `${glide.transform}(${value}${unit})` });
     const animation = node.animate([at(glide.from), at(glide.to)], {

@@ -17,8 +17,13 @@ function playing() {
     renders++;
     return useSeekPosition(session);
   });
-  const report = (position: number, updateTime: number) =>
-    act(() => session.playbackState.next({ ...idleState, processingState: 'ready', playing: true, position, updateTime }));
+  // The session publishes a report, then the position it gives.
+  const report = (changes: Partial<PlaybackState>) =>
+    act(() => {
+      const state = { ...idleState, processingState: 'ready' as const, playing: true, position: 1250, updateTime: 1000, ...changes };
+      session.playbackState.next(state);
+      session.position.next(state.position);
+    });
   return { session, view, report, renders: () => renders };
 }
 
@@ -33,21 +38,36 @@ describe('useSeekPosition where the thumb glides', () => {
     expect(view.result.current).toEqual({ duration: 60_000, position: 1000, rate: 1 });
   });
 
+  it('keeps still through reports of steady playback, their jitter included', () => {
+    const { report, renders } = playing();
+    report({}); // steady playback, 250 ms ahead of the clock
+    const before = renders();
+    report({ position: 1530, updateTime: 1250 });
+    report({ position: 1700, updateTime: 1500 });
+    expect(renders()).toBe(before);
+  });
+
   it.each<[string, Partial<PlaybackState>, number]>([
-    ['a seek within the second', { position: 900 }, 1],
+    ['a seek within the second', { position: 1900 }, 1],
     ['a pause', { playing: false }, 0],
     ['another speed', { speed: 2 }, 2],
+    ['a seek 120 ms on', { position: 1370 }, 1],
+    ['a stall 110 ms behind', { position: 1140 }, 1],
   ])('redraws at once for %s', (_name, changes, rate) => {
-    const { session, view, report, renders } = playing();
-    report(250, 250); // a report of steady playback: nothing to redraw
+    const { view, report, renders } = playing();
+    report({}); // steady playback, 250 ms ahead of the clock
     const before = renders();
-    // The session publishes a report, then the position it gives.
-    const position = changes.position ?? 250;
-    act(() => {
-      session.playbackState.next({ ...idleState, processingState: 'ready', playing: true, position: 250, updateTime: 250, ...changes });
-      session.position.next(position);
-    });
+    report(changes);
     expect(renders()).toBeGreaterThan(before);
-    expect(view.result.current).toMatchObject({ position, rate });
+    expect(view.result.current).toMatchObject({ position: changes.position ?? 1250, rate });
+  });
+
+  it('takes every position published while paused: the pause, then the exact position of the stopped audio', () => {
+    const { view, report } = playing();
+    report({ position: 1000, updateTime: 1000 });
+    report({ playing: false, position: 1040, updateTime: 1100 });
+    expect(view.result.current).toMatchObject({ position: 1040, rate: 0 });
+    report({ playing: false, position: 1090, updateTime: 1105 });
+    expect(view.result.current).toMatchObject({ position: 1090, rate: 0 });
   });
 });
