@@ -25,7 +25,11 @@ declare global {
   }
 }
 
-/** Keeps every media element that is played, and samples the latest one's clock every 20 ms. */
+/**
+ * Keeps every media element that is played, and samples the clock of the one playing (else of the last
+ * one seen playing) every 20 ms: the app's two elements take turns, and the spare one is started and
+ * stopped at once inside a press, which no sample sees.
+ */
 function watchAudio(page: Page) {
   return page.addInitScript(() => {
     window.__played = [];
@@ -35,8 +39,10 @@ function watchAudio(page: Page) {
       if (!window.__played.includes(this)) window.__played.push(this);
       return play.call(this);
     };
+    let current: HTMLMediaElement | undefined;
     setInterval(() => {
-      const media = window.__played.at(-1);
+      current = window.__played.find((el) => !el.paused) ?? current ?? window.__played.at(-1);
+      const media = current;
       if (!media) return;
       window.__samples.push({
         at: performance.now(),
