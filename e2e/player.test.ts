@@ -190,7 +190,8 @@ describe('player page', () => {
     await app.withPage(
       async (page) => {
         const p = await openPlaylist(page);
-        const audioAt = () => page.evaluate(() => Math.round((window.__played.at(-1)?.currentTime ?? NaN) * 1000));
+        // The player's spare element, started and stopped inside the press, stands at 0.
+        const audioAt = () => page.evaluate(() => Math.round(Math.max(...window.__played.map((el) => el.currentTime)) * 1000));
         await p.button('Play').click();
         await eventually('the thumb to glide', p.glides);
         await eventually('playback', async () => (await p.position()) > 1500);
