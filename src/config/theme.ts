@@ -1,6 +1,8 @@
+import { TonalPalette } from '@material/material-color-utilities';
+
 import { argbToCss, type Argb } from './colour';
 
-/** A light Material colour scheme, in ARGB. */
+/** A Material colour scheme, in ARGB. */
 export interface ColourScheme {
   readonly brightness: 'light' | 'dark';
   readonly primary: Argb;
@@ -113,7 +115,7 @@ function buildFrom(scheme: ColourScheme, base: TextSet): AppTheme {
     accentTextSet: recolour(base, scheme.onSecondary),
     iconStyle: { ...white, colour: scheme.onBackground },
     primaryIconStyle: { ...white, colour: onMainSurface },
-    shape: { radius: 5, sideWidth: 1, sideColour: 0xff15473a },
+    shape: { radius: 5, sideWidth: 1, sideColour: scheme.primaryVariant },
   };
 }
 
@@ -125,4 +127,45 @@ export function buildAppTheme(scheme: ColourScheme, fontFamily: string): AppThem
 /** An activity theme: the app theme rebuilt around the same scheme, from the app theme's text sets. */
 export function buildActivityTheme(app: AppTheme): AppTheme {
   return buildFrom(app.scheme, app.textSet);
+}
+
+export type ColourMode = 'light' | 'dark';
+
+/**
+ * The dark counterpart of a light scheme, Material 3's way: each configured colour gives a tonal palette
+ * of its own hue and chroma, and each role takes the tone Material 3 gives it in a dark scheme (colours at
+ * tone 80 with their on-colours at 20, on-colours of the background and surface at 90). The variants, which
+ * the light scheme draws its on-colours on as well, take tone 90, where the same on-colours still read.
+ * The surface, which carries the app bar in a dark theme, sits at 20 over a background at 6.
+ */
+export function darkScheme(light: ColourScheme): ColourScheme {
+  const tone = (colour: Argb, t: number) => TonalPalette.fromInt(colour).tone(t) >>> 0;
+  return {
+    brightness: 'dark',
+    primary: tone(light.primary, 80),
+    primaryVariant: tone(light.primary, 90),
+    secondary: tone(light.secondary, 80),
+    secondaryVariant: tone(light.secondary, 90),
+    surface: tone(light.surface, 20),
+    background: tone(light.background, 6),
+    error: tone(light.error, 80),
+    onPrimary: tone(light.primary, 20),
+    onSecondary: tone(light.secondary, 20),
+    onSurface: tone(light.surface, 90),
+    onBackground: tone(light.background, 90),
+    onError: tone(light.error, 20),
+  };
+}
+
+const darkThemes = new WeakMap<AppTheme, AppTheme>();
+
+/** A configured theme as drawn in `mode`: as configured in light mode, rebuilt around its dark scheme in dark mode. */
+export function themeInMode(theme: AppTheme, mode: ColourMode): AppTheme {
+  if (mode === 'light' || theme.scheme.brightness === 'dark') return theme;
+  let dark = darkThemes.get(theme);
+  if (!dark) {
+    dark = buildFrom(darkScheme(theme.scheme), theme.textSet);
+    darkThemes.set(theme, dark);
+  }
+  return dark;
 }
