@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import identity from './src/config/identity.json';
+import pageColours from './src/config/pageColours.json';
 
 const { appName: APP_NAME, appId: APP_ID, versionName: VERSION_NAME, versionCode: VERSION_CODE } = identity;
 const { primaryColour: PRIMARY_COLOUR, backgroundColour: BACKGROUND_COLOUR } = identity;
@@ -14,7 +15,8 @@ const config: ExpoConfig = {
   slug: 'zembrano',
   version: VERSION_NAME,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Light or dark as the system is set; the app's menu may fix one.
+  userInterfaceStyle: 'automatic',
   icon: './assets/app/icon.png',
   primaryColor: PRIMARY_COLOUR,
   android: {
@@ -57,7 +59,13 @@ const config: ExpoConfig = {
     'expo-font',
     [
       'expo-splash-screen',
-      { image: './assets/app/splash.png', resizeMode: 'contain', backgroundColor: BACKGROUND_COLOUR, imageWidth: 200 },
+      {
+        image: './assets/app/splash.png',
+        resizeMode: 'contain',
+        backgroundColor: BACKGROUND_COLOUR,
+        imageWidth: 200,
+        dark: { image: './assets/app/splash.png', backgroundColor: pageColours.dark.background },
+      },
     ],
   ],
 };

@@ -11,6 +11,7 @@ import { preparePageScripts } from './pageScripts.mjs';
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const identity = JSON.parse(readFileSync(path.join(root, 'src/config/identity.json'), 'utf8'));
+const pageColours = JSON.parse(readFileSync(path.join(root, 'src/config/pageColours.json'), 'utf8'));
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -52,10 +53,37 @@ const head = [
   `<script>${REGISTER_WORKER}</script>`,
 ].join('\n    ');
 if (!html.includes('rel="manifest"')) html = html.replace('</head>', `    ${head}\n  </head>`);
+html = startInTheme(html);
 if (!html.includes('Content-Security-Policy')) {
   html = html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${securityPolicyTag(html)}`);
 }
 writeFileSync(indexPath, html);
+
+/**
+ * The page in the app's theme from its first frame: a script at the end of the head, run before the body
+ * is drawn, reads the listener's stored theme choice (src/shell/themeChoice.ts keeps it under this key)
+ * or else the system's setting, and paints the document's background, colour scheme and `theme-color`
+ * in that mode's colours. The app keeps them to its mode from then on. Added before the security policy
+ * is written, which lets it in by its hash.
+ */
+function startInTheme(page) {
+  const MARK = 'data-theme-start';
+  if (page.includes(MARK)) return page;
+  const script = [
+    '(function () {',
+    `  var colours = ${JSON.stringify(pageColours)};`,
+    '  var choice = null;',
+    '  try { choice = JSON.parse(localStorage.getItem("themeChoice")); } catch (e) {}',
+    '  var mode = choice === "light" || choice === "dark" ? choice : matchMedia("(prefers-color-scheme: dark)").matches ? "dark" : "light";',
+    '  var root = document.documentElement;',
+    '  root.style.backgroundColor = colours[mode].background;',
+    '  root.style.colorScheme = mode;',
+    '  var meta = document.querySelector(\'meta[name="theme-color"]\');',
+    '  if (meta) meta.content = colours[mode].bar;',
+    '})();',
+  ].join('\n');
+  return page.replace('</head>', `  <script ${MARK}>\n${script}\n</script>\n  </head>`);
+}
 
 /** The origin of a build setting's address, or null when it is unset (the service is then off, as in the app). */
 function serviceOrigin(value) {

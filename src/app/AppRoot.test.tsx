@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { appConfig } from '../config';
+import { ThemeChoiceStore } from '../shell';
 
 import { AppRoot } from './AppRoot';
 import type { CrashReporter } from './crashReporter.types';
@@ -20,7 +23,15 @@ const crashReporter: CrashReporter = {
 
 describe('app root', () => {
   it('draws the dashboard while the fonts are still loading', async () => {
-    render(<AppRoot config={appConfig()} ads={null} crashReporter={crashReporter} onRouteChange={() => {}} />);
+    render(
+      <AppRoot
+        config={appConfig()}
+        ads={null}
+        crashReporter={crashReporter}
+        themeChoice={new ThemeChoiceStore(AsyncStorage)}
+        onRouteChange={() => {}}
+      />,
+    );
     expect(await screen.findAllByTestId('dashboard-tile')).not.toHaveLength(0);
   });
 });

@@ -11,3 +11,4 @@ export * from './assetLookup';
 export * from './log';
 export * from './preferences';
 export * from './identity';
+export * from './pageColours';

@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { argbToCss, findAsset, type DashboardTile } from '../config';
@@ -10,10 +11,12 @@ interface Props {
   /** The square's side, from the dashboard's grid. */
   readonly side: number;
   readonly onPress: () => void;
+  /** The tile's button, for the page to take the focus to. */
+  readonly buttonRef?: Ref<ComponentRef<typeof TouchableRipple>>;
 }
 
 /** A square card filled with the tile's picture; its caption may be transparent, its name is not. */
-export function DashboardTileView({ tile, side, onPress }: Props) {
+export function DashboardTileView({ tile, side, onPress, buttonRef }: Props) {
   const picture = findAsset(tile.picture.path);
   const { padding, border } = tile;
   return (
@@ -34,6 +37,7 @@ export function DashboardTileView({ tile, side, onPress }: Props) {
       ]}
     >
       <TouchableRipple
+        ref={buttonRef}
         accessibilityRole="button"
         accessibilityLabel={tile.title}
         testID="dashboard-tile"
