@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState, type ComponentProps, type ComponentRef, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss, type ActivityConfig, type AppBarMenuEntry, type AppTheme } from '../config';
@@ -32,7 +32,7 @@ interface Props {
   /** Set on pages with a side drawer: the leading button opens it. */
   readonly onOpenDrawer?: () => void;
   /** The page's heading: its title. */
-  readonly titleRef?: RefObject<unknown>;
+  readonly titleRef?: RefObject<ComponentRef<typeof Text> | null>;
 }
 
 export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer, titleRef }: Props) {
@@ -76,9 +76,18 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer, titleRef }
           />
         ) : null}
         <Appbar.Content
-          title={activity.title}
-          titleRef={titleRef as ComponentProps<typeof Appbar.Content>['titleRef']}
-          titleStyle={textStyle(theme.primaryTextSet.headline6, onBar)}
+          // The platform's own text, whose element takes the focus when the page opens (the toolkit's hides it).
+          title={
+            <Text
+              ref={titleRef}
+              role="heading"
+              aria-level={1}
+              numberOfLines={1}
+              style={[styles.title, textStyle(theme.primaryTextSet.headline6, onBar)]}
+            >
+              {activity.title}
+            </Text>
+          }
           style={onOpenDrawer || showBack ? styles.afterLeading : undefined}
         />
         <BarAction
@@ -134,6 +143,8 @@ const styles = StyleSheet.create({
   overflowAnchor: { padding: 8 },
   // The toolkit's gap between a leading button and the title.
   afterLeading: { marginLeft: 12 },
+  // The toolkit's own title line.
+  title: { lineHeight: 28, letterSpacing: 0 },
 });
 
 type Rect = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };

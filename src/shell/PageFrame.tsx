@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode, type RefObject } from 'react';
+import { Animated, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { argbToCss, findAsset, type ActivityConfig, type AppTheme } from '../config';
 
@@ -41,7 +41,7 @@ export function PageFrame({ activity, wide = false, landing, children }: Props) 
   const openActivity = useOpenActivity();
   const theme = usePageTheme(activity);
   const paperTheme = usePaperTheme(theme);
-  const heading = useRef<unknown>(null);
+  const heading = useRef<ComponentRef<typeof Text>>(null);
   // Once the page is drawn on screen.
   useLanding(() => requestAnimationFrame(() => moveFocus((landing ?? heading).current)));
   const maxWidth = wide ? WIDE_COLUMN_MAX_WIDTH : COLUMN_MAX_WIDTH;
@@ -143,15 +143,16 @@ function useLanding(land: () => void) {
   const navigation = useNavigation();
   const { key } = useRoute();
   const latest = useRef(land);
+  const [frame] = useState(() => ({}));
   useEffect(() => {
     latest.current = land;
   });
   useEffect(() => {
     // A page whose code came after its route opened is on screen already when it is first drawn.
-    const shown = () => landing.shown(key, () => latest.current());
+    const shown = () => landing.shown({ key, frame, land: () => latest.current() });
     if (navigation.isFocused()) shown();
     return navigation.addListener('focus', shown);
-  }, [landing, navigation, key]);
+  }, [landing, navigation, key, frame]);
 }
 
 const themeCache = new WeakMap<object, ReturnType<typeof toPaperTheme>>();
