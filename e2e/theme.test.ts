@@ -157,7 +157,7 @@ describe('focus that follows the listener', () => {
       const heading = page.getByRole('heading', { name: 'Playlist 1', exact: true }).filter({ visible: true });
       await Promise.race([closeAd.waitFor(), heading.waitFor()]);
       if (await closeAd.count()) await closeAd.click();
-      await eventually(`the focus on the player page heading (${JSON.stringify(await focused(page))})`, async () => {
+      await eventually('the focus on the player page heading', async () => {
         const now = await focused(page);
         return now?.role === 'heading' && now.name === 'Playlist 1';
       });
