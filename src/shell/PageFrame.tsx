@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode, type RefObject } from 'react';
-import { Animated, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { Text } from 'react-native';
+import { Animated, ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { argbToCss, findAsset, type ActivityConfig, type AppTheme } from '../config';
 

@@ -20,15 +20,48 @@ describe('page landing', () => {
 
   it.each([
     ['the first page of a start leaves the focus alone', [['dashboard', dashboard]], []],
-    ['the same page shown again does not move it', [['dashboard', dashboard], ['dashboard', dashboard]], []],
-    ['a page that opens takes it', [['dashboard', dashboard], ['player', player]], ['1: player']],
-    ['and the page one comes back to', [['dashboard', dashboard], ['player', player], ['dashboard', dashboard]], ['1: player', '2: dashboard']],
+    [
+      'the same page shown again does not move it',
+      [
+        ['dashboard', dashboard],
+        ['dashboard', dashboard],
+      ],
+      [],
+    ],
+    [
+      'a page that opens takes it',
+      [
+        ['dashboard', dashboard],
+        ['player', player],
+      ],
+      ['1: player'],
+    ],
+    [
+      'and the page one comes back to',
+      [
+        ['dashboard', dashboard],
+        ['player', player],
+        ['dashboard', dashboard],
+      ],
+      ['1: player', '2: dashboard'],
+    ],
     [
       'a page drawn by a stand-in first takes it again once its own frame replaces the stand-in',
-      [['dashboard', dashboard], ['player', standIn], ['player', player]],
+      [
+        ['dashboard', dashboard],
+        ['player', standIn],
+        ['player', player],
+      ],
       ['1: player', '2: player'],
     ],
-    ['a frame replaced before any landing leaves it alone', [['player', standIn], ['player', player]], []],
+    [
+      'a frame replaced before any landing leaves it alone',
+      [
+        ['player', standIn],
+        ['player', player],
+      ],
+      [],
+    ],
     ['the notice closing takes it to the page on screen', [['dashboard', dashboard], 'land'], ['1: dashboard']],
   ] as const)('%s', (_case, steps, expected) => {
     expect(landings(steps)).toEqual(expected);
