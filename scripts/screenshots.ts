@@ -62,6 +62,12 @@ async function main(): Promise<void> {
           await on.button('Clear search').click();
           await page.getByTestId('search-results').waitFor({ state: 'detached' });
 
+          await on.button('Settings').click();
+          await page.getByTestId('settings-menu').waitFor();
+          await at('settings-menu');
+          await page.keyboard.press('Escape');
+          await page.getByTestId('settings-menu').waitFor({ state: 'detached' });
+
           for (const [i, playlist] of ['Playlist 1', 'Playlist 2'].entries()) {
             const slug = `playlist-${i + 1}`;
             await openActivity(page, playlist);
