@@ -14,8 +14,8 @@ export function pageColoursOf(theme: AppTheme): PageColours {
 
 /**
  * A page's colours in each mode. The build steps that cannot run the theme's code (the web page's start
- * script, the native splash screen) read them from pageColours.json, which `npm run page-colours` writes
- * from the first page's theme and a unit test holds to it.
+ * script, the native splash screen) read them from pageColours.json, which `npm run theme-colours` writes
+ * and a unit test holds to the first page's theme.
  */
 export function pageColoursByMode(theme: AppTheme): Readonly<Record<ColourMode, PageColours>> {
   return { light: pageColoursOf(themeInMode(theme, 'light')), dark: pageColoursOf(themeInMode(theme, 'dark')) };

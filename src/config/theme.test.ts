@@ -5,7 +5,9 @@ import { contrastRatio, readableOpacity } from './colour';
 import { activityByRoute } from './lookup';
 import pageColoursFile from './pageColours.json';
 import { pageColoursByMode } from './pageColours';
-import { buildAppTheme, COLOUR_SCHEME, darkScheme, themeInMode } from './theme';
+import { darkScheme } from './darkScheme';
+import { DARK_COLOUR_SCHEME } from './darkScheme.generated';
+import { buildAppTheme, COLOUR_SCHEME, themeInMode } from './theme';
 
 describe('theme', () => {
   it.each([
@@ -68,6 +70,7 @@ describe('the dark theme', () => {
     const inDark = themeInMode(light, 'dark');
     expect(themeInMode(light, 'dark')).toBe(inDark);
     expect(inDark.scheme).toEqual(dark);
+    expect(() => themeInMode(buildAppTheme({ ...COLOUR_SCHEME, primary: 0xff000000 }, 'Roboto'), 'dark')).toThrow(/npm run theme-colours/);
     // The app bar is drawn on the surface in a dark theme, and every text set takes the dark on-colours.
     expect(inDark.mainSurface).toBe(dark.surface);
     expect(inDark.onMainSurface).toBe(dark.onSurface);
@@ -77,8 +80,12 @@ describe('the dark theme', () => {
   });
 });
 
-describe('page colours', () => {
-  it('are written out as the first page’s theme gives them (npm run page-colours writes the file)', () => {
+describe('colours written at build time (npm run theme-colours writes them)', () => {
+  it('the dark scheme is the one the colour library derives from the configured scheme', () => {
+    expect(DARK_COLOUR_SCHEME).toEqual(darkScheme(COLOUR_SCHEME));
+  });
+
+  it('the page colours are the first page’s theme’s in each mode', () => {
     const config = appConfig();
     const first = activityByRoute(config, config.initialRoute);
     expect(pageColoursFile).toEqual(pageColoursByMode(first?.theme ?? config.theme));

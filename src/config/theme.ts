@@ -1,6 +1,5 @@
-import { TonalPalette } from '@material/material-color-utilities';
-
 import { argbToCss, type Argb } from './colour';
+import { DARK_COLOUR_SCHEME } from './darkScheme.generated';
 
 /** A Material colour scheme, in ARGB. */
 export interface ColourScheme {
@@ -132,29 +131,15 @@ export function buildActivityTheme(app: AppTheme): AppTheme {
 export type ColourMode = 'light' | 'dark';
 
 /**
- * The dark counterpart of a light scheme, Material 3's way: each configured colour gives a tonal palette
- * of its own hue and chroma, and each role takes the tone Material 3 gives it in a dark scheme (colours at
- * tone 80 with their on-colours at 20, on-colours of the background and surface at 90). The variants, which
- * the light scheme draws its on-colours on as well, take tone 90, where the same on-colours still read.
- * The surface, which carries the app bar in a dark theme, sits at 20 over a background at 6.
+ * The dark counterpart of each configured light scheme. Derived at build time (`npm run theme-colours`,
+ * src/config/darkScheme.ts): the colour library it takes would weigh more than the rest of the theme code.
  */
-export function darkScheme(light: ColourScheme): ColourScheme {
-  const tone = (colour: Argb, t: number) => TonalPalette.fromInt(colour).tone(t) >>> 0;
-  return {
-    brightness: 'dark',
-    primary: tone(light.primary, 80),
-    primaryVariant: tone(light.primary, 90),
-    secondary: tone(light.secondary, 80),
-    secondaryVariant: tone(light.secondary, 90),
-    surface: tone(light.surface, 20),
-    background: tone(light.background, 6),
-    error: tone(light.error, 80),
-    onPrimary: tone(light.primary, 20),
-    onSecondary: tone(light.secondary, 20),
-    onSurface: tone(light.surface, 90),
-    onBackground: tone(light.background, 90),
-    onError: tone(light.error, 20),
-  };
+const DARK_SCHEMES = new Map<ColourScheme, ColourScheme>([[COLOUR_SCHEME, DARK_COLOUR_SCHEME]]);
+
+function darkSchemeOf(light: ColourScheme): ColourScheme {
+  const dark = DARK_SCHEMES.get(light);
+  if (!dark) throw new Error('No dark scheme was written for this colour scheme: run npm run theme-colours');
+  return dark;
 }
 
 const darkThemes = new WeakMap<AppTheme, AppTheme>();
@@ -164,7 +149,7 @@ export function themeInMode(theme: AppTheme, mode: ColourMode): AppTheme {
   if (mode === 'light' || theme.scheme.brightness === 'dark') return theme;
   let dark = darkThemes.get(theme);
   if (!dark) {
-    dark = buildFrom(darkScheme(theme.scheme), theme.textSet);
+    dark = buildFrom(darkSchemeOf(theme.scheme), theme.textSet);
     darkThemes.set(theme, dark);
   }
   return dark;
