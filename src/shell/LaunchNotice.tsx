@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PolicyNotice, PreferencesStore } from '../config';
 
@@ -111,7 +111,11 @@ export function LaunchNotice({ notice, store = AsyncStorage, onClosed, children 
               <Pressable
                 ref={ok}
                 accessibilityRole="button"
-                onPress={() => setVisible(false)}
+                onPress={() => {
+                  setVisible(false);
+                  // Android's dialog tells no dismissal: the focus moves on as it closes.
+                  if (Platform.OS === 'android') onClosed?.();
+                }}
                 style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
               >
                 <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
