@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { checkTestSettings } from './scripts/buildSettings.mjs';
 import identity from './src/config/identity.json';
+import pageColours from './src/config/pageColours.json';
 
 // Expo CLI reads the app config, with the .env files already loaded, before it bundles anything: a test
 // setting with a value the app does not take stops every build here, web and native alike.
@@ -19,7 +20,8 @@ const config: ExpoConfig = {
   slug: 'zembrano',
   version: VERSION_NAME,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Light or dark as the system is set; the app's menu may fix one.
+  userInterfaceStyle: 'automatic',
   icon: './assets/app/icon.png',
   primaryColor: PRIMARY_COLOUR,
   android: {
@@ -62,7 +64,13 @@ const config: ExpoConfig = {
     'expo-font',
     [
       'expo-splash-screen',
-      { image: './assets/app/splash.png', resizeMode: 'contain', backgroundColor: BACKGROUND_COLOUR, imageWidth: 200 },
+      {
+        image: './assets/app/splash.png',
+        resizeMode: 'contain',
+        backgroundColor: BACKGROUND_COLOUR,
+        imageWidth: 200,
+        dark: { image: './assets/app/splash.png', backgroundColor: pageColours.dark.background },
+      },
     ],
   ],
 };

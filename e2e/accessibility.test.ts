@@ -119,8 +119,10 @@ async function audit(page: Page): Promise<string[]> {
 type AxeResults = { passes: unknown[]; violations: { id: string; nodes: { target: string[]; failureSummary?: string }[] }[] };
 
 describe('WCAG 2.1 A and AA audit', () => {
-  for (const shape of ['phone', 'desktop'] as const) {
-    test(`${shape}: the notice, dashboard, search results, player, track list, speed menu and about page pass`, async () => {
+  for (const [shape, colorScheme] of (['phone', 'desktop'] as const).flatMap((s) =>
+    (['light', 'dark'] as const).map((m) => [s, m] as const),
+  )) {
+    test(`${shape}, ${colorScheme} theme: the notice, dashboard, search results, player, track list, speed menu, settings menu and about page pass`, async () => {
       await app.withPage(
         async (page) => {
           const found: string[] = [];
@@ -165,12 +167,18 @@ describe('WCAG 2.1 A and AA audit', () => {
           await check('the speed menu');
           await page.keyboard.press('Escape');
 
+          await visible(page).button('Settings').click();
+          await page.getByTestId('settings-menu').waitFor();
+          await check('the settings menu');
+          await page.keyboard.press('Escape');
+          await page.getByTestId('settings-menu').waitFor({ state: 'detached' });
+
           await visible(page).button('About').click();
           await visible(page).text('VERSION 2.0.10 / 1.6.0').waitFor();
           await check('the about page');
           assert.deepEqual(found, []);
         },
-        { viewport: SHAPES[shape] },
+        { viewport: SHAPES[shape], colorScheme },
       );
     });
   }

@@ -246,8 +246,10 @@ async function assertRing(page: Page, target: Locator, what: string): Promise<vo
 }
 
 describe('focus rings', () => {
-  for (const shape of ['phone', 'desktop'] as const) {
-    test(`${shape}: every ring stands out at 3:1 from what is behind it: tiles, app bar, player controls`, async () => {
+  for (const [shape, colorScheme] of (['phone', 'desktop'] as const).flatMap((s) =>
+    (['light', 'dark'] as const).map((m) => [s, m] as const),
+  )) {
+    test(`${shape}, ${colorScheme} theme: every ring stands out at 3:1 from what is behind it: tiles, app bar, player controls`, async () => {
       await app.withPage(
         async (page) => {
           await acceptLaunchNotice(page);
@@ -255,6 +257,7 @@ describe('focus rings', () => {
           for (const name of ['Playlist 1', 'Playlist 2', 'Beri Ratting'])
             await assertRing(page, visible(page).button(name), `the ${name} tile`);
           await assertRing(page, visible(page).button('Search'), 'the Search button on the app bar');
+          await assertRing(page, visible(page).button('Settings'), 'the Settings button on the app bar');
 
           await openActivity(page, 'Playlist 1');
           await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
@@ -269,7 +272,7 @@ describe('focus rings', () => {
           await assertRing(page, visible(page).button('Track list'), 'the track list toggle');
           await assertRing(page, visible(page).speedButton(), 'the speed control');
         },
-        { viewport: SHAPES[shape] },
+        { viewport: SHAPES[shape], colorScheme },
       );
     });
   }

@@ -145,11 +145,15 @@ describe('keyboard', () => {
       await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
       // The banner's arrival moves the page up; the stops are read once it is in.
       await page.getByTestId('banner-box').filter({ visible: true }).getByText('Test ad').waitFor();
-      await page.locator('body').focus();
+      // The page opens with the focus on its heading, just after Back: one step back is the top.
+      await eventually('the focus on the page heading', () =>
+        page.evaluate(() => document.activeElement?.getAttribute('role') === 'heading'),
+      );
+      await page.keyboard.press('Shift+Tab');
       // One pass from the top: the stops up to the first jump back up the screen.
       const stops: { name: string; y: number; x: number; ring: boolean }[] = [];
       for (let i = 0; i < 20; i++) {
-        await page.keyboard.press('Tab');
+        if (i > 0) await page.keyboard.press('Tab');
         const stop = await page.evaluate(() => {
           const el = document.activeElement as HTMLElement | null;
           if (!el || el === document.body) return null;

@@ -33,9 +33,10 @@ for unused in RECORD_AUDIO READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE SYSTEM_A
 done
 grep -Fwq "versionCode $version_code" "$gradle" || fail "Android version code $version_code"
 grep -Fq -e "versionName '$version_name'" -e "versionName \"$version_name\"" "$gradle" || fail "Android version name $version_name"
-# app.config.ts asks for the light interface style; on Android only expo-system-ui's plugin applies it.
-grep -q 'name="expo_system_ui_user_interface_style"[^>]*>light<' "$work/android/app/src/main/res/values/strings.xml" \
-  || fail "Android light interface style (expo-system-ui)"
+# app.config.ts asks for the system's interface style (the app follows it into its dark theme); on Android
+# only expo-system-ui's plugin applies it.
+grep -q 'name="expo_system_ui_user_interface_style"[^>]*>automatic<' "$work/android/app/src/main/res/values/strings.xml" \
+  || fail "Android automatic interface style (expo-system-ui)"
 
 # Lock-screen and notification controls: expo-audio's playback service must be declared as a media3
 # session service of type media playback, with the foreground-service permissions it runs under.

@@ -21,6 +21,7 @@ const dist = path.resolve(process.argv[2] ?? 'dist');
 const env = projectEnv(process.cwd());
 checkTestSettings(env);
 const identity = JSON.parse(readFileSync(path.join(root, 'src/config/identity.json'), 'utf8'));
+const pageColours = JSON.parse(readFileSync(path.join(root, 'src/config/pageColours.json'), 'utf8'));
 
 mkdirSync(path.join(dist, 'pwa'), { recursive: true });
 for (const icon of ['icon-192.png', 'icon-512.png', 'favicon.png']) {
@@ -57,6 +58,7 @@ const head = [
   `<script>${startupErrorScript(identity)}</script>`,
 ].join('\n    ');
 if (!html.includes('rel="manifest"')) html = html.replace('</head>', `    ${head}\n  </head>`);
+html = startInTheme(html);
 if (!html.includes('Content-Security-Policy')) {
   html = html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${securityPolicyTag(securityPolicy(html, env))}`);
 }
@@ -68,6 +70,32 @@ writeFileSync(path.join(dist, '_headers'), headersFile(policy));
 writeFileSync(path.join(dist, 'serve.json'), `${JSON.stringify(hostConfig(policy), null, 2)}\n`);
 // Kept beside the build for upload to crash reporting, never deployed with it.
 moveSourceMaps(dist, `${dist}-sourcemaps`);
+
+/**
+ * The page in the app's theme from its first frame: a script at the end of the head, run before the body
+ * is drawn, reads the listener's stored theme choice (src/shell/themeChoice.ts keeps it under this key)
+ * or else the system's setting, and paints the document's background, colour scheme and `theme-color`
+ * in that mode's colours. The app keeps them to its mode from then on. Added before the security policy
+ * is written, which lets it in by its hash.
+ */
+function startInTheme(page) {
+  const MARK = 'data-theme-start';
+  if (page.includes(MARK)) return page;
+  const script = [
+    '(function () {',
+    `  var colours = ${JSON.stringify(pageColours)};`,
+    '  var choice = null;',
+    '  try { choice = JSON.parse(localStorage.getItem("themeChoice")); } catch (e) {}',
+    '  var mode = choice === "light" || choice === "dark" ? choice : matchMedia("(prefers-color-scheme: dark)").matches ? "dark" : "light";',
+    '  var root = document.documentElement;',
+    '  root.style.backgroundColor = colours[mode].background;',
+    '  root.style.colorScheme = mode;',
+    '  var meta = document.querySelector(\'meta[name="theme-color"]\');',
+    '  if (meta) meta.content = colours[mode].bar;',
+    '})();',
+  ].join('\n');
+  return page.replace('</head>', `  <script ${MARK}>\n${script}\n</script>\n  </head>`);
+}
 
 /** Read by hosts, never by the app; the compressed copies stand for files the worker keeps as they are. */
 const HOST_FILES = new Set(['/_headers', '/serve.json']);

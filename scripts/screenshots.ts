@@ -29,6 +29,9 @@ async function playUntilMoving(page: Page): Promise<void> {
   await eventually('the track to play', async () => (await position()) > 2000, 30_000);
 }
 
+/** Each page in the light theme and in the dark one, as the system's setting picks it. */
+const MODES = ['light', 'dark'] as const;
+
 /** Only the shapes named on the command line (`npm run screenshots -- phone laptop`), or all of them. */
 function chosenShapes() {
   const only = process.argv.slice(2);
@@ -41,12 +44,12 @@ async function main(): Promise<void> {
   mkdirSync(folder, { recursive: true });
   const app = await startApp('main');
   try {
-    for (const [shape, viewport] of chosenShapes()) {
-      console.log(`${shape} (${viewport.width}×${viewport.height}):`);
+    for (const [[shape, viewport], colorScheme] of chosenShapes().flatMap((s) => MODES.map((mode) => [s, mode] as const))) {
+      console.log(`${shape} (${viewport.width}×${viewport.height}), ${colorScheme}:`);
       await app.withPage(
         async (page) => {
           const on = visible(page);
-          const at = (name: string, moving = false) => shoot(page, folder, `${shape}-${name}`, moving);
+          const at = (name: string, moving = false) => shoot(page, folder, `${shape}-${colorScheme}-${name}`, moving);
           await page.getByRole('dialog').waitFor();
           await at('notice');
           await acceptLaunchNotice(page);
@@ -58,6 +61,12 @@ async function main(): Promise<void> {
           await at('search-results');
           await on.button('Clear search').click();
           await page.getByTestId('search-results').waitFor({ state: 'detached' });
+
+          await on.button('Settings').click();
+          await page.getByTestId('settings-menu').waitFor();
+          await at('settings-menu');
+          await page.keyboard.press('Escape');
+          await page.getByTestId('settings-menu').waitFor({ state: 'detached' });
 
           for (const [i, playlist] of ['Playlist 1', 'Playlist 2'].entries()) {
             const slug = `playlist-${i + 1}`;
@@ -86,7 +95,7 @@ async function main(): Promise<void> {
           await on.text('VERSION 2.0.10 / 1.6.0').waitFor();
           await at('about');
         },
-        { viewport },
+        { viewport, colorScheme },
       );
     }
   } finally {

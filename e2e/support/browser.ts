@@ -37,6 +37,8 @@ interface PageOptions {
   readonly prepare?: (page: Page) => Promise<unknown>;
   /** "block" keeps the service worker out, so every request reaches the page's routes. */
   readonly serviceWorkers?: 'allow' | 'block';
+  /** The system's light or dark setting, as the page's `prefers-color-scheme` reports it; light by default. */
+  readonly colorScheme?: 'light' | 'dark';
 }
 
 export interface AppUnderTest {
@@ -73,7 +75,11 @@ export async function startApp(build: 'main' | 'broken' | 'adsFail' | 'release' 
     server,
     browser,
     async withPage(use, options = {}) {
-      const context = await browser.newContext({ viewport: options.viewport ?? PHONE, serviceWorkers: options.serviceWorkers ?? 'allow' });
+      const context = await browser.newContext({
+        viewport: options.viewport ?? PHONE,
+        serviceWorkers: options.serviceWorkers ?? 'allow',
+        colorScheme: options.colorScheme ?? 'light',
+      });
       try {
         const page = await context.newPage();
         const violations = await watchPolicyViolations(context);

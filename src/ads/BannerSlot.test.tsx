@@ -30,7 +30,7 @@ function runtime(
 }
 
 function renderSlot(activity: ActivityConfig, ads: AdsRuntime | null = runtime()) {
-  return render(<BannerSlot activity={activity} ads={ads} />);
+  return render(<BannerSlot activity={activity} theme={activity.theme ?? appConfig().theme} ads={ads} />);
 }
 
 beforeEach(() => {

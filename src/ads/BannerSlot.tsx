@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argbToCss, COLOUR_SCHEME, type ActivityConfig } from '../config';
+import type { ActivityConfig, AppTheme } from '../config';
 import { errorText, log } from '../config/log';
 import { BANNER_HEIGHT, BANNER_WIDTH } from './adNetwork.types';
 import type { AdsRuntime } from './startAds';
@@ -11,13 +11,12 @@ function pickOne<T>(items: readonly T[]): T | undefined {
   return items[Math.floor(Math.random() * items.length)];
 }
 
-/** The theme's divider colour, for a page drawn without a theme of its own. */
-const DIVIDER = argbToCss(COLOUR_SCHEME.onSurface, 0.12);
-
 const logFailure = (error: unknown) => log.debug(`Banner failed to load: ${errorText(error)}`);
 
 interface Props {
   readonly activity: ActivityConfig;
+  /** The page's theme as drawn: the area's top line takes its divider colour. */
+  readonly theme: AppTheme;
   /** Null when the ads did not start. */
   readonly ads: AdsRuntime | null;
 }
@@ -26,7 +25,7 @@ interface Props {
  * The banner at the foot of an activity's page. Each banner drawn is a fresh request, so the unit is
  * picked once per activity: a page re-rendering for other reasons does not reload the ad.
  */
-function BannerSlotView({ activity, ads }: Props) {
+function BannerSlotView({ activity, theme, ads }: Props) {
   const slot = useMemo(() => (activity.showAds && ads?.banners ? pickOne(ads.banners.slotsFor(activity)) : undefined), [activity, ads]);
   if (!activity.showAds) return null;
 
@@ -36,11 +35,7 @@ function BannerSlotView({ activity, ads }: Props) {
   const { BannerView } = network;
   log.debug('AdmobBanner _personalizedAds is ' + slot.personalised);
   return (
-    <SafeAreaView
-      edges={['left', 'right', 'bottom']}
-      testID="banner-area"
-      style={[styles.area, { borderTopColor: activity.theme?.dividerColour ?? DIVIDER }]}
-    >
+    <SafeAreaView edges={['left', 'right', 'bottom']} testID="banner-area" style={[styles.area, { borderTopColor: theme.dividerColour }]}>
       <View testID="banner-box" style={styles.box}>
         <BannerView
           key={`${activity.route} ${slot.placement.unitId}`}

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { appConfig } from '../config';
 import { LAUNCH_NOTICE_KEY } from '../shell/launchNoticeState';
+import { ThemeChoiceStore } from '../shell';
 
 import { AppRoot } from './AppRoot';
 import type { CrashReporter } from './crashReporter.types';
@@ -28,7 +29,15 @@ describe('app root', () => {
   it('draws the dashboard while the fonts are still loading', async () => {
     // A returning listener: no launch notice covers the dashboard.
     await AsyncStorage.setItem(LAUNCH_NOTICE_KEY, 'true');
-    render(<AppRoot config={appConfig()} ads={null} crashReporter={crashReporter} onRouteChange={() => {}} />);
+    render(
+      <AppRoot
+        config={appConfig()}
+        ads={null}
+        crashReporter={crashReporter}
+        themeChoice={new ThemeChoiceStore(AsyncStorage)}
+        onRouteChange={() => {}}
+      />,
+    );
     expect(await screen.findAllByTestId('dashboard-tile')).not.toHaveLength(0);
   });
 });

@@ -2,7 +2,16 @@ import { useEffect, useMemo, useSyncExternalStore, type ComponentProps, type Com
 
 import { AdOverlayHost, BannerSlot, type AdsRuntime } from '../ads';
 import type { AppConfig } from '../config';
-import { AboutPage, DashboardPage, NavigationGuard, RootApp, type PageRegistry, type ShellServices, type UpdateOffer } from '../shell';
+import {
+  AboutPage,
+  DashboardPage,
+  NavigationGuard,
+  RootApp,
+  type PageRegistry,
+  type ShellServices,
+  type ThemeChoiceStore,
+  type UpdateOffer,
+} from '../shell';
 
 import type { CrashReporter } from './crashReporter.types';
 import { lazyPage } from './lazyPage';
@@ -43,12 +52,14 @@ interface Props {
   /** What the ads start step set up; null when it failed. */
   readonly ads: AdsRuntime | null;
   readonly crashReporter: CrashReporter;
+  /** The listener's theme choice, read from the preferences store before the app is mounted. */
+  readonly themeChoice: ThemeChoiceStore;
   readonly onRouteChange: (routeName: string | undefined) => void;
   readonly updates?: UpdateOffer;
 }
 
 /** The composition root: every page kind and every service the shell needs meet here. */
-export function AppRoot({ config, ads, crashReporter, onRouteChange, updates }: Props) {
+export function AppRoot({ config, ads, crashReporter, themeChoice, onRouteChange, updates }: Props) {
   // Fetched a while after the first screen is up, so it does not compete with it, and opening a playlist
   // later does not wait for it.
   useEffect(() => {
@@ -58,13 +69,14 @@ export function AppRoot({ config, ads, crashReporter, onRouteChange, updates }: 
   const services = useMemo<ShellServices>(
     () => ({
       navigate: (activity, proceed) => (ads ? ads.adManager.navigate(activity, proceed) : proceed()),
-      Banner: ({ activity }) => <BannerSlot activity={activity} ads={ads} />,
+      Banner: ({ activity, theme }) => <BannerSlot activity={activity} theme={theme} ads={ads} />,
       NowPlaying: NowPlayingSlot,
       navigationGuard: new NavigationGuard(),
+      themeChoice,
       reportError: (error, hint) => crashReporter.captureException(error, hint),
       updates,
     }),
-    [ads, crashReporter, updates],
+    [ads, crashReporter, themeChoice, updates],
   );
   const navigationObserver = useMemo(
     () => ({

@@ -1,6 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { startAds } from '../ads';
-// The fonts' own module, not the shell's face: the rest of the shell comes with the root app's chunk.
+// The fonts' and the theme choice's own modules, not the shell's face: the rest of the shell comes with the root app's chunk.
 import { loadAppFonts } from '../shell/fonts';
+import { ThemeChoiceStore } from '../shell/themeChoice';
 
 import type * as AppRootModule from './AppRoot';
 import { createAppUpdates } from './appUpdates';
@@ -24,6 +27,9 @@ export function main(): void {
   };
   const updates = createAppUpdates();
   const routes = new RouteTracker((from, to) => crashReporter.navigationObserver.routeChanged?.(from, to));
+  // Read while the root app's code comes, so the first frame is drawn in the chosen theme.
+  const themeChoice = new ThemeChoiceStore(AsyncStorage);
+  const themeChoiceRead = themeChoice.load();
   startApp({
     crashReporter,
     installGuardedZone,
@@ -33,11 +39,12 @@ export function main(): void {
     mount: (config, ads) =>
       mountRootApp(
         () =>
-          loadAppRoot().then(({ AppRoot }) => (
+          Promise.all([loadAppRoot(), themeChoiceRead]).then(([{ AppRoot }]) => (
             <AppRoot
               config={config}
               ads={ads}
               crashReporter={crashReporter}
+              themeChoice={themeChoice}
               onRouteChange={(route) => routes.update(route)}
               updates={updates}
             />

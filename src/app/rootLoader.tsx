@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import { BACKGROUND_COLOUR, PRIMARY_COLOUR } from '../config/identity';
+import pageColours from '../config/pageColours.json';
 
 import { rootMount } from './rootMount';
 
@@ -19,14 +19,22 @@ export function mountRootApp(load: () => Promise<ReactElement>, report: (error: 
   );
 }
 
-/** Drawn with the platform's own views only: the toolkit and the theme come with the code that failed. */
+/** The message's colour on the page's light or dark background. */
+const TEXT_COLOURS = { light: '#1b1b1b', dark: '#e0e0e0' } as const;
+
+/**
+ * Drawn with the platform's own views only: the toolkit and the theme come with the code that failed.
+ * Its page and button take the page colours of the system's light or dark setting.
+ */
 function RootLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const mode = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const colours = pageColours[mode];
   return (
-    <View style={styles.page}>
-      <Text style={styles.message} accessibilityRole="alert">
+    <View style={[styles.page, { backgroundColor: colours.background }]}>
+      <Text style={[styles.message, { color: TEXT_COLOURS[mode] }]} accessibilityRole="alert">
         The app could not be loaded. Check your connection and try again.
       </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.button, { backgroundColor: colours.bar }]}>
         <Text style={styles.buttonText}>Try again</Text>
       </Pressable>
     </View>
@@ -34,8 +42,8 @@ function RootLoadFailure({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: BACKGROUND_COLOUR },
-  message: { fontSize: 16, textAlign: 'center', color: '#1b1b1b' },
-  button: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: PRIMARY_COLOUR },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  message: { fontSize: 16, textAlign: 'center' },
+  button: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20 },
   buttonText: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
 });

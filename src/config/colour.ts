@@ -45,3 +45,8 @@ export function readableOpacity(colour: Argb, opacity: number, background: Argb,
   }
   return 1;
 }
+
+/** An opaque colour as CSS hex ("#206150"), as web pages and app manifests take it. */
+export function argbToHex(argb: Argb): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}

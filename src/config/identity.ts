@@ -6,5 +6,3 @@ export const APP_ID: string = identity.appId;
 export const VERSION_NAME: string = identity.versionName;
 export const VERSION_CODE: number = identity.versionCode;
 export const BUILDER_VERSION: string = identity.builderVersion;
-export const PRIMARY_COLOUR: string = identity.primaryColour;
-export const BACKGROUND_COLOUR: string = identity.backgroundColour;

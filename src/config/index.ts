@@ -13,3 +13,4 @@ export * from './loudnessGain';
 export * from './log';
 export * from './preferences';
 export * from './identity';
+export * from './pageColours';

@@ -1,6 +1,7 @@
 import { argbToCss, type Argb } from './colour';
+import { DARK_COLOUR_SCHEME } from './darkScheme.generated';
 
-/** A light Material colour scheme, in ARGB. */
+/** A Material colour scheme, in ARGB. */
 export interface ColourScheme {
   readonly brightness: 'light' | 'dark';
   readonly primary: Argb;
@@ -113,7 +114,7 @@ function buildFrom(scheme: ColourScheme, base: TextSet): AppTheme {
     accentTextSet: recolour(base, scheme.onSecondary),
     iconStyle: { ...white, colour: scheme.onBackground },
     primaryIconStyle: { ...white, colour: onMainSurface },
-    shape: { radius: 5, sideWidth: 1, sideColour: 0xff15473a },
+    shape: { radius: 5, sideWidth: 1, sideColour: scheme.primaryVariant },
   };
 }
 
@@ -125,4 +126,31 @@ export function buildAppTheme(scheme: ColourScheme, fontFamily: string): AppThem
 /** An activity theme: the app theme rebuilt around the same scheme, from the app theme's text sets. */
 export function buildActivityTheme(app: AppTheme): AppTheme {
   return buildFrom(app.scheme, app.textSet);
+}
+
+export type ColourMode = 'light' | 'dark';
+
+/**
+ * The dark counterpart of each configured light scheme. Derived at build time (`npm run theme-colours`,
+ * src/config/darkScheme.ts): the colour library it takes would weigh more than the rest of the theme code.
+ */
+const DARK_SCHEMES = new Map<ColourScheme, ColourScheme>([[COLOUR_SCHEME, DARK_COLOUR_SCHEME]]);
+
+function darkSchemeOf(light: ColourScheme): ColourScheme {
+  const dark = DARK_SCHEMES.get(light);
+  if (!dark) throw new Error('No dark scheme was written for this colour scheme: run npm run theme-colours');
+  return dark;
+}
+
+const darkThemes = new WeakMap<AppTheme, AppTheme>();
+
+/** A configured theme as drawn in `mode`: as configured in light mode, rebuilt around its dark scheme in dark mode. */
+export function themeInMode(theme: AppTheme, mode: ColourMode): AppTheme {
+  if (mode === 'light' || theme.scheme.brightness === 'dark') return theme;
+  let dark = darkThemes.get(theme);
+  if (!dark) {
+    dark = buildFrom(darkSchemeOf(theme.scheme), theme.textSet);
+    darkThemes.set(theme, dark);
+  }
+  return dark;
 }

@@ -1,12 +1,14 @@
 jest.mock('expo-audio', () => ({}));
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ABOUT_ROUTE, appConfig, DASHBOARD_ROUTE, findEntry, PLAYLIST_1_ROUTE, type ActivityConfig } from '../config';
-import { NavigationGuard, PaperProvider } from '../shell';
+import { NavigationGuard, PaperProvider, ThemeChoiceStore } from '../shell';
+import { ColourModeProvider } from '../shell/ColourMode';
 import { ShellServicesProvider } from '../shell/ShellServices';
 import { AppConfigProvider } from '../shell/AppConfigContext';
 
@@ -30,6 +32,7 @@ function renderBar(session: FakeSession, route = DASHBOARD_ROUTE, showingResults
     Banner: () => null,
     NowPlaying: () => null,
     navigationGuard: new NavigationGuard(),
+    themeChoice: new ThemeChoiceStore(AsyncStorage),
     reportError: () => {},
   };
   const Page = ({ name }: { name: string }) =>
@@ -42,24 +45,26 @@ function renderBar(session: FakeSession, route = DASHBOARD_ROUTE, showingResults
     <PaperProvider>
       <AppConfigProvider config={config}>
         <ShellServicesProvider services={shell}>
-          <PlayerServicesProvider
-            services={{
-              session,
-              createQueueBuilder: () => ({ buildQueue: async () => ({ items: [] }) }),
-              createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => null }),
-              resumePoints: noResumePoints,
-            }}
-          >
-            <NavigationContainer>
-              <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-                {[DASHBOARD_ROUTE, PLAYLIST_1_ROUTE, ABOUT_ROUTE].map((name) => (
-                  <Stack.Screen key={name} name={name}>
-                    {() => <Page name={name} />}
-                  </Stack.Screen>
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PlayerServicesProvider>
+          <ColourModeProvider store={shell.themeChoice}>
+            <PlayerServicesProvider
+              services={{
+                session,
+                createQueueBuilder: () => ({ buildQueue: async () => ({ items: [] }) }),
+                createArtworkReader: () => ({ readPicture: async () => null, publishPicture: async () => null }),
+                resumePoints: noResumePoints,
+              }}
+            >
+              <NavigationContainer>
+                <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+                  {[DASHBOARD_ROUTE, PLAYLIST_1_ROUTE, ABOUT_ROUTE].map((name) => (
+                    <Stack.Screen key={name} name={name}>
+                      {() => <Page name={name} />}
+                    </Stack.Screen>
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PlayerServicesProvider>
+          </ColourModeProvider>
         </ShellServicesProvider>
       </AppConfigProvider>
     </PaperProvider>,

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNowPlaying, usePlayback, usePlayingPlaylist, useSessionRunning } from '../audio';
 import { argbToCss, findEntry, type ActivityConfig } from '../config';
-import { MaterialGlyph, textStyle, useAppConfig, useOpenActivity, usePageColumn } from '../shell';
+import { MaterialGlyph, textStyle, useAppConfig, useOpenActivity, usePageColumn, usePageTheme } from '../shell';
 
 import { usePlayerServices } from './PlayerServices';
 import { PLACEHOLDER_GLYPH } from './PlayerScreen';
@@ -47,9 +47,9 @@ export function NowPlayingBar({ activity, showingResults, closeSearch }: Props) 
 
   const target = playlist ? findEntry(config, playlist)?.record : undefined;
   const onItsPlayer = activity.kind === 'audioPlayer' && !showingResults;
+  const theme = usePageTheme(activity);
   if (!running || !item || !target || onItsPlayer) return null;
 
-  const theme = activity.theme ?? config.theme;
   const onBar = argbToCss(theme.onMainSurface);
   const name = nowPlayingName(item.title, item.artist);
   const open = () => {

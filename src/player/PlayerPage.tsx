@@ -1,14 +1,14 @@
 import type { AudioPlayerActivity } from '../config';
-import { PageFrame, useAppConfig } from '../shell';
+import { PageFrame, usePageTheme } from '../shell';
 
 import { PlayerScreen } from './PlayerScreen';
 
 /** The page of a playlist: the player inside the shared page frame. */
 export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
-  const config = useAppConfig();
+  const theme = usePageTheme(activity);
   return (
     <PageFrame activity={activity} wide>
-      <PlayerScreen key={activity.route} playlist={activity.playlist} playlistKey={activity.route} theme={activity.theme ?? config.theme} />
+      <PlayerScreen key={activity.route} playlist={activity.playlist} playlistKey={activity.route} theme={theme} />
     </PageFrame>
   );
 }

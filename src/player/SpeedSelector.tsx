@@ -2,10 +2,8 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type KeyDownEvent } from 'react-native';
 
 import { usePlayback } from '../audio';
-import { MaterialGlyph, Portal, Text, useCloseOnBack, useTheme, useTooltip } from '../shell';
+import { CHOICE_ROLE, MaterialGlyph, menuKey, Portal, Text, useCloseOnBack, useTheme, useTooltip } from '../shell';
 
-import { CHOICE_ROLE } from './choiceRole';
-import { menuKey } from './menuKeys';
 import { usePlayerServices } from './PlayerServices';
 import { SPEED_ENTRIES, speedFace } from './speed';
 
@@ -123,7 +121,7 @@ function SpeedMenu({ anchor, speed, onChoose, onClose }: MenuProps) {
         onAccessibilityEscape={onClose}
         onKeyDown={onKeyDown}
         testID="speed-menu"
-        style={[styles.menu, { top, left, maxHeight: height, backgroundColor: theme.colors.background }]}
+        style={[styles.menu, { top, left, maxHeight: height, backgroundColor: theme.colors.elevation.level2 }]}
       >
         <ScrollView contentContainerStyle={styles.list}>
           {SPEED_ENTRIES.map((entry, index) => {

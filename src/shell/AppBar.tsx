@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState, type ComponentProps, type ComponentRef, type RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss, type ActivityConfig, type AppBarMenuEntry, type AppTheme } from '../config';
@@ -8,7 +8,9 @@ import { argbToCss, type ActivityConfig, type AppBarMenuEntry, type AppTheme } f
 import { appBarElevation, splitActions, TOOLBAR_HEIGHT } from './appBarLayout';
 import { FocusKeepingMenu } from './FocusKeepingMenu';
 import { ActivityIcon, MaterialGlyph } from './icons';
+import { moveFocus } from './moveFocus';
 import { usePageColumn } from './pageColumn';
+import { SETTINGS_LABEL, SettingsMenu } from './SettingsMenu';
 import { textStyle } from './textStyle';
 import { Appbar } from './toolkit';
 import { useTooltip } from './Tooltip';
@@ -18,6 +20,7 @@ const SEARCH_ICON = 0xe8b6;
 const MORE_ICON = 0xe5d4;
 const MENU_ICON = 0xe5d2;
 const BACK_ICON = 0xe5c4;
+const SETTINGS_ICON = 0xe8b8;
 /** The toolkit's own inset of the bar's contents. */
 const BAR_PADDING = 4;
 const DEFAULT_ELEVATION = 4;
@@ -28,9 +31,11 @@ interface Props {
   readonly onOpenSearch: () => void;
   /** Set on pages with a side drawer: the leading button opens it. */
   readonly onOpenDrawer?: () => void;
+  /** The page's heading: its title. */
+  readonly titleRef?: RefObject<ComponentRef<typeof Text> | null>;
 }
 
-export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
+export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer, titleRef }: Props) {
   const navigation = useNavigation();
   const pushRoute = usePushRoute();
   const insets = useSafeAreaInsets();
@@ -71,8 +76,18 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
           />
         ) : null}
         <Appbar.Content
-          title={activity.title}
-          titleStyle={textStyle(theme.primaryTextSet.headline6, onBar)}
+          // The platform's own text, whose element takes the focus when the page opens (the toolkit's hides it).
+          title={
+            <Text
+              ref={titleRef}
+              role="heading"
+              aria-level={1}
+              numberOfLines={1}
+              style={[styles.title, textStyle(theme.primaryTextSet.headline6, onBar)]}
+            >
+              {activity.title}
+            </Text>
+          }
           style={onOpenDrawer || showBack ? styles.afterLeading : undefined}
         />
         <BarAction
@@ -88,6 +103,7 @@ export function AppBar({ activity, theme, onOpenSearch, onOpenDrawer }: Props) {
             onPress={() => run(entry)}
           />
         ))}
+        <SettingsAction colour={onBar} />
         {overflow.length > 0 ? (
           <FocusKeepingMenu
             visible={menuOpen}
@@ -127,7 +143,40 @@ const styles = StyleSheet.create({
   overflowAnchor: { padding: 8 },
   // The toolkit's gap between a leading button and the title.
   afterLeading: { marginLeft: 12 },
+  // The toolkit's own title line.
+  title: { lineHeight: 28, letterSpacing: 0 },
 });
+
+type Rect = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+
+/** The settings button and its menu; the focus comes back to the button when the menu closes. */
+function SettingsAction({ colour }: { colour: string }) {
+  const holder = useRef<ComponentRef<typeof View>>(null);
+  const button = useRef<ComponentRef<typeof Appbar.Action>>(null);
+  const [anchor, setAnchor] = useState<Rect | null>(null);
+  const { trigger, tip } = useTooltip(SETTINGS_LABEL);
+  const open = () => holder.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  const close = () => {
+    setAnchor(null);
+    moveFocus(button.current);
+  };
+  return (
+    <View ref={holder} collapsable={false}>
+      <Appbar.Action
+        ref={button}
+        animated={false}
+        accessibilityLabel={SETTINGS_LABEL}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        icon={({ size }) => <MaterialGlyph codePoint={SETTINGS_ICON} size={size} colour={colour} />}
+        onPress={open}
+        {...trigger}
+      />
+      {tip}
+      {anchor ? <SettingsMenu anchor={anchor} onClose={close} /> : null}
+    </View>
+  );
+}
 
 /**
  * An icon-only action of the bar; hovering or long-pressing it shows its name. The toolkit's bar button

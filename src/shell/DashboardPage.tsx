@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DashboardActivity, DashboardTile } from '../config';
@@ -11,6 +11,7 @@ import { openExternalLink } from './externalLink';
 import { PageFrame } from './PageFrame';
 import { WIDE_COLUMN_MAX_WIDTH } from './pageColumn';
 import { useShellServices } from './ShellServices';
+import type { TouchableRipple } from './toolkit';
 import { useOpenActivity } from './useOpenActivity';
 
 /** The home page: a square tile per dashboard item, in order; one per row on phones, a grid on wider windows. */
@@ -18,6 +19,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const { reportError } = useShellServices();
   const openActivity = useOpenActivity();
+  const firstTile = useRef<ComponentRef<typeof TouchableRipple>>(null);
   const tiles = dashboardTiles(config, activity);
   const window = useWindowDimensions();
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
@@ -39,7 +41,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   };
 
   return (
-    <PageFrame activity={activity} wide>
+    <PageFrame activity={activity} wide landing={firstTile}>
       <ScrollView
         key="dashboard"
         bounces
@@ -50,7 +52,14 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
         <View style={styles.spacer} />
         <View style={styles.grid}>
           {tiles.map((tile, i) => (
-            <DashboardTileView key={`${tile.title}-${i}`} tile={tile} side={grid.side} first={i === 0} onPress={() => press(tile)} />
+            <DashboardTileView
+              key={`${tile.title}-${i}`}
+              tile={tile}
+              side={grid.side}
+              first={i === 0}
+              onPress={() => press(tile)}
+              buttonRef={i === 0 ? firstTile : undefined}
+            />
           ))}
         </View>
       </ScrollView>

@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argbToCss, type DashboardTile } from '../config';
@@ -13,11 +14,13 @@ interface Props {
   readonly side: number;
   /** The first tile's picture is the first screen's largest: fetched first, not when it nears the window. */
   readonly first: boolean;
+  /** The tile's button, for the page to take the focus to. */
+  readonly buttonRef?: Ref<ComponentRef<typeof TouchableRipple>>;
   readonly onPress: () => void;
 }
 
 /** A square card filled with the tile's picture; its caption may be transparent, its name is not. */
-export function DashboardTileView({ tile, side, first, onPress }: Props) {
+export function DashboardTileView({ tile, side, first, onPress, buttonRef }: Props) {
   const { padding, border } = tile;
   return (
     <View
@@ -37,6 +40,7 @@ export function DashboardTileView({ tile, side, first, onPress }: Props) {
       ]}
     >
       <TouchableRipple
+        ref={buttonRef}
         accessibilityRole="button"
         accessibilityLabel={tile.title}
         testID="dashboard-tile"

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PolicyNotice, PreferencesStore } from '../config';
 
@@ -11,6 +11,8 @@ import { Text, useTheme } from './toolkit';
 interface Props {
   readonly notice: PolicyNotice;
   readonly store?: PreferencesStore;
+  /** Once the notice has gone: the focus goes into the page behind it. */
+  readonly onClosed?: () => void;
   /** The app the notice is shown over; screen readers reach none of it while the notice is up. */
   readonly children: ReactNode;
 }
@@ -38,7 +40,7 @@ const stayOpen = () => {};
  * The privacy and advertising notice, shown over the first page once per installation: a modal dialog
  * named by its title, with nothing behind it reachable until "OK".
  */
-export function LaunchNotice({ notice, store = AsyncStorage, children }: Props) {
+export function LaunchNotice({ notice, store = AsyncStorage, onClosed, children }: Props) {
   const theme = useTheme();
   const [visible, setVisible] = useState(false);
   const ok = useRef<ComponentRef<typeof Pressable>>(null);
@@ -66,7 +68,15 @@ export function LaunchNotice({ notice, store = AsyncStorage, children }: Props) 
       <View style={styles.app} aria-hidden={visible} importantForAccessibility={visible ? 'no-hide-descendants' : 'auto'}>
         {children}
       </View>
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={stayOpen} accessibilityLabel={notice.title}>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="fade"
+        onRequestClose={stayOpen}
+        // After the dialog has handed the focus back to where it was before it opened (nowhere, at start).
+        onDismiss={onClosed}
+        accessibilityLabel={notice.title}
+      >
         <View style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}>
           <View
             testID="launch-notice"
@@ -101,7 +111,11 @@ export function LaunchNotice({ notice, store = AsyncStorage, children }: Props) 
               <Pressable
                 ref={ok}
                 accessibilityRole="button"
-                onPress={() => setVisible(false)}
+                onPress={() => {
+                  setVisible(false);
+                  // Android's dialog tells no dismissal: the focus moves on as it closes.
+                  if (Platform.OS === 'android') onClosed?.();
+                }}
                 style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
               >
                 <Text variant="labelLarge" style={{ color: theme.colors.primary }}>

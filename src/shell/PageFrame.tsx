@@ -1,14 +1,18 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode, type RefObject } from 'react';
+import type { Text } from 'react-native';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { argbToCss, findAsset, type ActivityConfig } from '../config';
+import { argbToCss, findAsset, type ActivityConfig, type AppTheme } from '../config';
 
 import { applyQuery, NO_QUERY, searchResultsEqual, type SearchResults } from './activitySearch';
 import { AppBar } from './AppBar';
 import { useAppConfig } from './AppConfigContext';
+import { usePageTheme } from './ColourMode';
+import { moveFocus } from './moveFocus';
+import { usePageLanding } from './pageLanding';
 import { COLUMN_MAX_WIDTH, PageColumnWidth, pageColumn, WIDE_COLUMN_MAX_WIDTH } from './pageColumn';
 import { toPaperTheme } from './paperTheme';
-import { Picture } from './Picture';
 import { SearchBar } from './SearchBar';
 import { SearchResultsLayer } from './SearchResultsLayer';
 import { SideDrawer } from './SideDrawer';
@@ -16,6 +20,7 @@ import { useShellServices } from './ShellServices';
 import { PaperProvider } from './toolkit';
 import { useCloseOnBack } from './useCloseOnBack';
 import { useOpenActivity } from './useOpenActivity';
+import { Picture } from './Picture';
 
 const FADE_MS = 200;
 
@@ -23,16 +28,24 @@ interface Props {
   readonly activity: ActivityConfig;
   /** Pages that arrange themselves by the window's shape take a wider column than reading pages. */
   readonly wide?: boolean;
+  /** Where the focus goes when the page opens: its first control, when not its heading. */
+  readonly landing?: RefObject<unknown>;
   readonly children: ReactNode;
 }
 
+/** A picture behind the page is dimmed in a dark theme to a faint texture on the dark background, so the text over it reads. */
+const DARK_PICTURE_OPACITY = 0.12;
+
 /** The frame every page is drawn in: theme, background, app bar with search, body, banner area. */
-export function PageFrame({ activity, wide = false, children }: Props) {
+export function PageFrame({ activity, wide = false, landing, children }: Props) {
   const config = useAppConfig();
   const { Banner, NowPlaying } = useShellServices();
   const openActivity = useOpenActivity();
-  const theme = activity.theme ?? config.theme;
+  const theme = usePageTheme(activity);
   const paperTheme = usePaperTheme(theme);
+  const heading = useRef<ComponentRef<typeof Text>>(null);
+  // Once the page is drawn on screen.
+  useLanding(() => requestAnimationFrame(() => moveFocus((landing ?? heading).current)));
   const maxWidth = wide ? WIDE_COLUMN_MAX_WIDTH : COLUMN_MAX_WIDTH;
   const column = pageColumn(useWindowDimensions().width, maxWidth);
 
@@ -77,7 +90,11 @@ export function PageFrame({ activity, wide = false, children }: Props) {
       <PageColumnWidth.Provider value={maxWidth}>
         <View style={[styles.page, { backgroundColor: argbToCss(theme.scheme.background) }]}>
           {background !== undefined ? (
-            <View testID="page-background" style={styles.background} accessible={false}>
+            <View
+              testID="page-background"
+              style={[styles.background, theme.scheme.brightness === 'dark' && { opacity: DARK_PICTURE_OPACITY }]}
+              accessible={false}
+            >
               <Picture path={background} sizes="100vw" eager />
             </View>
           ) : null}
@@ -85,6 +102,7 @@ export function PageFrame({ activity, wide = false, children }: Props) {
             <AppBar
               activity={activity}
               theme={theme}
+              titleRef={heading}
               onOpenSearch={() => setSearchOpen(true)}
               onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
             />
@@ -105,7 +123,7 @@ export function PageFrame({ activity, wide = false, children }: Props) {
             <SearchBar open={searchOpen} theme={theme} onQuery={onQuery} onClose={closeSearch} />
           </View>
           <NowPlaying activity={activity} showingResults={showingResults} closeSearch={closeSearch} />
-          {activity.showAds ? <Banner activity={activity} /> : null}
+          {activity.showAds ? <Banner activity={activity} theme={theme} /> : null}
           {hasDrawer ? (
             <SideDrawer
               drawer={config.drawer}
@@ -121,8 +139,26 @@ export function PageFrame({ activity, wide = false, children }: Props) {
   );
 }
 
+/** Tells the landing point where this page takes the focus, whenever the page comes on screen. */
+function useLanding(land: () => void) {
+  const landing = usePageLanding();
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const latest = useRef(land);
+  const [frame] = useState(() => ({}));
+  useEffect(() => {
+    latest.current = land;
+  });
+  useEffect(() => {
+    // A page whose code came after its route opened is on screen already when it is first drawn.
+    const shown = () => landing.shown({ key, frame, land: () => latest.current() });
+    if (navigation.isFocused()) shown();
+    return navigation.addListener('focus', shown);
+  }, [landing, navigation, key, frame]);
+}
+
 const themeCache = new WeakMap<object, ReturnType<typeof toPaperTheme>>();
-function usePaperTheme(theme: ActivityConfig['theme'] & object) {
+function usePaperTheme(theme: AppTheme) {
   let paper = themeCache.get(theme);
   if (!paper) {
     paper = toPaperTheme(theme);

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -5,6 +6,7 @@ import { appConfig, type ActivityConfig } from '../config';
 
 import { RootApp, type PageRegistry } from './RootApp';
 import { NavigationGuard } from './navigationGuard';
+import { ThemeChoiceStore } from './themeChoice';
 
 const config = appConfig();
 const Page = ({ activity }: { activity: ActivityConfig }) => <Text>{`page ${activity.title}`}</Text>;
@@ -23,6 +25,7 @@ describe('root app', () => {
       Banner: () => null,
       NowPlaying: () => null,
       navigationGuard: new NavigationGuard(),
+      themeChoice: new ThemeChoiceStore(AsyncStorage),
       reportError: () => {},
     };
     const navigationObserver = { register: () => void heard.push('register'), stateChanged: () => void heard.push('crash reporter') };

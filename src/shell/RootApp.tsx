@@ -1,13 +1,23 @@
-import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { argbToCss, routeEntries, type ActivityConfig, type ActivityKind, type AppConfig } from '../config';
+import { argbToCss, pageColoursOf, routeEntries, type ActivityConfig, type ActivityKind, type AppConfig, type AppTheme } from '../config';
 
 import { AppConfigProvider } from './AppConfigContext';
+import { ColourModeProvider, useColourMode, usePageTheme } from './ColourMode';
 import { useFocusRings } from './focusRings';
 import { LaunchNotice } from './LaunchNotice';
+import { usePageChrome } from './pageChrome';
+import { PageLanding, PageLandingContext } from './pageLanding';
 import { pageLinking, pageTitle } from './pageLinking';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageFrame } from './PageFrame';
@@ -65,9 +75,8 @@ export function RootApp({ config, pages, services, navigationObserver }: Props) 
       })),
     [config, pages, services.reportError],
   );
-  const rootTheme = useMemo(() => toPaperTheme(config.theme), [config]);
-  useFocusRings({ onLight: argbToCss(config.theme.scheme.primary), onMainSurface: argbToCss(config.theme.onMainSurface) });
   const linking = useMemo(() => pageLinking(config), [config]);
+  const [landing] = useState(() => new PageLanding());
 
   const onStateChange = (state: NavigationState | undefined) => navigationObserver?.stateChanged?.(topRouteName(state));
 
@@ -75,29 +84,66 @@ export function RootApp({ config, pages, services, navigationObserver }: Props) 
     <SafeAreaProvider initialMetrics={firstSafeAreaMetrics()}>
       <AppConfigProvider config={config}>
         <ShellServicesProvider services={services}>
-          <PaperProvider theme={rootTheme}>
-            <LaunchNotice notice={config.policyNotice}>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                documentTitle={{ formatter: (_options, route) => pageTitle(config, route?.name) }}
-                onReady={() => {
-                  navigationObserver?.register(navigationRef);
-                  onStateChange(navigationRef.getRootState());
-                }}
-                onStateChange={onStateChange}
-              >
-                <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-                  {screens.map((s) => (
-                    <Stack.Screen key={s.route} name={s.route} component={s.component} options={{ title: s.title }} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </LaunchNotice>
-            <UpdateReadyBar updates={services.updates} />
-          </PaperProvider>
+          <ColourModeProvider store={services.themeChoice}>
+            <PageLandingContext.Provider value={landing}>
+              <Themed>
+                {(theme) => (
+                  <>
+                    <LaunchNotice notice={config.policyNotice} onClosed={() => landing.land()}>
+                      <NavigationContainer
+                        ref={navigationRef}
+                        theme={theme}
+                        linking={linking}
+                        documentTitle={{ formatter: (_options, route) => pageTitle(config, route?.name) }}
+                        onReady={() => {
+                          navigationObserver?.register(navigationRef);
+                          onStateChange(navigationRef.getRootState());
+                        }}
+                        onStateChange={onStateChange}
+                      >
+                        <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+                          {screens.map((s) => (
+                            <Stack.Screen key={s.route} name={s.route} component={s.component} options={{ title: s.title }} />
+                          ))}
+                        </Stack.Navigator>
+                      </NavigationContainer>
+                    </LaunchNotice>
+                    <UpdateReadyBar updates={services.updates} />
+                  </>
+                )}
+              </Themed>
+            </PageLandingContext.Provider>
+          </ColourModeProvider>
         </ShellServicesProvider>
       </AppConfigProvider>
     </SafeAreaProvider>
   );
+}
+
+/** The navigator's own colours (what shows behind a page while pages change) from the app theme. */
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.scheme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  const s = theme.scheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: argbToCss(s.primary),
+      background: argbToCss(s.background),
+      card: argbToCss(theme.mainSurface),
+      text: argbToCss(s.onBackground),
+      border: theme.dividerColour,
+    },
+  };
+}
+
+/** Everything the app draws outside its pages, in the current mode: the toolkit's theme, focus rings, the page around the app. */
+function Themed({ children }: { children: (navigation: Theme) => ReactNode }) {
+  const theme = usePageTheme(null);
+  const { mode } = useColourMode();
+  const paper = useMemo(() => toPaperTheme(theme), [theme]);
+  const navigation = useMemo(() => navigationTheme(theme), [theme]);
+  useFocusRings({ onLight: argbToCss(theme.scheme.primary), onMainSurface: argbToCss(theme.onMainSurface) });
+  usePageChrome(pageColoursOf(theme), mode);
+  return <PaperProvider theme={paper}>{children(navigation)}</PaperProvider>;
 }

@@ -87,6 +87,8 @@ export function SearchBar({ open, theme, onQuery, onClose }: Props) {
           height,
           paddingTop: insets.top,
           paddingHorizontal: BAR_PADDING + column.inset,
+          // White over a light page; the app bar's own colour over a dark one.
+          backgroundColor: theme.scheme.brightness === 'dark' ? argbToCss(theme.mainSurface) : '#ffffff',
           borderBottomColor: theme.dividerColour,
           transform: [{ translateY }],
         },
@@ -142,7 +144,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     zIndex: 2,
-    backgroundColor: '#ffffff',
     borderBottomWidth: 0.3,
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ActivityConfig, AppTheme } from '../config';
+import { argbToCss, type ActivityConfig, type AppTheme } from '../config';
 
 import { COLUMN_MAX_WIDTH } from './pageColumn';
 import { textStyle } from './textStyle';
@@ -32,7 +32,11 @@ export function SearchResultsLayer({ results, theme, onOpen }: Props) {
           style={styles.column}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
-            <TouchableRipple accessibilityRole="button" style={styles.row} onPress={() => onOpen(item)}>
+            <TouchableRipple
+              accessibilityRole="button"
+              style={[styles.row, { backgroundColor: rowColour(theme) }]}
+              onPress={() => onOpen(item)}
+            >
               <Text style={textStyle(theme.textSet.subtitle1)}>{item.title}</Text>
             </TouchableRipple>
           )}
@@ -42,10 +46,15 @@ export function SearchResultsLayer({ results, theme, onOpen }: Props) {
   );
 }
 
+/** Rows mostly hide the page behind them: white on a light page, the page's background on a dark one. */
+function rowColour(theme: AppTheme): string {
+  return theme.scheme.brightness === 'dark' ? argbToCss(theme.scheme.background, 0.85) : 'rgba(255,255,255,0.85)';
+}
+
 const styles = StyleSheet.create({
   empty: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   // A reading measure, on wide pages too.
   column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   list: { paddingVertical: 8 },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: 'rgba(255,255,255,0.85)' },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
-import { Portal, Text } from './toolkit';
+import { Portal, Text, useTheme } from './toolkit';
 import { useEscapeKey } from './useEscapeKey';
 
 /** A pointer resting this long on a button shows its name; a long press shows it at once. */
@@ -65,6 +65,7 @@ export function useTooltip(text: string): { readonly trigger: TooltipTrigger; re
 }
 
 function TooltipLabel({ text, at }: { text: string; at: Point }) {
+  const theme = useTheme();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
   const left = Math.max(4, Math.min(window.width - width - 4, at.x - width / 2));
@@ -78,9 +79,9 @@ function TooltipLabel({ text, at }: { text: string; at: Point }) {
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-        style={[styles.tip, { left, top, opacity: width > 0 ? 1 : 0 }]}
+        style={[styles.tip, { left, top, opacity: width > 0 ? 1 : 0, backgroundColor: theme.colors.inverseSurface }]}
       >
-        <Text variant="labelMedium" numberOfLines={1} style={styles.text}>
+        <Text variant="labelMedium" numberOfLines={1} style={{ color: theme.colors.inverseOnSurface }}>
           {text}
         </Text>
       </View>
@@ -96,7 +97,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     justifyContent: 'center',
     borderRadius: 4,
-    backgroundColor: 'rgba(33, 33, 33, 0.92)',
   },
-  text: { color: '#ffffff' },
 });

@@ -1,4 +1,7 @@
 export { AboutPage } from './AboutPage';
+export { CHOICE_ROLE } from './choiceRole';
+export { usePageTheme } from './ColourMode';
+export { menuKey } from './menuKeys';
 export { useAppConfig } from './AppConfigContext';
 export { DashboardPage } from './DashboardPage';
 export { MaterialGlyph } from './icons';
@@ -7,6 +10,7 @@ export { RootApp, type PageRegistry } from './RootApp';
 export { NavigationGuard } from './navigationGuard';
 export type { ShellServices } from './ShellServices';
 export type { UpdateOffer } from './UpdateReadyBar';
+export { ThemeChoiceStore } from './themeChoice';
 export { textStyle } from './textStyle';
 export { useCloseOnBack } from './useCloseOnBack';
 export { useOpenActivity } from './useOpenActivity';

@@ -8,6 +8,7 @@ import { ABOUT_ROUTE, appConfig, DASHBOARD_ROUTE, findEntry, PLAYLIST_1_ROUTE, P
 import { LAUNCH_NOTICE_KEY } from './launchNoticeState';
 import { NavigationGuard, type OpeningPage } from './navigationGuard';
 import { RootApp, type PageRegistry } from './RootApp';
+import { ThemeChoiceStore } from './themeChoice';
 import { useOpenActivity, usePushRoute } from './useOpenActivity';
 
 const config = appConfig();
@@ -124,6 +125,7 @@ describe('opening pages in the app', () => {
       Banner: () => null,
       NowPlaying: () => null,
       navigationGuard: new NavigationGuard(),
+      themeChoice: new ThemeChoiceStore(AsyncStorage),
       reportError: () => {},
     };
     const navigationObserver = {

@@ -1,20 +1,25 @@
 import { argbToCss, type AppTheme } from '../config';
 
 import { fontFamilyOf } from './fonts';
-import { MD3LightTheme, configureFonts, type MD3Theme } from './toolkit';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from './toolkit';
 
 /** The toolkit theme for a configured theme: the scheme's colours and the configured body font. */
 export function toPaperTheme(theme: AppTheme): MD3Theme {
   const s = theme.scheme;
   const css = argbToCss;
   const fontFamily = fontFamilyOf(theme.textSet.bodyText1.fontFamily);
+  const dark = s.brightness === 'dark';
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  // Raised surfaces stand out from the page: in a light theme by their shadow alone, in a dark one by
+  // the lighter surface colour too, as shadows hardly show on a dark page.
+  const raised = css(dark ? s.surface : s.background);
   return {
-    ...MD3LightTheme,
-    dark: s.brightness === 'dark',
+    ...base,
+    dark,
     roundness: theme.shape.radius,
     fonts: configureFonts({ config: { fontFamily, fontWeight: '300' } }),
     colors: {
-      ...MD3LightTheme.colors,
+      ...base.colors,
       primary: css(s.primary),
       onPrimary: css(s.onPrimary),
       primaryContainer: css(s.primaryVariant),
@@ -34,14 +39,17 @@ export function toPaperTheme(theme: AppTheme): MD3Theme {
       outline: css(s.primaryVariant),
       outlineVariant: theme.dividerColour,
       backdrop: 'rgba(0, 0, 0, 0.5)',
-      // Dialogs, menus and sheets are drawn on the scheme's background, never on the kit's own tints.
+      // Tooltips: dark grey with white text on a light page, the page's on-colour with its background on a dark one.
+      inverseSurface: dark ? css(s.onBackground, 0.92) : 'rgba(33, 33, 33, 0.92)',
+      inverseOnSurface: dark ? css(s.background) : 'rgb(255, 255, 255)',
+      // Dialogs, menus and sheets are drawn on the scheme's own colours, never on the kit's tints.
       elevation: {
         level0: 'transparent',
-        level1: css(s.background),
-        level2: css(s.background),
-        level3: css(s.background),
-        level4: css(s.background),
-        level5: css(s.background),
+        level1: raised,
+        level2: raised,
+        level3: raised,
+        level4: raised,
+        level5: raised,
       },
     },
   };

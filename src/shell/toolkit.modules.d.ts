@@ -84,6 +84,12 @@ declare module 'react-native-paper/lib/module/styles/fonts' {
   export default configureFonts;
 }
 
+declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
+  import type * as Paper from 'react-native-paper';
+
+  export const MD3DarkTheme: typeof Paper.MD3DarkTheme;
+}
+
 declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
   import type * as Paper from 'react-native-paper';
 

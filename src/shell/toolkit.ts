@@ -15,5 +15,6 @@ export { default as Surface } from 'react-native-paper/lib/module/components/Sur
 export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
 export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';
+export { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
