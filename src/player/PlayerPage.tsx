@@ -1,4 +1,4 @@
-import type { AudioPlayerActivity } from '../config';
+import { findAsset, type AudioPlayerActivity } from '../config';
 import { PageFrame, useAppConfig } from '../shell';
 
 import { PlayerScreen } from './PlayerScreen';
@@ -6,9 +6,21 @@ import { PlayerScreen } from './PlayerScreen';
 /** The page of a playlist: the player inside the shared page frame. */
 export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
   const config = useAppConfig();
+  // The playlist's dashboard tile stands in for a missing cover: the picture the listener chose it by.
+  const tile = config.activities
+    .find((entry) => entry.record.route === activity.route)
+    ?.tiles.values()
+    .next().value;
+  const placeholder = tile ? findAsset(tile.picture.path) : undefined;
   return (
     <PageFrame activity={activity} wide>
-      <PlayerScreen key={activity.route} playlist={activity.playlist} playlistKey={activity.route} theme={activity.theme ?? config.theme} />
+      <PlayerScreen
+        key={activity.route}
+        playlist={activity.playlist}
+        playlistKey={activity.route}
+        theme={activity.theme ?? config.theme}
+        placeholder={placeholder}
+      />
     </PageFrame>
   );
 }
