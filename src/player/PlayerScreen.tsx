@@ -15,7 +15,7 @@ import { TrackAnnouncer } from './TrackAnnouncer';
 import { TrackListPanel } from './TrackListPanel';
 import { useTrackListAnimation, type TrackListAnimation } from './trackListAnimation';
 import { TransportControls } from './TransportControls';
-import { largestCover, playerLayout, SIDE_MARGIN, STACKED_MARGIN } from './playerLayout';
+import { smallestCover, playerLayout, SIDE_MARGIN, STACKED_MARGIN } from './playerLayout';
 import { SHORT_MESSAGE_MS } from './playerPageSession';
 import { useMessageBar } from './useMessageBar';
 import { usePlayerPageSession } from './usePlayerPageSession';
@@ -60,9 +60,10 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
   const running = useSessionRunning(session);
   const window = useWindowDimensions();
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
-  // The stage is sized before any picture arrives, by the covers the playlist's files carry, and keeps that
-  // size whether or not the current track has one: nothing below or beside it moves as covers come and go.
-  const largest = useMemo(() => largestCover(playlist), [playlist]);
+  // The stage is sized before any picture arrives, by the covers the playlist's files carry (no cover is
+  // drawn above its own pixels), and keeps that size whether or not the current track has one: nothing
+  // below or beside it moves as covers come and go.
+  const smallest = useMemo(() => smallestCover(playlist), [playlist]);
 
   if (running === undefined) {
     return (
@@ -71,7 +72,7 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
       </View>
     );
   }
-  const layout = playerLayout(body ?? { width: window.width, height: window.height - ESTIMATED_FRAME_HEIGHT }, largest);
+  const layout = playerLayout(body ?? { width: window.width, height: window.height - ESTIMATED_FRAME_HEIGHT }, smallest);
   const side = layout.mode === 'side';
   const stage = (
     <Stage

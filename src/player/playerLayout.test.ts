@@ -1,6 +1,6 @@
 import { AudioSourceType, Playlist, Track, TrackTags } from '../config';
 
-import { largestCover, MIN_COVER, playerLayout, SIDE_MARGIN } from './playerLayout';
+import { smallestCover, MIN_COVER, playerLayout, SIDE_MARGIN } from './playerLayout';
 
 /** Window sizes less the app bar (56) and the banner area (51). */
 const body = (width: number, height: number) => ({ width, height: height - 107 });
@@ -34,26 +34,26 @@ describe('playerLayout', () => {
   });
 
   it.each([
-    ['phone', 412, 860, 600, Math.floor(412 / 1.3)],
+    ['phone', 412, 860, 400, Math.floor(412 / 1.3)],
     ['phone, small covers', 412, 860, 300, 300],
     ['desktop', 1280, 800, 600, 600],
-    ['large desktop', 1920, 1080, 600, 600],
+    ['large desktop', 1920, 1080, 300, 300],
     ['desktop, no cover known', 1280, 800, null, 800 - 107 - 2 * SIDE_MARGIN],
-  ] as const)('%s (%i×%i), largest cover %p: a cover of %i', (_name, width, height, largest, cover) => {
-    expect(playerLayout(body(width, height), largest).cover).toBe(cover);
+  ] as const)('%s (%i×%i), smallest cover %p: a cover of %i', (_name, width, height, smallest, cover) => {
+    expect(playerLayout(body(width, height), smallest).cover).toBe(cover);
   });
 });
 
-describe('largestCover', () => {
+describe('smallestCover', () => {
   const playlist = (...paths: string[]) =>
     new Playlist(paths.map((path) => new Track(AudioSourceType.assets, path, new TrackTags(path, null))));
-  const sides = { 'a.mp3': 300, 'b.mp3': 600, constructor: 900 };
+  const sides = { 'a.mp3': 300, 'b.mp3': 600 };
 
   it.each([
-    ['the largest of the covered tracks', playlist('a.mp3', 'none.mp3', 'b.mp3'), 600],
+    ['the smallest of the covered tracks', playlist('b.mp3', 'none.mp3', 'a.mp3'), 300],
     ['null without a covered track', playlist('none.mp3'), null],
     ['null for a path named like an object property', playlist('toString', 'hasOwnProperty'), null],
   ] as const)('%s', (_what, list, expected) => {
-    expect(largestCover(list, sides)).toBe(expected);
+    expect(smallestCover(list, sides)).toBe(expected);
   });
 });
