@@ -65,7 +65,8 @@ async function objectCounts(cdp: CDPSession): Promise<Counts> {
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = types[snapshot.nodes[i + typeAt]!] ?? '?';
     const label = snapshot.strings[snapshot.nodes[i + nameAt]!] ?? '';
-    const name = type === 'object' || type === 'closure' || type === 'code' || type === 'native' ? `${type} ${label.slice(0, 60)}` : `(${type})`;
+    const name =
+      type === 'object' || type === 'closure' || type === 'code' || type === 'native' ? `${type} ${label.slice(0, 60)}` : `(${type})`;
     const entry = counts.get(name) ?? { count: 0, bytes: 0 };
     entry.count += 1;
     entry.bytes += snapshot.nodes[i + sizeAt]!;

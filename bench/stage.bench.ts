@@ -1,6 +1,7 @@
 // The player's stage in headless Chromium: tap → cover with the page's code already in, beside a
 // hand-written page that shows the same picture on a tap; the layout shift (CLS) of every page; and how
-// far the Play button moves across the first three tracks of each playlist at every window shape.
+// far the Play button moves across the first three tracks of each playlist at every window shape
+// (STAGE_TAP_ONLY=1: the tap → cover figures alone).
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, songPath } from '../src/config/playlistContent';
@@ -49,7 +50,9 @@ async function appTapToCover(app: AppUnderTest): Promise<number> {
     async (page) => {
       await acceptLaunchNotice(page);
       await page.waitForFunction(() =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some((entry) => entry.name.includes('/playerChunk-') && entry.responseEnd > 0),
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+          (entry) => entry.name.includes('/playerChunk-') && entry.responseEnd > 0,
+        ),
       );
       // The chunk's script runs once fetched: a frame later it is in.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
@@ -100,7 +103,10 @@ async function playMovement(app: AppUnderTest, viewport: { width: number; height
         const before = await page.getByTestId('now-playing-title').filter({ visible: true }).textContent();
         await on.button('Next').click();
         await page.waitForFunction(
-          (was) => [...document.querySelectorAll('[data-testid="now-playing-title"]')].some((el) => el.textContent !== was && el.getClientRects().length > 0),
+          (was) =>
+            [...document.querySelectorAll('[data-testid="now-playing-title"]')].some(
+              (el) => el.textContent !== was && el.getClientRects().length > 0,
+            ),
           before,
         );
         await settle((await page.getByTestId('now-playing-title').filter({ visible: true }).textContent()) ?? '');

@@ -168,9 +168,9 @@ function inside(inner: Box, outer: { width: number; height: number }, what: stri
 
 /** The tracks whose files carry a cover, as the asset registry lists them (it cannot be imported here: it requires the files). */
 const COVERED = new Set(
-  [...readFileSync(path.join(import.meta.dirname, '../src/config/assets.generated.ts'), 'utf8').matchAll(/^ {2}'([^']+\.mp3)': \d+,$/gm)].map(
-    (m) => m[1],
-  ),
+  [
+    ...readFileSync(path.join(import.meta.dirname, '../src/config/assets.generated.ts'), 'utf8').matchAll(/^ {2}'([^']+\.mp3)': \d+,$/gm),
+  ].map((m) => m[1]),
 );
 const FIRST_THREE = {
   'Playlist 1': PLAYLIST_1_SONGS.slice(0, 3).map((song) => ({ title: song.title, covered: COVERED.has(songPath(PLAYLIST_1_ROUTE, song)) })),
@@ -192,7 +192,9 @@ async function controlBoxes(page: Page): Promise<Record<string, Box>> {
     speed: on.speedButton(),
     stage: page.getByTestId('artwork-placeholder').filter({ visible: true }),
   };
-  return Object.fromEntries(await Promise.all(Object.entries(controls).map(async ([name, locator]) => [name, await box(locator)] as const)));
+  return Object.fromEntries(
+    await Promise.all(Object.entries(controls).map(async ([name, locator]) => [name, await box(locator)] as const)),
+  );
 }
 
 for (const [size, viewport] of Object.entries(SHAPES)) {
