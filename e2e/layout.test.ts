@@ -339,6 +339,9 @@ for (const [size, viewport] of Object.entries(SHAPES)) {
     test(`${size}: no control moves as covers come and go over the first three tracks of each playlist, and no page shifts`, async () => {
       await app.withPage(
         async (page) => {
+          await page.getByRole('dialog').waitFor();
+          const atStart = await layoutShiftScore(page);
+          assert.ok(atStart <= 0.001, `the first screen shifted its layout by ${atStart.toFixed(4)} before the notice`);
           await acceptLaunchNotice(page);
           for (const [playlist, tracks] of Object.entries(FIRST_THREE)) {
             await openActivity(page, playlist);

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { URL } from 'node:url';
 
 import { preparePageScripts } from './pageScripts.mjs';
-import { preloadRootChunk } from './rootChunk.mjs';
+import { prepareHead } from './pageHead.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.resolve(process.argv[2] ?? 'dist');
@@ -45,7 +45,7 @@ const indexPath = path.join(dist, 'index.html');
 let html = readFileSync(indexPath, 'utf8');
 // Before the service worker lists the files and takes its version from their content.
 html = preparePageScripts(dist, html);
-html = preloadRootChunk(dist, html);
+html = prepareHead(dist, html);
 const REGISTER_WORKER =
   'if ("serviceWorker" in navigator) addEventListener("load", () => navigator.serviceWorker.register("/service-worker.js"));';
 const head = [
