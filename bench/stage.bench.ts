@@ -15,37 +15,38 @@ import { ensureMainBuild, fmt, median } from './support';
 const RUNS = 7;
 
 /**
- * Time of the last pointer-down, and of the first frame that draws a cover picture after it. A text, not a
- * function: the TypeScript loader would wrap a function's inner functions in helpers the page lacks.
+ * Time of the last pointer-down, and of the first frames after it that draw the player's stage (its
+ * placeholder) and a cover picture. A text, not a function: the TypeScript loader would wrap a function's
+ * inner functions in helpers the page lacks.
  */
 const MARK_TAP_AND_COVER = `(() => {
-  const marks = { tap: 0, cover: 0 };
+  const marks = { tap: 0, stage: 0, cover: 0 };
   window.coverMarks = marks;
-  addEventListener('pointerdown', () => { marks.tap = performance.now(); marks.cover = 0; }, true);
-  const drawn = () =>
-    [...document.querySelectorAll('[data-testid="artwork"] div, img#cover')].some(
-      (el) => el.getClientRects().length > 0 && (el.tagName === 'IMG' ? el.complete : getComputedStyle(el).backgroundImage.startsWith('url(')),
-    );
+  addEventListener('pointerdown', () => { marks.tap = performance.now(); marks.stage = 0; marks.cover = 0; }, true);
+  const shown = (selector, drawn) => [...document.querySelectorAll(selector)].some((el) => el.getClientRects().length > 0 && drawn(el));
   const frame = () => {
-    if (marks.tap && !marks.cover && drawn()) marks.cover = performance.now();
+    if (marks.tap && !marks.stage && shown('[data-testid="artwork-placeholder"], img#cover', () => true)) marks.stage = performance.now();
+    const picture = (el) => (el.tagName === 'IMG' ? el.complete : getComputedStyle(el).backgroundImage.startsWith('url('));
+    if (marks.tap && !marks.cover && shown('[data-testid="artwork"] div, img#cover', picture)) marks.cover = performance.now();
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
 
-async function tapToCover(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { coverMarks: { cover: number } }).coverMarks.cover > 0, null, { polling: 20 });
-  return page.evaluate(() => {
-    const { tap, cover } = (window as unknown as { coverMarks: { tap: number; cover: number } }).coverMarks;
-    return cover - tap;
-  });
+type Marks = { tap: number; stage: number; cover: number };
+
+/** Milliseconds from the tap to the stage and to the cover. */
+async function tapToCover(page: Page): Promise<{ stage: number; cover: number }> {
+  await page.waitForFunction(() => (window as unknown as { coverMarks: Marks }).coverMarks.cover > 0, null, { polling: 20 });
+  const { tap, stage, cover } = await page.evaluate(() => (window as unknown as { coverMarks: Marks }).coverMarks);
+  return { stage: stage - tap, cover: cover - tap };
 }
 
 /**
  * The first opening of Playlist 1 once its page's code is in (fetched ahead, after the first screen), from
  * the tap that lets the page open: the tile's, or the interstitial's close button when one comes first.
  */
-async function appTapToCover(app: AppUnderTest): Promise<number> {
+async function appTapToCover(app: AppUnderTest): Promise<{ stage: number; cover: number }> {
   return app.withPage(
     async (page) => {
       await acceptLaunchNotice(page);
@@ -67,7 +68,7 @@ async function appTapToCover(app: AppUnderTest): Promise<number> {
   );
 }
 
-async function handWrittenTapToCover(app: AppUnderTest, origin: string): Promise<number> {
+async function handWrittenTapToCover(app: AppUnderTest, origin: string): Promise<{ stage: number; cover: number }> {
   const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
@@ -123,14 +124,18 @@ async function main() {
   const app = await startApp('main');
   const bare = await serveBarePages([songPath(PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS[0]!)]);
   try {
-    const own: number[] = [];
+    const own: { stage: number; cover: number }[] = [];
     const hand: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       own.push(await appTapToCover(app));
-      hand.push(await handWrittenTapToCover(app, bare.origin));
+      hand.push((await handWrittenTapToCover(app, bare.origin)).cover);
     }
+    const [stage, cover] = [own.map((o) => o.stage), own.map((o) => o.cover)];
     console.log(
-      `tap → cover, page code already in (${RUNS} runs): app median ${fmt(median(own))} (min ${fmt(Math.min(...own))}), hand-written page ${fmt(median(hand))}; ratio ${(median(own) / median(hand)).toFixed(1)}×`,
+      `tap → cover, page code already in (${RUNS} runs): app median ${fmt(median(cover))} (min ${fmt(Math.min(...cover))}), hand-written page ${fmt(median(hand))}; ratio ${(median(cover) / median(hand)).toFixed(1)}×`,
+    );
+    console.log(
+      `tap → the player's stage drawn (${RUNS} runs): median ${fmt(median(stage))} (min ${fmt(Math.min(...stage))}); ratio to the hand-written cover ${(median(stage) / median(hand)).toFixed(1)}×`,
     );
     for (const [name, viewport] of process.env.STAGE_TAP_ONLY ? [] : Object.entries(SHAPES)) {
       const figures: string[] = [];
