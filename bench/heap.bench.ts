@@ -75,15 +75,15 @@ async function objectCounts(cdp: CDPSession): Promise<Counts> {
   return counts;
 }
 
-/** Bytes of the snapshot's objects, split into V8's compiled code and everything else. */
-function split(counts: Counts): { compiled: number; rest: number } {
-  let compiled = 0;
-  let rest = 0;
+/** Bytes of the snapshot's objects: V8's compiled code, the browser's own (DOM, timeline buffers, inspector), the page's. */
+function split(counts: Counts): { compiled: number; browser: number; page: number } {
+  const parts = { compiled: 0, browser: 0, page: 0 };
   for (const [name, { bytes }] of counts) {
-    if (name.startsWith('code ') || COMPILED.has(name)) compiled += bytes;
-    else rest += bytes;
+    if (name.startsWith('code ') || COMPILED.has(name)) parts.compiled += bytes;
+    else if (name.startsWith('native ') || name === '(native)') parts.browser += bytes;
+    else parts.page += bytes;
   }
-  return { compiled, rest };
+  return parts;
 }
 
 function grown(from: Counts, to: Counts, top = 12): string[] {
@@ -96,7 +96,8 @@ function grown(from: Counts, to: Counts, top = 12): string[] {
 
 function describeGrowth(what: string, from: Counts, to: Counts): string {
   const [a, b] = [split(from), split(to)];
-  return `${what}: compiled code ${mb(a.compiled)} → ${mb(b.compiled)}, everything else ${mb(a.rest)} → ${mb(b.rest)}`;
+  const change = (part: keyof typeof a) => `${mb(a[part])} → ${mb(b[part])}`;
+  return `${what}: the page's objects ${change('page')}, V8's compiled code ${change('compiled')}, the browser's own ${change('browser')}`;
 }
 
 /** Back to the playlist's first track through the track list. */

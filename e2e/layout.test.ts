@@ -357,6 +357,12 @@ for (const [size, viewport] of Object.entries(SHAPES)) {
               if (track.covered) await cover.waitFor();
               else await eventually(`the cover to go for ${track.title}`, async () => (await cover.count()) === 0);
               const boxes = await controlBoxes(page);
+              if (track.covered) {
+                // The placeholder fills the very square the cover takes.
+                const drawn = await box(cover);
+                for (const side of ['x', 'y', 'width', 'height'] as const)
+                  near(drawn[side], boxes.stage![side], `${track.title}: the cover's ${side}`);
+              }
               first ??= boxes;
               for (const [name, at] of Object.entries(boxes)) {
                 const from = first[name]!;
