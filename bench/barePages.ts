@@ -1,6 +1,6 @@
 // Bare pages beside the app: the same track files played by plain <audio> elements, served from a folder
 // of their own. They are the baselines of the gap and steady-playback figures.
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { serveBuild, type StaticServer } from '../e2e/support/staticServer';
@@ -35,12 +35,40 @@ const STEADY_PAGE = `<!doctype html>
 </script>
 </body></html>`;
 
+/** A tile that, tapped, shows the first track's cover and starts it: the hand-written tap → cover. */
+const COVER_PAGE = `<!doctype html>
+<html><body>
+<button id="tile">Playlist 1</button>
+<script>
+  const params = new URLSearchParams(location.search);
+  tile.onclick = () => {
+    const cover = new Image(300, 300);
+    cover.id = 'cover';
+    cover.alt = 'Cover';
+    cover.src = 'cover.jpg';
+    document.body.append(cover);
+    new Audio(params.get('src') ?? '').play().catch(() => {});
+  };
+</script>
+</body></html>`;
+
 /** Serves the bare pages with copies of `tracks` (asset paths under assets/), each under its file name. */
 export async function serveBarePages(tracks: readonly string[]): Promise<StaticServer> {
   const dir = path.join(root, 'bench/out/bare');
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, 'gap.html'), GAP_PAGE);
   writeFileSync(path.join(dir, 'steady.html'), STEADY_PAGE);
+  writeFileSync(path.join(dir, 'cover.html'), COVER_PAGE);
+  writeFileSync(path.join(dir, 'cover.jpg'), firstPicture(path.join(root, 'assets', tracks[0] ?? '')));
   for (const track of tracks) copyFileSync(path.join(root, 'assets', track), path.join(dir, path.basename(track)));
   return serveBuild(dir);
+}
+
+/** The first JPEG picture embedded in a track's tag (the cover the app shows for it). */
+function firstPicture(track: string): Buffer {
+  const file = readFileSync(track);
+  const start = file.indexOf(Buffer.from([0xff, 0xd8, 0xff]), file.indexOf('APIC'));
+  const end = file.indexOf(Buffer.from([0xff, 0xd9]), start);
+  if (file.indexOf('APIC') < 0 || start < 0 || end < 0) throw new Error(`${track} carries no JPEG picture`);
+  return file.subarray(start, end + 2);
 }

@@ -116,7 +116,7 @@ describe('failed start', () => {
       {
         ...noWorker,
         prepare: (page) =>
-          page.route(/\.ttf(\?.*)?$/, (route) => {
+          page.route(/\.(ttf|woff2)(\?.*)?$/, (route) => {
             const file = new URL(route.request().url()).pathname;
             if (failed.has(file)) return route.continue();
             failed.add(file);
@@ -124,6 +124,31 @@ describe('failed start', () => {
           }),
       },
     );
+  });
+});
+
+describe('start-up', () => {
+  test("the root app's code is fetched once, beside the first-screen scripts rather than after they have run", async () => {
+    await app.withPage(async (page) => {
+      await visible(page).button('OK').waitFor();
+      const scripts = await page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.initiatorType === 'script' || entry.initiatorType === 'link' || entry.name.endsWith('.js'))
+          .map(({ name, startTime, responseEnd }) => ({ name: new URL(name).pathname, startTime, responseEnd })),
+      );
+      const root = scripts.filter((s) => /\/AppRoot-[0-9a-f]+\.js$/.test(s.name));
+      const page1 = new Set(
+        await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname)),
+      );
+      const firstScreen = scripts.filter((s) => page1.has(s.name));
+      assert.equal(root.length, 1, `the root app's chunk is fetched once: ${JSON.stringify(root)}`);
+      assert.ok(firstScreen.length > 0, "the page's own scripts are listed");
+      const lastScript = Math.max(...firstScreen.map((s) => s.responseEnd));
+      assert.ok(
+        root[0]!.startTime < lastScript,
+        `the root chunk starts at ${root[0]!.startTime} ms, the first scripts end at ${lastScript} ms`,
+      );
+    }, noWorker);
   });
 });
 

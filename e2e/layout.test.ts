@@ -3,9 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, PLAYLIST_2_ROUTE, PLAYLIST_2_SONGS, songPath } from '../src/config/playlistContent';
 import { COLOUR_SCHEME } from '../src/config/theme';
 
-import { acceptLaunchNotice, becomes, openActivity, SHAPES, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, becomes, eventually, openActivity, SHAPES, startApp, visible, type AppUnderTest } from './support/browser';
+import { layoutShiftScore, watchLayoutShifts } from './support/layoutShift';
 
 let app: AppUnderTest;
 before(async () => {
@@ -171,6 +176,37 @@ function inside(inner: Box, outer: { width: number; height: number }, what: stri
   );
 }
 
+/** The tracks whose files carry a cover, as the asset registry lists them (it cannot be imported here: it requires the files). */
+const COVERED = new Set(
+  [
+    ...readFileSync(path.join(import.meta.dirname, '../src/config/assets.generated.ts'), 'utf8').matchAll(/^ {2}'([^']+\.mp3)': \d+,$/gm),
+  ].map((m) => m[1]),
+);
+const FIRST_THREE = {
+  'Playlist 1': PLAYLIST_1_SONGS.slice(0, 3).map((song) => ({ title: song.title, covered: COVERED.has(songPath(PLAYLIST_1_ROUTE, song)) })),
+  'Playlist 2': PLAYLIST_2_SONGS.slice(0, 3).map((song) => ({ title: song.title, covered: COVERED.has(songPath(PLAYLIST_2_ROUTE, song)) })),
+};
+/** Controls move by at most this much as tracks change. */
+const STILL = 1;
+
+/** Where each control of the player is, by name. */
+async function controlBoxes(page: Page): Promise<Record<string, Box>> {
+  const on = visible(page);
+  const controls = {
+    'play/pause': on.button('Play').or(on.button('Pause')),
+    previous: on.button('Previous'),
+    next: on.button('Next'),
+    repeat: page.getByRole('switch', { name: 'Repeat' }).filter({ visible: true }),
+    'track list': on.button('Track list'),
+    'seek bar': page.getByRole('slider', { name: 'Seek' }).filter({ visible: true }),
+    speed: on.speedButton(),
+    stage: page.getByTestId('artwork-placeholder').filter({ visible: true }),
+  };
+  return Object.fromEntries(
+    await Promise.all(Object.entries(controls).map(async ([name, locator]) => [name, await box(locator)] as const)),
+  );
+}
+
 for (const [size, viewport] of Object.entries(SHAPES)) {
   describe(`layout at ${viewport.width}×${viewport.height}`, () => {
     const wide = viewport.width > COLUMN;
@@ -307,6 +343,52 @@ for (const [size, viewport] of Object.entries(SHAPES)) {
           await assertNoOverflow(page, 'the speed menu');
         },
         { viewport },
+      );
+    });
+
+    test(`${size}: no control moves as covers come and go over the first three tracks of each playlist, and no page shifts`, async () => {
+      await app.withPage(
+        async (page) => {
+          await page.getByRole('dialog').waitFor();
+          const atStart = await layoutShiftScore(page);
+          assert.ok(atStart <= 0.001, `the first screen shifted its layout by ${atStart.toFixed(4)} before the notice`);
+          await acceptLaunchNotice(page);
+          for (const [playlist, tracks] of Object.entries(FIRST_THREE)) {
+            await openActivity(page, playlist);
+            const on = visible(page);
+            await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+            await on.button('Play').click();
+            let first: Record<string, Box> | undefined;
+            for (const [k, track] of tracks.entries()) {
+              if (k > 0) await on.button('Next').click();
+              await page.getByTestId('now-playing-title').filter({ visible: true, hasText: track.title }).waitFor();
+              // Measured once the track's cover is drawn, or once the last one's has gone for a track without one.
+              const cover = page.getByTestId('artwork').filter({ visible: true });
+              if (track.covered) await cover.waitFor();
+              else await eventually(`the cover to go for ${track.title}`, async () => (await cover.count()) === 0);
+              const boxes = await controlBoxes(page);
+              if (track.covered) {
+                // The placeholder fills the very square the cover takes.
+                const drawn = await box(cover);
+                for (const side of ['x', 'y', 'width', 'height'] as const)
+                  near(drawn[side], boxes.stage![side], `${track.title}: the cover's ${side}`);
+              }
+              first ??= boxes;
+              for (const [name, at] of Object.entries(boxes)) {
+                const from = first[name]!;
+                const moved = Math.max(...(['x', 'y', 'width', 'height'] as const).map((side) => Math.abs(at[side] - from[side])));
+                assert.ok(moved <= STILL, `${playlist}, ${track.title}: the ${name} moved by ${moved.toFixed(1)} px`);
+              }
+            }
+            await visible(page).button('Back').click();
+            await page.getByTestId('dashboard-tile').first().waitFor();
+          }
+          await visible(page).button('About').click();
+          await visible(page).text('VERSION 2.0.10 / 1.6.0').waitFor();
+          const shift = await layoutShiftScore(page);
+          assert.ok(shift <= 0.01, `the pages shifted their layout by ${shift.toFixed(3)} (CLS)`);
+        },
+        { viewport, prepare: watchLayoutShifts },
       );
     });
   });

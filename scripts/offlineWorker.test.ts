@@ -22,6 +22,8 @@ beforeEach(() => {
     `<html><head><meta charset="utf-8" /></head><body><div id="root"></div><script src="${WEB}/index-e1.js" defer></script></body></html>`,
   );
   writeFileSync(path.join(dist, `${WEB}/index-e1.js`), 'var app=1;\n');
+  // The root app's chunk, which the page's head preloads.
+  writeFileSync(path.join(dist, `${WEB}/AppRoot-a1.js`), 'var root=1;\n');
   writeFileSync(path.join(dist, CRASH_CLIENT), 'var crash=1;\n');
   writeFileSync(path.join(dist, TRACK), 'ID3');
 });

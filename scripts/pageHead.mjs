@@ -1,6 +1,7 @@
 // The page's head as search engines and the browser's preload scanner read it: a description from the
 // store listing, a robots.txt (so a host's fallback to index.html does not answer for it), and a preload of
-// each face and picture the first screen draws, so they download beside the first scripts rather than after them.
+// each face and picture the first screen draws, so they download beside the first scripts rather than after them;
+// and a preload of the root app's chunk, with the body's margin zeroed from the first paint.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -82,4 +83,25 @@ export function preparePageHead(dist, html) {
   ].join('\n    ');
   if (html.includes('name="description"')) return html;
   return html.replace('</title>', `</title>\n    ${head}`);
+}
+
+const WEB = '_expo/static/js/web';
+/** The bundler names a chunk after its module (src/app/AppRoot.tsx) and its content's hash. */
+const ROOT_CHUNK = /^AppRoot-[0-9a-f]+\.js$/;
+/** The toolkit's styles zero the body's margin only once they are in: from the first paint, so nothing shifts. */
+const BODY_RESET = '<style id="body-margin">body { margin: 0; }</style>';
+
+/**
+ * The page with a preload of the root app's chunk (the first-screen scripts request it only once they have
+ * all run; preloaded, it downloads beside them) and the body's margin zeroed; fails when the build has no
+ * root chunk. Running it again changes nothing.
+ */
+export function preloadRootChunk(dist, html) {
+  const chunks = readdirSync(path.join(dist, WEB)).filter((name) => ROOT_CHUNK.test(name));
+  if (chunks.length !== 1)
+    throw new Error(`expected one root app chunk (AppRoot-<hash>.js) in ${path.join(dist, WEB)}, found ${chunks.length}`);
+  const href = `/${WEB}/${chunks[0]}`;
+  const head = [`<link rel="preload" href="${href}" as="script" />`, BODY_RESET].filter((tag) => !html.includes(tag));
+  if (head.length === 0) return html;
+  return html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`);
 }

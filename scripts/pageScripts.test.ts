@@ -44,6 +44,7 @@ function writeBuild({ withMap = false, modules = TWELVE } = {}) {
   writeFileSync(file(`${WEB}/index-e1.js`), entry.code);
   if (withMap) writeFileSync(file(`${WEB}/index-e1.js.map`), JSON.stringify(entry.map));
   writeFileSync(file(`${WEB}/chunk-c1.js`), `${definition(20, 10)}\n`);
+  writeFileSync(file(`${WEB}/AppRoot-a1.js`), `${definition(30, 10)}\n`);
   return entry.code;
 }
 
@@ -140,5 +141,25 @@ describe("the page's scripts", () => {
     }
     expect(debugIds.size).toBe(4);
     expect(runPage()).toEqual(['0 of 12 defined']);
+  });
+});
+
+describe("the root app's chunk", () => {
+  const preloads = () => [...read('index.html').matchAll(/<link rel="preload" href="([^"]+)" as="script" \/>/g)].map((m) => m[1]);
+
+  it('is preloaded from the head, once however often the step runs', () => {
+    writeBuild();
+    postExport();
+    postExport();
+    expect(preloads()).toEqual([`${WEB}/AppRoot-a1.js`]);
+    expect(read('index.html').indexOf('rel="preload"')).toBeLessThan(read('index.html').indexOf('</head>'));
+  });
+
+  it('fails the step, naming what it looked for, when the build has none', () => {
+    writeBuild();
+    rmSync(file(`${WEB}/AppRoot-a1.js`));
+    const result = spawnSync(process.execPath, [path.join(root, 'scripts/pwa.mjs'), dist], { cwd: root, encoding: 'utf8' });
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain('AppRoot-<hash>.js');
   });
 });

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { checkTestSettings, projectEnv } from './buildSettings.mjs';
 import { compressTextFiles, COMPRESSED } from './compressFiles.mjs';
-import { preparePageHead } from './pageHead.mjs';
+import { preloadRootChunk, preparePageHead } from './pageHead.mjs';
 import { preparePageScripts } from './pageScripts.mjs';
 import { writeServiceWorker } from './offlineWorker.mjs';
 import { moveSourceMaps } from './sourceMaps.mjs';
@@ -49,6 +49,7 @@ let html = readFileSync(indexPath, 'utf8');
 // Before the service worker lists the files and takes its version from their content.
 html = preparePageScripts(dist, html);
 html = preparePageHead(dist, html);
+html = preloadRootChunk(dist, html);
 const REGISTER_WORKER =
   'if ("serviceWorker" in navigator) addEventListener("load", () => navigator.serviceWorker.register("/service-worker.js"));';
 const head = [

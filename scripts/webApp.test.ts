@@ -25,6 +25,8 @@ function writeBuild() {
   writeFileSync(path.join(dist, 'index.html'), page);
   writeFileSync(path.join(dist, SCRIPT), `var app = ${JSON.stringify('x'.repeat(4000))};\n//# sourceMappingURL=${SCRIPT}.map\n`);
   writeFileSync(path.join(dist, `${SCRIPT}.map`), '{"version":3,"sources":[],"mappings":""}');
+  // The root app's chunk, which the page's head preloads.
+  writeFileSync(path.join(dist, path.dirname(SCRIPT), 'AppRoot-a1.js'), 'var root = 1;\n');
   writeFileSync(path.join(dist, TRACK), Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256)));
 }
 

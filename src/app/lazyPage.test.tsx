@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { PageErrorBoundary } from '../shell/PageErrorBoundary';
@@ -38,6 +39,23 @@ describe('lazy page', () => {
     await preloaded;
     expect(await screen.findByText('player page')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a page whose code is already in at once, with no suspense round', async () => {
+    const { load, pending } = deferredLoads();
+    const lazy = lazyPage(load);
+    const preloaded = lazy.preload();
+    pending[0]?.resolve(Page);
+    await preloaded;
+    let commits = 0;
+    render(
+      <Profiler id="page" onRender={() => (commits += 1)}>
+        <lazy.Page label="player page" />
+      </Profiler>,
+    );
+    // In the first commit: a suspended page would show nothing until React retried it.
+    expect(screen.getByText('player page')).toBeTruthy();
+    expect(commits).toBe(1);
   });
 
   it('after a failed preload, the first use fetches again', async () => {

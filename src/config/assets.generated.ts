@@ -94,3 +94,22 @@ export const TRACK_LENGTHS_MS: Readonly<Record<string, number>> = {
   'downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513693987.mp3': 27214,
   'downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513707655.mp3': 40209,
 };
+/** The side of each covered track's front picture in pixels (the covers are square): the player sizes its stage by them. */
+export const COVER_SIDES: Readonly<Record<string, number>> = {
+  'downloaded_assets/audioplayer_1626882124_7f5e07d6bc/file_1630512931325.mp3': 300,
+  'downloaded_assets/audioplayer_1626882124_7f5e07d6bc/file_1630512960514.mp3': 300,
+  'downloaded_assets/audioplayer_1626882124_7f5e07d6bc/file_1630512991867.mp3': 400,
+  'downloaded_assets/audioplayer_1626882124_7f5e07d6bc/file_1630513019955.mp3': 400,
+  'downloaded_assets/audioplayer_1626882124_7f5e07d6bc/file_1630513047290.mp3': 500,
+  'downloaded_assets/audioplayer_1626882124_7f5e07d6bc/file_1630513075126.mp3': 300,
+  'downloaded_assets/audioplayer_1626882124_7f5e07d6bc/file_1630513103372.mp3': 600,
+  'downloaded_assets/audioplayer_1626882124_7f5e07d6bc/file_1630513131558.mp3': 400,
+  'downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513526417.mp3': 300,
+  'downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513553761.mp3': 300,
+  'downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513567335.mp3': 400,
+  'downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513595478.mp3': 400,
+  'downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513637493.mp3': 500,
+  'downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513665744.mp3': 300,
+  'downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513679312.mp3': 600,
+  'downloaded_assets/audioplayer_1626882917_165b7ccabf/file_1630513707655.mp3': 400,
+};

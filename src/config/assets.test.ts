@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import type * as generated from './assets.generated';
-import { ASSET_MODULES, TRACK_LENGTHS_MS, TRACKS_WITH_COVER } from './assets.generated';
+import { ASSET_MODULES, COVER_SIDES, TRACK_LENGTHS_MS, TRACKS_WITH_COVER } from './assets.generated';
 import { trackLength } from './assetLookup';
 import { ARTIST, PICTURES, PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, PLAYLIST_2_ROUTE, PLAYLIST_2_SONGS, songPath } from './playlistContent';
 
@@ -26,6 +26,22 @@ function holdsText(tag: Buffer, text: string): boolean {
   const utf16le = Buffer.from(text, 'utf16le');
   const utf16be = Buffer.from(utf16le).swap16();
   return [Buffer.from(text, 'latin1'), Buffer.from(text, 'utf8'), utf16le, utf16be].some((encoded) => tag.includes(encoded));
+}
+
+/** Width and height of the first picture in a tag, read from its PNG header or its JPEG frame header. */
+function firstPictureSize(tag: Buffer): { width: number; height: number } {
+  const frame = tag.indexOf('APIC');
+  const png = tag.indexOf(Buffer.from([0x89, 0x50, 0x4e, 0x47]), frame);
+  const jpeg = tag.indexOf(Buffer.from([0xff, 0xd8, 0xff]), frame);
+  if (frame < 0 || (png < 0 && jpeg < 0)) throw new Error('no picture in the tag');
+  if (png >= 0 && (jpeg < 0 || png < jpeg)) return { width: tag.readUInt32BE(png + 16), height: tag.readUInt32BE(png + 20) };
+  // JPEG: walk the segments to the first start-of-frame (0xC0-0xCF but for DHT, JPG and DAC).
+  for (let at = jpeg + 2; at < tag.length; at += 2 + tag.readUInt16BE(at + 2)) {
+    const marker = tag[at + 1] ?? 0;
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return { width: tag.readUInt16BE(at + 7), height: tag.readUInt16BE(at + 5) };
+  }
+  throw new Error('no JPEG frame header');
 }
 
 describe('asset registry', () => {
@@ -58,6 +74,11 @@ describe('track files', () => {
     expect([3, 4]).toContain(tag.version);
     expect(holdsText(tag.body, title)).toBe(true);
     expect(holdsText(tag.body, ARTIST)).toBe(true);
+  });
+
+  it.each(TRACKS_WITH_COVER)('%s: its first picture is the square of the side the registry gives', (path) => {
+    const { width, height } = firstPictureSize(readTag(path).body);
+    expect([width, height]).toEqual([COVER_SIDES[path], COVER_SIDES[path]]);
   });
 
   it.each(tracks)('$path carries a picture exactly when it is listed as covered', ({ path }) => {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { useSessionRunning, useStream, type ArtworkController, type PlaylistLoader } from '../audio';
 import type { AppTheme, Playlist } from '../config';
@@ -15,7 +15,7 @@ import { TrackAnnouncer } from './TrackAnnouncer';
 import { TrackListPanel } from './TrackListPanel';
 import { useTrackListAnimation, type TrackListAnimation } from './trackListAnimation';
 import { TransportControls } from './TransportControls';
-import { playerLayout, SIDE_MARGIN, STACKED_MARGIN } from './playerLayout';
+import { smallestCover, playerLayout, SIDE_MARGIN, STACKED_MARGIN } from './playerLayout';
 import { SHORT_MESSAGE_MS } from './playerPageSession';
 import { useMessageBar } from './useMessageBar';
 import { usePlayerPageSession } from './usePlayerPageSession';
@@ -30,6 +30,8 @@ interface Props {
   /** Names the playlist to the session: the activity's route. */
   readonly playlistKey: string;
   readonly theme: AppTheme;
+  /** The playlist's own picture (its dashboard tile), shown while a track has no cover; a drawn one without it. */
+  readonly placeholder?: number;
 }
 
 const ignore = () => {};
@@ -44,7 +46,7 @@ const SIDE_GAPS = { afterStage: 0, afterHeader: 16, afterSeekBar: 8, afterContro
  * The player of one playlist: draws what the handler publishes; its session logic (load, start,
  * restart, play after reload) lives in `PlayerPageSession`. Every control sends a media-session command.
  */
-export function PlayerScreen({ playlist, playlistKey, theme }: Props) {
+export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Props) {
   const { session } = usePlayerServices();
   const messages = useMessageBar();
   const page = usePlayerPageSession(playlist, playlistKey, messages.show);
@@ -58,9 +60,10 @@ export function PlayerScreen({ playlist, playlistKey, theme }: Props) {
   const running = useSessionRunning(session);
   const window = useWindowDimensions();
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
-  // The stage is only as large as the last picture needs (beside the controls: as wide; above them: as
-  // high), so a small picture leaves no band between it and the controls; a track without one keeps it.
-  const [pictureSide, setPictureSide] = useState<number | null>(null);
+  // The stage is sized before any picture arrives, by the covers the playlist's files carry (no cover is
+  // drawn above its own pixels), and keeps that size whether or not the current track has one: nothing
+  // below or beside it moves as covers come and go.
+  const smallest = useMemo(() => smallestCover(playlist), [playlist]);
 
   if (running === undefined) {
     return (
@@ -69,23 +72,20 @@ export function PlayerScreen({ playlist, playlistKey, theme }: Props) {
       </View>
     );
   }
-  const layout = playerLayout(body ?? { width: window.width, height: window.height - ESTIMATED_FRAME_HEIGHT });
+  const layout = playerLayout(body ?? { width: window.width, height: window.height - ESTIMATED_FRAME_HEIGHT }, smallest);
   const side = layout.mode === 'side';
   const stage = (
     <Stage
       loader={loader}
       artwork={artwork}
       trackList={trackList}
-      maxCover={layout.cover}
-      onPictureSide={setPictureSide}
-      margin={side ? SIDE_MARGIN : STACKED_MARGIN}
+      side={layout.cover}
+      placeholder={placeholder}
       onRetry={() => page.retry()}
       onSeekFailed={() => messages.show(SEEK_TO_TRACK_FAILED, SHORT_MESSAGE_MS)}
     />
   );
   const gaps = side ? SIDE_GAPS : STACKED_GAPS;
-  // Above the controls only a picture well short of the stage shrinks it: a phone keeps its arrangement.
-  const shortPicture = pictureSide !== null && pictureSide < layout.cover - STACKED_MARGIN;
   const controls = (
     <>
       <NowPlayingHeader titleStyle={textStyle(theme.textSet.headline6)} artistStyle={textStyle(theme.textSet.subtitle1)} />
@@ -104,12 +104,12 @@ export function PlayerScreen({ playlist, playlistKey, theme }: Props) {
       <TrackAnnouncer />
       {side ? (
         <View style={styles.sideRow}>
-          <View style={{ width: Math.min(layout.cover, pictureSide ?? Infinity) + 2 * SIDE_MARGIN }}>{stage}</View>
+          <View style={{ width: layout.cover + 2 * SIDE_MARGIN }}>{stage}</View>
           <View style={[styles.sideControls, { width: layout.controlsWidth }]}>{controls}</View>
         </View>
       ) : (
         <View style={[styles.stacked, { width: layout.width }]}>
-          <View style={[styles.stage, shortPicture && { maxHeight: pictureSide + 2 * STACKED_MARGIN }]}>{stage}</View>
+          <View style={[styles.stage, { maxHeight: layout.cover + 2 * STACKED_MARGIN }]}>{stage}</View>
           <View style={{ height: gaps.afterStage }} />
           {controls}
         </View>
@@ -120,9 +120,9 @@ export function PlayerScreen({ playlist, playlistKey, theme }: Props) {
 }
 
 interface StageProps {
-  readonly maxCover: number;
-  readonly onPictureSide?: (side: number) => void;
-  readonly margin: number;
+  /** The side of the cover and of its placeholder, centred in the stage. */
+  readonly side: number;
+  readonly placeholder: number | undefined;
   readonly loader: PlaylistLoader;
   readonly artwork: ArtworkController;
   readonly trackList: TrackListAnimation;
@@ -131,25 +131,39 @@ interface StageProps {
 }
 
 /** Placeholder, artwork, track list and load error, stacked in the free height. */
-function Stage({ maxCover, onPictureSide, margin, loader, artwork, trackList, onRetry, onSeekFailed }: StageProps) {
-  const theme = useTheme();
+function Stage({ side, placeholder, loader, artwork, trackList, onRetry, onSeekFailed }: StageProps) {
   const loaderState = useStream(loader);
   const artworkState = useStream(artwork);
   const [height, setHeight] = useState(0);
   return (
     <View style={styles.stage} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       <View style={styles.layer} pointerEvents="none">
-        <View testID="artwork-placeholder" style={styles.placeholder}>
-          <MaterialGlyph codePoint={PLACEHOLDER_GLYPH} size={100} colour={theme.colors.onBackground} />
-        </View>
+        <StagePlaceholder side={side} picture={placeholder} />
       </View>
-      <View style={[styles.layer, { padding: margin }]} pointerEvents="none">
-        <ArtworkView state={artworkState} maxSide={maxCover} onPictureSide={onPictureSide} />
+      <View style={styles.layer} pointerEvents="none">
+        <ArtworkView state={artworkState} side={side} />
       </View>
       <TrackListPanel animation={trackList} stageHeight={height} onSeekFailed={onSeekFailed} />
       {loaderState.kind === 'PlaylistLoadError' ? (
         <LoadErrorBox title={loaderState.title} message={loaderState.message} onRetry={onRetry} />
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * What the stage shows while the track has no cover: the playlist's own picture, or, for a playlist
+ * without one, a square in the theme's colours with a music note, both as large as a cover.
+ */
+function StagePlaceholder({ side, picture }: { side: number; picture: number | undefined }) {
+  const theme = useTheme();
+  const square = { width: side, height: side };
+  if (picture !== undefined) {
+    return <Image testID="artwork-placeholder" source={picture} resizeMode="cover" style={square} accessible={false} />;
+  }
+  return (
+    <View testID="artwork-placeholder" style={[square, styles.drawnPlaceholder, { backgroundColor: theme.colors.primaryContainer }]}>
+      <MaterialGlyph codePoint={PLACEHOLDER_GLYPH} size={Math.round(side / 3)} colour={theme.colors.onPrimaryContainer} />
     </View>
   );
 }
@@ -170,6 +184,6 @@ const styles = StyleSheet.create({
   sideControls: { justifyContent: 'center', paddingTop: 12 },
   stage: { flex: 1 },
   layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { opacity: 0.54 },
+  drawnPlaceholder: { alignItems: 'center', justifyContent: 'center' },
   speedRow: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 12 },
 });

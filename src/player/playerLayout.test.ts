@@ -1,4 +1,6 @@
-import { MIN_COVER, playerLayout, SIDE_MARGIN } from './playerLayout';
+import { AudioSourceType, Playlist, Track, TrackTags } from '../config';
+
+import { smallestCover, MIN_COVER, playerLayout, SIDE_MARGIN } from './playerLayout';
 
 /** Window sizes less the app bar (56) and the banner area (51). */
 const body = (width: number, height: number) => ({ width, height: height - 107 });
@@ -29,5 +31,29 @@ describe('playerLayout', () => {
 
   it('stays stacked where neither arrangement has room for a cover beside the controls', () => {
     expect(playerLayout({ width: 320, height: 300 }).mode).toBe('stacked');
+  });
+
+  it.each([
+    ['phone', 412, 860, 400, Math.floor(412 / 1.3)],
+    ['phone, small covers', 412, 860, 300, 300],
+    ['desktop', 1280, 800, 600, 600],
+    ['large desktop', 1920, 1080, 300, 300],
+    ['desktop, no cover known', 1280, 800, null, 800 - 107 - 2 * SIDE_MARGIN],
+  ] as const)('%s (%i×%i), smallest cover %p: a cover of %i', (_name, width, height, smallest, cover) => {
+    expect(playerLayout(body(width, height), smallest).cover).toBe(cover);
+  });
+});
+
+describe('smallestCover', () => {
+  const playlist = (...paths: string[]) =>
+    new Playlist(paths.map((path) => new Track(AudioSourceType.assets, path, new TrackTags(path, null))));
+  const sides = { 'a.mp3': 300, 'b.mp3': 600 };
+
+  it.each([
+    ['the smallest of the covered tracks', playlist('b.mp3', 'none.mp3', 'a.mp3'), 300],
+    ['null without a covered track', playlist('none.mp3'), null],
+    ['null for a path named like an object property', playlist('toString', 'hasOwnProperty'), null],
+  ] as const)('%s', (_what, list, expected) => {
+    expect(smallestCover(list, sides)).toBe(expected);
   });
 });
