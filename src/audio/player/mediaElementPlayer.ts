@@ -43,6 +43,12 @@ export interface ElementStatus {
   readonly playRefused: boolean;
 }
 
+/**
+ * What the gain is made of: the track's loudness evened, a fade (the sleep timer's), the listener's volume.
+ * Each is set on its own; the element sounds at their product.
+ */
+export type GainFactor = 'loudness' | 'fade' | 'volume';
+
 /** One media element as the web playlist drives it: a source at a time, played, paused, sought and let go. */
 export interface ElementPlayer {
   readonly playing: boolean;
@@ -58,8 +64,8 @@ export interface ElementPlayer {
   seekTo(seconds: number): Promise<void>;
   /** The speed, with the pitch kept. */
   setPlaybackRate(rate: number): void;
-  /** The gain of the sound (1 as recorded), kept across sources. */
-  setGain(value: number): void;
+  /** One factor of the sound's gain (1 as recorded), kept across sources; the sound takes their product. */
+  setGain(factor: GainFactor, value: number): void;
   /**
    * Gives the element the playing right of the listener's press under way (phones and installed web
    * apps let only an element that a press started play later), without a sound.
@@ -76,7 +82,7 @@ export interface ElementPlayer {
  */
 export class MediaElementPlayer<Media extends AudioElementLike = AudioElementLike> implements ElementPlayer {
   private listener: ((status: ElementStatus) => void) | null = null;
-  private gain = 1;
+  private readonly gains: Record<GainFactor, number> = { loudness: 1, fade: 1, volume: 1 };
   private gainNode: ElementGain | null = null;
   private readonly stopWaiting: () => void;
   private loaded = false;
@@ -189,8 +195,8 @@ export class MediaElementPlayer<Media extends AudioElementLike = AudioElementLik
     this.media.preservesPitch = true;
   }
 
-  setGain(value: number): void {
-    this.gain = value;
+  setGain(factor: GainFactor, value: number): void {
+    this.gains[factor] = value;
     this.applyGain();
   }
 
@@ -231,12 +237,13 @@ export class MediaElementPlayer<Media extends AudioElementLike = AudioElementLik
   /** Through the graph once it runs; until then the element's own volume, which cannot go above 1. */
   private applyGain(): void {
     if (this.removed) return;
+    const gain = this.gains.loudness * this.gains.fade * this.gains.volume;
     this.gainNode ??= this.options.gainStage?.attach(this.media) ?? null;
     if (this.gainNode) {
-      this.gainNode.set(this.gain);
+      this.gainNode.set(gain);
       this.media.volume = 1;
     } else {
-      this.media.volume = Math.min(1, this.gain);
+      this.media.volume = Math.min(1, gain);
     }
   }
 

@@ -51,7 +51,7 @@ export class PreparedNext {
       }),
     };
     this.spare.replace(resolved);
-    this.spare.setGain(this.gainOf(source));
+    this.spare.setGain('loudness', this.gainOf(source));
     this.prepared = entry;
   }
 
@@ -76,7 +76,7 @@ export class PreparedNext {
 
   /** The gain of what is prepared, again: the loudness setting changed. */
   regain(): void {
-    if (this.prepared) this.spare.setGain(this.gainOf(this.prepared.source));
+    if (this.prepared) this.spare.setGain('loudness', this.gainOf(this.prepared.source));
   }
 
   /** The spare may play later without a press of its own: called inside the listener's press. */

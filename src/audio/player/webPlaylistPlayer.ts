@@ -75,7 +75,7 @@ export class WebPlaylistPlayer
       options.loudness?.enabled.subscribe(() => {
         const index = this.state.currentIndex;
         const source = index === null ? undefined : this.sources[index];
-        if (source) this.player.setGain(this.gainOf(source));
+        if (source) this.player.setGain('loudness', this.gainOf(source));
         this.next?.regain();
       }) ?? (() => {});
   }
@@ -186,7 +186,7 @@ export class WebPlaylistPlayer
       pending.replaced = true;
       this.resolved = resolved;
       this.player.replace(resolved);
-      this.player.setGain(this.gainOf(source));
+      this.player.setGain('loudness', this.gainOf(source));
       this.player.loop = this.loopMode === 'one';
       this.player.setPlaybackRate(this.speed);
       await this.withinLoadTime(loaded, generation);
