@@ -9,15 +9,17 @@ import {
   ResumeRecorder,
   ValueSubject,
 } from '../audio';
-import type { PlayerServices } from '../player';
+import { VolumeSetting, type PlayerServices } from '../player';
 
 /**
  * The app's one media session with the recorder of where each playlist was left, and how a player page
- * gets its queue builder, artwork reader and resume points.
+ * gets its queue builder, artwork reader, resume points and the listener's volume.
  */
 export function createPlayerServices(): PlayerServices {
   // Until the listener's setting is kept with the preferences: on, as players that even loudness start.
-  const session = createAudioService({ evenLoudness: ValueSubject.of(true) });
+  const volume = new VolumeSetting(AsyncStorage);
+  void volume.load();
+  const session = createAudioService({ evenLoudness: ValueSubject.of(true), volume: volume.gain });
   // Lives as long as the session: it follows playback whichever page is on top, and pages read
   // resume points through it, so they see what it has not written yet.
   const resumePoints = new ResumeRecorder({ session, points: new ResumePoints(AsyncStorage), onHide: onAppHidden });
@@ -26,5 +28,6 @@ export function createPlayerServices(): PlayerServices {
     createQueueBuilder: (playlist) => new MediaQueueBuilder(playlist),
     createArtworkReader: (session) => createArtworkLoader(session),
     resumePoints,
+    volume,
   };
 }

@@ -13,8 +13,15 @@ import type { ValueStream } from './stream';
 /**
  * A media session over the platform's player and system media controls; the app makes one at start.
  * `evenLoudness` is the listener's setting: each track then plays at the gain measured for it at build time.
+ * `volume` is the listener's in-app volume as a gain (0 when muted), which the web player applies.
  */
-export function createAudioService({ evenLoudness }: { evenLoudness: ValueStream<boolean> }): MediaSession {
+export function createAudioService({
+  evenLoudness,
+  volume,
+}: {
+  evenLoudness: ValueStream<boolean>;
+  volume?: ValueStream<number>;
+}): MediaSession {
   const lockScreen = createLockScreenSlot();
   const loudness = { gainOf: measuredGain, enabled: evenLoudness };
   const player: PlatformPlayerApi = platformPlayer;
@@ -24,7 +31,7 @@ export function createAudioService({ evenLoudness }: { evenLoudness: ValueStream
     createHandler: (host, options) =>
       new PlayerAudioHandler({
         host,
-        player: platformPlayer.createPlayer(lockScreen, loudness),
+        player: player.createPlayer(lockScreen, loudness, volume),
         configureAudioSession: platformPlayer.configureAudioSession,
         network,
         fastForwardInterval: options.fastForwardInterval,

@@ -11,7 +11,8 @@ import { NowPlayingHeader } from './NowPlayingHeader';
 import { usePlayerServices } from './PlayerServices';
 import { SeekBar } from './SeekBar';
 import { SpeedSelector } from './SpeedSelector';
-import { TrackAnnouncer } from './TrackAnnouncer';
+import { ShortcutsDialog } from './ShortcutsDialog';
+import { LiveText, TrackAnnouncer } from './TrackAnnouncer';
 import { TrackListPanel } from './TrackListPanel';
 import { useTrackListAnimation, type TrackListAnimation } from './trackListAnimation';
 import { TransportControls } from './TransportControls';
@@ -19,8 +20,10 @@ import { smallestCover, playerLayout, SIDE_MARGIN, STACKED_MARGIN } from './play
 import { SHORT_MESSAGE_MS } from './playerPageSession';
 import { useMessageBar } from './useMessageBar';
 import { usePlayerPageSession } from './usePlayerPageSession';
+import { useKeyActions } from './useKeyActions';
+import { usePlayerKeys } from './usePlayerKeys';
 import { useSeekPosition } from './useSeekPosition';
-import { useSpaceBarToggle } from './useSpaceBarToggle';
+import { VolumeControl } from './VolumeControl';
 
 export const PLACEHOLDER_GLYPH = 0xe415;
 const SEEK_TO_TRACK_FAILED = 'An error has occurred while trying to play audio';
@@ -36,6 +39,9 @@ interface Props {
 
 const ignore = () => {};
 
+/** Windows this wide or wider show the volume control (narrower ones are phones, with volume keys of their own). */
+const VOLUME_CONTROL_MIN_WIDTH = 600;
+
 /** The app bar and banner area around the body, until the body has been measured. */
 const ESTIMATED_FRAME_HEIGHT = 107;
 /** The gaps of the column under the cover, and the tighter ones beside it (short windows). */
@@ -47,7 +53,7 @@ const SIDE_GAPS = { afterStage: 0, afterHeader: 16, afterSeekBar: 8, afterContro
  * restart, play after reload) lives in `PlayerPageSession`. Every control sends a media-session command.
  */
 export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Props) {
-  const { session } = usePlayerServices();
+  const { session, volume } = usePlayerServices();
   const messages = useMessageBar();
   const page = usePlayerPageSession(playlist, playlistKey, messages.show);
   const { loader, artwork } = page;
@@ -56,7 +62,12 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
   const togglePlay = useCallback(() => page.togglePlay(), [page]);
   const repeat = useMemo(() => ({ mode: page.repeatMode, set: (mode: 'none' | 'one') => page.setRepeatMode(mode) }), [page]);
   const onTop = useStream(page.onTop) ?? false;
-  useSpaceBarToggle(togglePlay, onTop);
+  const [helpOpen, setHelpOpen] = useState(false);
+  const openHelp = useCallback(() => setHelpOpen(true), []);
+  const closeHelp = useCallback(() => setHelpOpen(false), []);
+  const [keyNews, setKeyNews] = useState('');
+  const onKey = useKeyActions({ togglePlay, openHelp, announce: setKeyNews });
+  usePlayerKeys(onKey, onTop && !helpOpen);
   const running = useSessionRunning(session);
   const window = useWindowDimensions();
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
@@ -96,12 +107,15 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
       <View style={{ height: gaps.afterControls }} />
       <View style={styles.speedRow}>
         <SpeedSelector />
+        {volume && window.width >= VOLUME_CONTROL_MIN_WIDTH ? <VolumeControl volume={volume} /> : null}
       </View>
     </>
   );
   return (
     <View style={styles.content} onLayout={(event) => setBody(event.nativeEvent.layout)}>
       <TrackAnnouncer />
+      <LiveText testID="key-announcer" text={keyNews} />
+      <ShortcutsDialog open={helpOpen} onClose={closeHelp} />
       {side ? (
         <View style={styles.sideRow}>
           <View style={{ width: layout.cover + 2 * SIDE_MARGIN }}>{stage}</View>
@@ -185,5 +199,5 @@ const styles = StyleSheet.create({
   stage: { flex: 1 },
   layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   drawnPlaceholder: { alignItems: 'center', justifyContent: 'center' },
-  speedRow: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 12 },
+  speedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
 });

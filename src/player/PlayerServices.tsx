@@ -3,6 +3,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { ArtworkReader, MediaQueueBuilder, MediaSession, ResumePoints } from '../audio';
 import type { Playlist } from '../config';
 
+import type { VolumeSetting } from './volumeSetting';
+
 /** The parts of the media session the player pages use. */
 export type PlayerSession = Pick<
   MediaSession,
@@ -35,6 +37,8 @@ export interface PlayerServices {
   readonly createArtworkReader: (session: PlayerSession) => ArtworkReader;
   /** Where each playlist was left (the app's resume recorder, which keeps them up to date). */
   readonly resumePoints: Pick<ResumePoints, 'read'>;
+  /** The listener's in-app volume, where the page offers one (the web); without it the page shows no volume control. */
+  readonly volume?: Pick<VolumeSetting, 'state' | 'setLevel' | 'setMuted'>;
 }
 
 const PlayerServicesContext = createContext<PlayerServices | null>(null);

@@ -13,6 +13,10 @@ interface Props {
   readonly max: number;
   /** How fast the value moves on by itself, per ms (the playback speed while playing); 0 while still. */
   readonly rate?: number;
+  /** What an arrow key or a screen reader's adjust action moves the value by. */
+  readonly keyStep?: number;
+  /** Names the thumb for tests. */
+  readonly thumbTestID?: string;
   readonly activeColour: string;
   readonly inactiveColour: string;
   /** Every move of the thumb. */
@@ -62,7 +66,19 @@ class TrackDrag {
 }
 
 /** A horizontal slider from 0 to `max`, for touch, mouse, keyboard (web) and screen readers. */
-export function Slider({ label, valueText, value, max, rate = 0, activeColour, inactiveColour, onValueChange, onSlidingComplete }: Props) {
+export function Slider({
+  label,
+  valueText,
+  value,
+  max,
+  rate = 0,
+  keyStep = KEY_STEP_MS,
+  thumbTestID = 'seek-thumb',
+  activeColour,
+  inactiveColour,
+  onValueChange,
+  onSlidingComplete,
+}: Props) {
   const [width, setWidth] = useState(0);
   const track = Math.max(0, width - 2 * TRACK_INSET);
   const [drag] = useState(() => new TrackDrag());
@@ -74,8 +90,8 @@ export function Slider({ label, valueText, value, max, rate = 0, activeColour, i
     onSlidingComplete(next);
   };
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') step(Math.min(max, value + KEY_STEP_MS));
-    if (event.nativeEvent.actionName === 'decrement') step(Math.max(0, value - KEY_STEP_MS));
+    if (event.nativeEvent.actionName === 'increment') step(Math.min(max, value + keyStep));
+    if (event.nativeEvent.actionName === 'decrement') step(Math.max(0, value - keyStep));
   };
 
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
@@ -101,7 +117,7 @@ export function Slider({ label, valueText, value, max, rate = 0, activeColour, i
       onAccessibilityAction={onAccessibilityAction}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       style={styles.track}
-      {...sliderKeys(value, max, step)}
+      {...sliderKeys(value, max, step, keyStep)}
       {...drag.responder.panHandlers}
     >
       <View pointerEvents="none" style={[styles.rail, { backgroundColor: inactiveColour }]}>
@@ -109,7 +125,7 @@ export function Slider({ label, valueText, value, max, rate = 0, activeColour, i
       </View>
       <View
         ref={thumb}
-        testID="seek-thumb"
+        testID={thumbTestID}
         pointerEvents="none"
         style={[styles.thumb, { backgroundColor: activeColour, transform: [{ translateX: fraction * track }] }]}
       />

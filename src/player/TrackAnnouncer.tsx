@@ -34,8 +34,13 @@ export function TrackAnnouncer() {
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(announcement);
   }, [id, item]);
 
+  return <LiveText testID="track-announcer" text={text} />;
+}
+
+/** A polite live region, off screen: what it holds is read out when it changes. */
+export function LiveText({ testID, text }: { testID: string; text: string }) {
   return (
-    <Text testID="track-announcer" accessibilityLiveRegion="polite" aria-live="polite" style={styles.hidden}>
+    <Text testID={testID} accessibilityLiveRegion="polite" aria-live="polite" style={styles.hidden}>
       {text}
     </Text>
   );

@@ -1,3 +1,4 @@
 export { PlayerPage } from './PlayerPage';
 export { NowPlayingBar } from './NowPlayingBar';
 export { PlayerServicesProvider, type PlayerServices } from './PlayerServices';
+export { VolumeSetting } from './volumeSetting';

@@ -18,14 +18,14 @@ export function valueAt(x: number, width: number, max: number): number {
 export const KEY_STEP_MS = 5000;
 const PAGE_STEP_MS = 30_000;
 
-export function valueAfterKey(key: string, value: number, max: number): number | null {
+export function valueAfterKey(key: string, value: number, max: number, keyStep = KEY_STEP_MS): number | null {
   switch (key) {
     case 'ArrowLeft':
     case 'ArrowDown':
-      return Math.max(0, value - KEY_STEP_MS);
+      return Math.max(0, value - keyStep);
     case 'ArrowRight':
     case 'ArrowUp':
-      return Math.min(max, value + KEY_STEP_MS);
+      return Math.min(max, value + keyStep);
     case 'PageDown':
       return Math.max(0, value - Math.min(PAGE_STEP_MS, max / 10));
     case 'PageUp':

@@ -90,7 +90,7 @@ function createBrowserNetwork(): NetworkStatus {
 /** The web player owns no lock screen: the browser's media session is the app's own layer. */
 export const platformPlayer: PlatformPlayerApi = {
   createNetwork: createBrowserNetwork,
-  createPlayer: (_lockScreen, loudness) => {
+  createPlayer: (_lockScreen, loudness, volume) => {
     // The gain that evens loudness goes through the audio graph, which iOS honours (not an element's volume).
     const gainStage = webAudioGainStage();
     return new WebPlaylistPlayer({
@@ -101,6 +101,7 @@ export const platformPlayer: PlatformPlayerApi = {
       resolve,
       isUnreachable,
       loudness,
+      volume,
       onDispose: () => gainStage.close(),
       loadTimeoutMs: 8_000,
     });

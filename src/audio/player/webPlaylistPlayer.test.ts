@@ -418,3 +418,36 @@ describe('WebPlaylistPlayer evening the loudness', () => {
     expect(loudness()).toBe(0.5);
   });
 });
+
+describe("WebPlaylistPlayer at the listener's volume", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('sounds at the volume times the evened gain on both elements, so the switch to the next track keeps it', async () => {
+    const library = new FakeAudioLibrary({ loadMs: 100, duration: 2, gestureRequired: true });
+    const stage = library.gainStage();
+    const volume = ValueSubject.of(0.6);
+    const player = new WebPlaylistPlayer({
+      player: new MediaElementPlayer(library.createElement(), { gainStage: stage }),
+      spare: new MediaElementPlayer(library.createElement(), { gainStage: stage }),
+      resolve: async (s) => s.uri,
+      loudness: { gainOf: () => 0.5, enabled: ValueSubject.of(true) },
+      volume,
+    });
+    const loading = player.load(sources(3));
+    await jest.advanceTimersByTimeAsync(150);
+    await loading;
+    library.gesture();
+    await player.play();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(library.sounding()?.loudness).toBeCloseTo(0.3);
+    // Muted, then set while the next track is being prepared on the other element.
+    volume.next(0);
+    expect(library.sounding()?.loudness).toBe(0);
+    await jest.advanceTimersByTimeAsync(1_000);
+    volume.next(0.2);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(library.sounding()?.src).toBe('asset:///1.mp3');
+    expect(library.sounding()?.loudness).toBeCloseTo(0.1);
+  });
+});

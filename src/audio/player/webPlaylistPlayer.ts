@@ -1,5 +1,5 @@
 import { aborted, LoadingPlayer, movedIndex } from './loadingPlayer';
-import type { Unsubscribe } from '../stream';
+import type { Unsubscribe, ValueStream } from '../stream';
 
 import { gainNow, type EvenLoudness } from './evenLoudness';
 import type { ElementPlayer, ElementStatus } from './mediaElementPlayer';
@@ -24,6 +24,8 @@ export interface WebPlaylistPlayerOptions {
   readonly onDispose?: () => void;
   /** Evens the tracks' loudness while the listener's setting says so. */
   readonly loudness?: EvenLoudness;
+  /** The listener's volume as a gain (0 when muted), on both elements: a switch of element keeps it. */
+  readonly volume?: ValueStream<number>;
   /**
    * When set, a load that has neither loaded nor failed after this many ms counts as opened: some
    * browsers fetch nothing before the first play. A later failure still comes as a playback error.
@@ -64,6 +66,7 @@ export class WebPlaylistPlayer
   private readonly next: PreparedNext | null;
 
   private readonly stopFollowingLoudness: Unsubscribe;
+  private readonly stopFollowingVolume: Unsubscribe;
 
   constructor(private readonly options: WebPlaylistPlayerOptions) {
     super(options.loadTimeoutMs);
@@ -77,6 +80,11 @@ export class WebPlaylistPlayer
         const source = index === null ? undefined : this.sources[index];
         if (source) this.player.setGain('loudness', this.gainOf(source));
         this.next?.regain();
+      }) ?? (() => {});
+    this.stopFollowingVolume =
+      options.volume?.subscribe((gain) => {
+        options.player.setGain('volume', gain);
+        options.spare?.setGain('volume', gain);
       }) ?? (() => {});
   }
 
@@ -164,6 +172,7 @@ export class WebPlaylistPlayer
     this.player.remove();
     this.next?.dispose();
     this.stopFollowingLoudness();
+    this.stopFollowingVolume();
     this.options.onDispose?.();
   }
 
