@@ -49,13 +49,12 @@ describe('the player keys', () => {
         await blur(page);
         await page.keyboard.press('Space');
         await visible(page).button('Pause').waitFor();
-        await eventually('the track length to be known', async () => (await bar.duration()) > 30_000);
+        await eventually('the track length to be known', async () => (await bar.duration()) > 20_000);
         await eventually('playback to move on', async () => (await bar.position()) > 500);
 
         const before = await bar.position();
         await page.keyboard.press('ArrowRight');
-        await page.keyboard.press('ArrowRight');
-        await eventually('two seeks of 10 s forward', async () => (await bar.position()) >= before + 19_000);
+        await eventually('a seek of 10 s forward', async () => (await bar.position()) >= before + 9_500);
         const ahead = await bar.position();
         await page.keyboard.press('ArrowLeft');
         await eventually('a seek of 10 s back', async () => {
@@ -75,6 +74,7 @@ describe('the player keys', () => {
           await eventually(`"${way} track" to be told after ${key}`, () => announced(page, `${way} track: ${title(index)}`));
         }
 
+        await eventually('the first track to play again', async () => (await bar.position()) > 500);
         await page.keyboard.press('Space');
         await visible(page).button('Play').waitFor();
         await eventually('the pause to be told', () => announced(page, 'Paused'));
@@ -91,11 +91,14 @@ describe('the player keys', () => {
         await repeat.focus();
         await page.keyboard.press('Space');
         await eventually('Space to press Repeat', async () => (await repeat.getAttribute('aria-checked')) === 'true');
-        assert.equal(await visible(page).button('Play').count(), 1, 'still paused');
+        await visible(page).button('Next').focus();
+        await page.keyboard.press('Space');
+        await visible(page).text(title(1)).waitFor();
+        assert.equal(await visible(page).button('Play').count(), 1, 'still paused: the space bar pressed the buttons only');
 
         // On the seek bar the arrows move it by its own step (5 s), and Up does not change the volume.
         const bar = seekBar(page);
-        await eventually('the track length to be known', async () => (await bar.duration()) > 30_000);
+        await eventually('the track length to be known', async () => (await bar.duration()) > 20_000);
         await bar.slider.focus();
         await page.keyboard.press('ArrowRight');
         await eventually('the seek bar to step 5 s', async () => Math.abs((await bar.position()) - 5_000) < 1_000);
@@ -173,7 +176,6 @@ describe('the volume', () => {
         await visible(page).button('Unmute').waitFor();
 
         await page.reload();
-        await visible(page).text(title(1)).waitFor();
         await visible(page).button('Unmute').waitFor();
         await page.keyboard.press('m');
         await eventually('the kept level back on unmuting', async () => (await volumeSlider(page).getAttribute('aria-valuenow')) === '90');

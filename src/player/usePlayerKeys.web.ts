@@ -27,6 +27,13 @@ export const usePlayerKeys: UsePlayerKeys = (onAction, enabled) => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
+      // The toolkit presses a focused button on the space bar but not a switch (Repeat): it is pressed here.
+      const target = event.target instanceof HTMLElement ? event.target : null;
+      if (event.key === ' ' && !event.repeat && target?.getAttribute('role') === 'switch') {
+        event.preventDefault();
+        target.click();
+        return;
+      }
       const action = playerKeyAction(event, focusOf(event.target));
       // A held key repeats only what makes sense to repeat: seeking and the volume.
       if (action === null || (event.repeat && !['back', 'forward', 'louder', 'quieter'].includes(action))) return;
