@@ -8,8 +8,9 @@ import {
   ResumePoints,
   ResumeRecorder,
   ValueSubject,
+  VolumeSetting,
 } from '../audio';
-import { VolumeSetting, type PlayerServices } from '../player';
+import type { PlayerServices } from '../player';
 
 /**
  * The app's one media session with the recorder of where each playlist was left, and how a player page

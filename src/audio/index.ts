@@ -36,6 +36,9 @@ export type { PlaybackState, AudioProcessingState } from './handler/playbackStat
 export { PLAY_REFUSED_EVENT } from './handler/playerAudioHandler';
 export type { RepeatMode, StartPoint } from './handler/startPoint';
 
+// The listener's in-app volume.
+export { VolumeSetting } from './player/volumeSetting';
+
 // Resume points: where each playlist was left.
 export { ResumePoints, resumeStart } from './resume/resumePoint';
 export { ResumeRecorder } from './resume/resumeRecorder';

@@ -1,9 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ArtworkReader, MediaQueueBuilder, MediaSession, ResumePoints } from '../audio';
+import type { ArtworkReader, MediaQueueBuilder, MediaSession, ResumePoints, VolumeSetting } from '../audio';
 import type { Playlist } from '../config';
-
-import type { VolumeSetting } from './volumeSetting';
 
 /** The parts of the media session the player pages use. */
 export type PlayerSession = Pick<

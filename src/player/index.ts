@@ -1,4 +1,3 @@
 export { PlayerPage } from './PlayerPage';
 export { NowPlayingBar } from './NowPlayingBar';
 export { PlayerServicesProvider, type PlayerServices } from './PlayerServices';
-export { VolumeSetting } from './volumeSetting';

@@ -1,6 +1,6 @@
-import { ValueSubject, type ValueStream } from '../audio';
-import { errorText, log } from '../config/log';
-import type { PreferencesStore } from '../config/preferences';
+import { errorText, log } from '../../config/log';
+import type { PreferencesStore } from '../../config/preferences';
+import { ValueSubject, type ValueStream } from '../stream';
 
 /** The listener's in-app volume: a level from 0 to 1 and whether it is muted (the level is kept meanwhile). */
 export interface Volume {

@@ -1,7 +1,4 @@
-// The audio face brings the native player too, which needs the native module.
-jest.mock('expo-audio', () => ({}));
-
-import type { PreferencesStore } from '../config';
+import type { PreferencesStore } from '../../config';
 
 import { VolumeSetting } from './volumeSetting';
 
