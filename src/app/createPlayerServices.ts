@@ -7,20 +7,19 @@ import {
   onAppHidden,
   ResumePoints,
   ResumeRecorder,
-  ValueSubject,
   VolumeSetting,
 } from '../audio';
+import type { StoredSwitch } from '../config';
 import type { PlayerServices } from '../player';
 
 /**
  * The app's one media session with the recorder of where each playlist was left, and how a player page
  * gets its queue builder, artwork reader, resume points and the listener's volume.
  */
-export function createPlayerServices(): PlayerServices {
-  // Until the listener's setting is kept with the preferences: on, as players that even loudness start.
+export function createPlayerServices({ evenLoudness }: { evenLoudness: StoredSwitch }): PlayerServices {
   const volume = new VolumeSetting(AsyncStorage);
   void volume.load();
-  const session = createAudioService({ evenLoudness: ValueSubject.of(true), volume: volume.gain });
+  const session = createAudioService({ evenLoudness, volume: volume.gain });
   // Lives as long as the session: it follows playback whichever page is on top, and pages read
   // resume points through it, so they see what it has not written yet.
   const resumePoints = new ResumeRecorder({ session, points: new ResumePoints(AsyncStorage), onHide: onAppHidden });
