@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, useCloseOnBack, useTheme } from '../shell';
 
@@ -33,18 +33,21 @@ export function ShortcutsDialog({ open, onClose }: { open: boolean; onClose: () 
           <Text variant="headlineSmall" role="heading" aria-level={2} style={[styles.title, { color: theme.colors.onSurface }]}>
             {TITLE}
           </Text>
-          <View role="list" style={styles.list}>
-            {SHORTCUTS.map(([keys, does]) => (
-              <View key={keys} role="listitem" style={styles.row}>
-                <Text variant="labelLarge" style={[styles.keys, { color: theme.colors.onSurface }]}>
-                  {keys}
-                </Text>
-                <Text variant="bodyMedium" style={[styles.does, { color: theme.colors.onSurfaceVariant }]}>
-                  {does}
-                </Text>
-              </View>
-            ))}
-          </View>
+          {/* Scrolled on a window too short for the whole list. */}
+          <ScrollView style={styles.scroll}>
+            <View role="list" style={styles.list}>
+              {SHORTCUTS.map(([keys, does]) => (
+                <View key={keys} role="listitem" style={styles.row}>
+                  <Text variant="labelLarge" style={[styles.keys, { color: theme.colors.onSurface }]}>
+                    {keys}
+                  </Text>
+                  <Text variant="bodyMedium" style={[styles.does, { color: theme.colors.onSurfaceVariant }]}>
+                    {does}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          </ScrollView>
           <View style={styles.actions}>
             <Pressable
               ref={close}
@@ -67,6 +70,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   surface: { width: '100%', maxWidth: 480, maxHeight: '100%', overflow: 'hidden' },
   title: { paddingLeft: 24, paddingTop: 24, paddingRight: 24 },
+  scroll: { flexShrink: 1 },
   list: { paddingHorizontal: 24, paddingTop: 16 },
   row: { flexDirection: 'row', paddingVertical: 6, gap: 16 },
   keys: { flex: 1 },
