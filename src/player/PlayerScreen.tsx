@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { Image, Platform, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { useSessionRunning, useStream, type ArtworkController, type PlaylistLoader } from '../audio';
 import type { AppTheme, Playlist } from '../config';
@@ -39,8 +39,12 @@ interface Props {
 
 const ignore = () => {};
 
-/** Windows this wide or wider show the volume control (narrower ones are phones, with volume keys of their own). */
+/**
+ * Browser windows this wide or wider show the volume control: narrower ones are phones, with volume keys of
+ * their own, and the native apps leave the volume to the device's keys (their player takes no in-app gain).
+ */
 const VOLUME_CONTROL_MIN_WIDTH = 600;
+const showsVolumeControl = (width: number) => Platform.OS === 'web' && width >= VOLUME_CONTROL_MIN_WIDTH;
 
 /** The app bar and banner area around the body, until the body has been measured. */
 const ESTIMATED_FRAME_HEIGHT = 107;
@@ -109,7 +113,7 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
       <View style={{ height: gaps.afterControls }} />
       <View style={styles.speedRow}>
         <SpeedSelector />
-        {volume && window.width >= VOLUME_CONTROL_MIN_WIDTH ? <VolumeControl volume={volume} /> : null}
+        {volume && showsVolumeControl(window.width) ? <VolumeControl volume={volume} /> : null}
       </View>
     </View>
   );
