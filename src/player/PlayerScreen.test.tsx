@@ -247,7 +247,7 @@ describe('PlayerScreen', () => {
     expect(screen.getByText('Track 3')).toBeTruthy();
     session.calls.length = 0;
     fireEvent.press(rows[2]!);
-    expect(session.calls).toEqual(['customAction seekToTrack 2']);
+    expect(session.calls).toEqual([`customAction playTrack ${QUEUE[2]!.id}`]);
     expect(screen.queryByText('Not available offline')).toBeNull();
 
     // Offline, the rows that need the network say so.
@@ -275,7 +275,7 @@ describe('PlayerScreen', () => {
     await act(async () => session.playing(QUEUE, 0));
     fireEvent.press(button('Track list'));
     await settle(250);
-    session.failing.add('seekToTrack');
+    session.failing.add('playTrack');
     fireEvent.press(screen.getAllByTestId('track-row')[1]!);
     await settle();
     expect(screen.getByText('An error has occurred while trying to play audio')).toBeTruthy();

@@ -6,11 +6,15 @@ import { useCloseOnBack, useTheme } from '../shell';
 
 import { currentRowProps } from './currentRow';
 import { usePlayerServices } from './PlayerServices';
+import { TrackRowMenu, type RowMenuEntry } from './TrackRowMenu';
 import type { TrackListAnimation } from './trackListAnimation';
 import { selectedPosition, trackLabel } from './transport';
 import { offsetShowing, ROW_HEIGHT } from './trackListScroll';
 
 const NOT_OFFLINE = 'Not available offline';
+const PLAY_NEXT = 'Play next';
+const MOVE_UP = 'Move up';
+const MOVE_DOWN = 'Move down';
 
 interface Props {
   readonly animation: TrackListAnimation;
@@ -19,7 +23,10 @@ interface Props {
   readonly onSeekFailed: () => void;
 }
 
-/** The queue of the running playlist; tapping a row plays it. Rows that need the network while it is down are marked. */
+/**
+ * The queue of the running playlist, in the order it plays; tapping a row plays it, and its menu moves
+ * it (next after the current track, up, down). Rows that need the network while it is down are marked.
+ */
 export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) {
   const { session } = usePlayerServices();
   const theme = useTheme();
@@ -67,37 +74,56 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
             {queue.map((item, position) => {
               const isSelected = position === selected;
               const offline = unavailable?.includes(item.id) ?? false;
+              const move = (to: number) => () => void session.customAction({ name: 'moveTrack', mediaId: item.id, to }).catch(() => {});
+              const entries: RowMenuEntry[] = [
+                ...(selected !== null && position !== selected && position !== selected + 1
+                  ? [
+                      {
+                        label: PLAY_NEXT,
+                        onChoose: () => void session.customAction({ name: 'playNext', mediaId: item.id }).catch(() => {}),
+                      },
+                    ]
+                  : []),
+                ...(position > 0 ? [{ label: MOVE_UP, onChoose: move(position - 1) }] : []),
+                ...(position < queue.length - 1 ? [{ label: MOVE_DOWN, onChoose: move(position + 1) }] : []),
+              ];
               return (
                 <View key={item.id}>
                   {position > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} /> : null}
-                  <Pressable
-                    ref={isSelected ? playingRow : undefined}
-                    testID="track-row"
-                    accessibilityRole="button"
-                    {...currentRowProps(isSelected)}
-                    aria-disabled={offline}
-                    accessibilityHint={offline ? NOT_OFFLINE : undefined}
-                    style={[styles.row, offline && styles.unavailable]}
-                    onPress={() => {
-                      session.customAction({ name: 'seekToTrack', position }).catch(onSeekFailed);
-                    }}
-                  >
-                    <Text
-                      numberOfLines={1}
-                      ellipsizeMode="tail"
-                      style={[
-                        styles.text,
-                        { fontFamily: theme.fonts.bodyLarge.fontFamily, color: isSelected ? theme.colors.primary : theme.colors.onSurface },
-                      ]}
+                  <View style={styles.line}>
+                    <Pressable
+                      ref={isSelected ? playingRow : undefined}
+                      testID="track-row"
+                      accessibilityRole="button"
+                      {...currentRowProps(isSelected)}
+                      aria-disabled={offline}
+                      accessibilityHint={offline ? NOT_OFFLINE : undefined}
+                      style={[styles.row, offline && styles.unavailable]}
+                      onPress={() => {
+                        session.customAction({ name: 'playTrack', mediaId: item.id }).catch(onSeekFailed);
+                      }}
                     >
-                      {trackLabel(item)}
-                    </Text>
-                    {offline ? (
-                      <Text style={[styles.note, { fontFamily: theme.fonts.bodySmall.fontFamily, color: theme.colors.onSurfaceVariant }]}>
-                        {NOT_OFFLINE}
+                      <Text
+                        numberOfLines={1}
+                        ellipsizeMode="tail"
+                        style={[
+                          styles.text,
+                          {
+                            fontFamily: theme.fonts.bodyLarge.fontFamily,
+                            color: isSelected ? theme.colors.primary : theme.colors.onSurface,
+                          },
+                        ]}
+                      >
+                        {trackLabel(item)}
                       </Text>
-                    ) : null}
-                  </Pressable>
+                      {offline ? (
+                        <Text style={[styles.note, { fontFamily: theme.fonts.bodySmall.fontFamily, color: theme.colors.onSurfaceVariant }]}>
+                          {NOT_OFFLINE}
+                        </Text>
+                      ) : null}
+                    </Pressable>
+                    {entries.length > 0 ? <TrackRowMenu title={item.title} entries={entries} /> : null}
+                  </View>
                 </View>
               );
             })}
@@ -111,7 +137,8 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
   surface: { flex: 1 },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  row: { flex: 1, height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   text: { fontSize: 16 },
   note: { fontSize: 12 },
   unavailable: { opacity: 0.6 },
