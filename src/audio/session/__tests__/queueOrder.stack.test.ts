@@ -55,7 +55,8 @@ const playing = (stack: PlaybackStack, id: string) =>
   );
 
 /** The system's next button: on native the library's own (it plays the playlist's next source), on the web the session's. */
-const systemNext = (stack: PlaybackStack, rig: AdapterRig) => (rig.native ? rig.native.current.pressNext() : void stack.session.skipToNext());
+const systemNext = (stack: PlaybackStack, rig: AdapterRig) =>
+  rig.native ? rig.native.current.pressNext() : void stack.session.skipToNext();
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
