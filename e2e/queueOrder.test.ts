@@ -115,6 +115,24 @@ describe('the order tracks play in', () => {
     });
   });
 
+  test('a row dragged by its grip moves where it is let go', async () => {
+    await app.withPage(async (page) => {
+      await playPlaylist1(page);
+      await trackList(page).open();
+      const grip = await page.getByTestId('track-row-grip').filter({ visible: true }).nth(4).boundingBox();
+      assert.ok(grip, 'the grip is drawn');
+      const [x, y] = [grip.x + grip.width / 2, grip.y + grip.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 5; step++) await page.mouse.move(x, y - (step * 2 * 56) / 5);
+      await page.mouse.up();
+      await eventually(
+        'the row two places up',
+        async () => (await rowTitles(page)).slice(0, 5).join() === [0, 1, 4, 2, 3].map(title).join(),
+      );
+    });
+  });
+
   test('the row menu by keyboard: the focus goes into it, arrows move, Escape gives it back to its button', async () => {
     await app.withPage(async (page) => {
       await playPlaylist1(page);

@@ -6,6 +6,7 @@ import { useCloseOnBack, useTheme } from '../shell';
 
 import { currentRowProps } from './currentRow';
 import { usePlayerServices } from './PlayerServices';
+import { RowDragHandle } from './RowDragHandle';
 import { TrackRowMenu, type RowMenuEntry } from './TrackRowMenu';
 import type { TrackListAnimation } from './trackListAnimation';
 import { selectedPosition, trackLabel } from './transport';
@@ -40,6 +41,8 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
   // track at its top. `offset` follows the scrolling; `openAt`, taken as the list closes, is where it opens next.
   const offset = useRef(0);
   const [openAt, setOpenAt] = useState(0);
+  // The row a pointer drags by its grip, and how far it has come.
+  const [drag, setDrag] = useState<{ readonly id: string; readonly dy: number } | null>(null);
   useCloseOnBack(animation.opened, animation.close);
   const selected = queue !== undefined && current !== undefined ? selectedPosition(queue, current) : null;
   // Read only at the opening: later changes of the track or the size leave the list where the listener put it.
@@ -74,7 +77,9 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
             {queue.map((item, position) => {
               const isSelected = position === selected;
               const offline = unavailable?.includes(item.id) ?? false;
-              const move = (to: number) => () => void session.customAction({ name: 'moveTrack', mediaId: item.id, to }).catch(() => {});
+              const moveTo = (to: number) => void session.customAction({ name: 'moveTrack', mediaId: item.id, to }).catch(() => {});
+              const move = (to: number) => () => moveTo(to);
+              const dragged = drag?.id === item.id ? drag.dy : 0;
               const entries: RowMenuEntry[] = [
                 ...(selected !== null && position !== selected && position !== selected + 1
                   ? [
@@ -88,9 +93,24 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
                 ...(position < queue.length - 1 ? [{ label: MOVE_DOWN, onChoose: move(position + 1) }] : []),
               ];
               return (
-                <View key={item.id}>
+                <View
+                  key={item.id}
+                  style={
+                    dragged !== 0
+                      ? [styles.dragged, { transform: [{ translateY: dragged }], backgroundColor: theme.colors.surfaceVariant }]
+                      : undefined
+                  }
+                >
                   {position > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} /> : null}
                   <View style={styles.line}>
+                    {queue.length > 1 ? (
+                      <RowDragHandle
+                        onDrag={(dy) => setDrag(dy === 0 ? null : { id: item.id, dy })}
+                        onDrop={(rows) => {
+                          if (rows !== 0) moveTo(Math.max(0, position + rows));
+                        }}
+                      />
+                    ) : null}
                     <Pressable
                       ref={isSelected ? playingRow : undefined}
                       testID="track-row"
@@ -138,7 +158,8 @@ const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
   surface: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  row: { flex: 1, height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  dragged: { zIndex: 1, opacity: 0.9 },
+  row: { flex: 1, height: ROW_HEIGHT, justifyContent: 'center', paddingRight: 16 },
   text: { fontSize: 16 },
   note: { fontSize: 12 },
   unavailable: { opacity: 0.6 },
