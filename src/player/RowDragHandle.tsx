@@ -1,5 +1,5 @@
-import { useMemo, useRef } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { MaterialGlyph, useTheme } from '../shell';
 
@@ -20,26 +20,29 @@ interface Props {
  */
 export function RowDragHandle({ onDrag, onDrop }: Props) {
   const theme = useTheme();
-  const latest = useRef({ onDrag, onDrop });
-  latest.current = { onDrag, onDrop };
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        // A drag once begun stays the grip's: the list does not scroll away under it.
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_event, gesture) => latest.current.onDrag(gesture.dy),
-        onPanResponderRelease: (_event, gesture) => {
-          latest.current.onDrag(0);
-          latest.current.onDrop(Math.round(gesture.dy / ROW_HEIGHT));
-        },
-        onPanResponderTerminate: () => latest.current.onDrag(0),
-      }),
-    [],
-  );
+  // Where the drag began, on the page.
+  const from = useRef(0);
+  const dy = (event: GestureResponderEvent) => event.nativeEvent.pageY - from.current;
   return (
-    <View {...responder.panHandlers} accessible={false} aria-hidden testID="track-row-grip" style={styles.grip}>
+    <View
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      // A drag once begun stays the grip's: the list does not scroll away under it.
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(event) => {
+        from.current = event.nativeEvent.pageY;
+      }}
+      onResponderMove={(event) => onDrag(dy(event))}
+      onResponderRelease={(event) => {
+        onDrag(0);
+        onDrop(Math.round(dy(event) / ROW_HEIGHT));
+      }}
+      onResponderTerminate={() => onDrag(0)}
+      accessible={false}
+      aria-hidden
+      testID="track-row-grip"
+      style={styles.grip}
+    >
       <MaterialGlyph codePoint={DRAG_GLYPH} size={20} colour={theme.colors.onSurfaceVariant} />
     </View>
   );
