@@ -156,6 +156,9 @@ describe('the order tracks play in', () => {
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
       await eventually('the track moved down', async () => (await rowTitles(page))[3] === title(2));
+      const told = page.getByTestId('track-list-announcer');
+      assert.equal(await told.getAttribute('aria-live'), 'polite');
+      await eventually('the move told', async () => (await told.textContent()) === `${title(2)} moved to place 4 of ${OWN_ORDER.length}`);
       await eventually('the focus with the moved track', async () =>
         page.evaluate((name) => document.activeElement?.getAttribute('aria-label') === name, `More options for ${title(2)}`),
       );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNowPlaying, useQueue, useUnavailable } from '../audio';
 import { useCloseOnBack, useTheme } from '../shell';
@@ -43,6 +43,13 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
   const [openAt, setOpenAt] = useState(0);
   // The row a pointer drags by its grip, and how far it has come.
   const [drag, setDrag] = useState<{ readonly id: string; readonly dy: number } | null>(null);
+  // What a screen reader is told after a move: the focus stays on the moved row's button, which says nothing of its new place.
+  const [told, setTold] = useState('');
+  const tell = (text: string) => {
+    setTold(text);
+    // iOS has no live regions: it is told directly.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+  };
   useCloseOnBack(animation.opened, animation.close);
   const selected = queue !== undefined && current !== undefined ? selectedPosition(queue, current) : null;
   // Read only at the opening: later changes of the track or the size leave the list where the listener put it.
@@ -77,15 +84,25 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
             {queue.map((item, position) => {
               const isSelected = position === selected;
               const offline = unavailable?.includes(item.id) ?? false;
-              const moveTo = (to: number) => void session.customAction({ name: 'moveTrack', mediaId: item.id, to }).catch(() => {});
+              const last = queue.length - 1;
+              const moveTo = (to: number) =>
+                void session
+                  .customAction({ name: 'moveTrack', mediaId: item.id, to })
+                  .then(() => tell(`${item.title} moved to place ${Math.min(to, last) + 1} of ${queue.length}`))
+                  .catch(() => {});
               const move = (to: number) => () => moveTo(to);
+              const playNext = () =>
+                void session
+                  .customAction({ name: 'playNext', mediaId: item.id })
+                  .then(() => tell(`${item.title} plays next`))
+                  .catch(() => {});
               const dragged = drag?.id === item.id ? drag.dy : 0;
               const entries: RowMenuEntry[] = [
                 ...(selected !== null && position !== selected && position !== selected + 1
                   ? [
                       {
                         label: PLAY_NEXT,
-                        onChoose: () => void session.customAction({ name: 'playNext', mediaId: item.id }).catch(() => {}),
+                        onChoose: playNext,
                       },
                     ]
                   : []),
@@ -148,6 +165,9 @@ export function TrackListPanel({ animation, stageHeight, onSeekFailed }: Props) 
               );
             })}
           </ScrollView>
+          <Text testID="track-list-announcer" accessibilityLiveRegion="polite" aria-live="polite" style={styles.hidden}>
+            {told}
+          </Text>
         </Animated.View>
       ) : null}
     </Animated.View>
@@ -159,6 +179,7 @@ const styles = StyleSheet.create({
   surface: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   dragged: { zIndex: 1, opacity: 0.9 },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, left: 0, top: 0 },
   row: { flex: 1, height: ROW_HEIGHT, justifyContent: 'center', paddingRight: 16 },
   text: { fontSize: 16 },
   note: { fontSize: 12 },

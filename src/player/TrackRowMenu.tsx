@@ -29,12 +29,16 @@ interface Props {
  */
 export function TrackRowMenu({ title, entries }: Props) {
   const theme = useTheme();
-  const [anchor, setAnchor] = useState<Rect | null>(null);
+  // Open at once; drawn once the button's place is known.
+  const [anchor, setAnchor] = useState<Rect | 'measuring' | null>(null);
   const button = useRef<ComponentRef<typeof Pressable>>(null);
   const label = `More options for ${title}`;
   const { trigger, tip } = useTooltip(label);
 
-  const open = () => button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  const open = () => {
+    setAnchor('measuring');
+    button.current?.measureInWindow((x, y, width, height) => setAnchor((now) => (now === null ? null : { x, y, width, height })));
+  };
   const close = () => {
     setAnchor(null);
     button.current?.focus();
@@ -74,7 +78,7 @@ export function TrackRowMenu({ title, entries }: Props) {
 
 interface MenuProps {
   readonly label: string;
-  readonly anchor: Rect;
+  readonly anchor: Rect | 'measuring';
   readonly entries: readonly RowMenuEntry[];
   readonly onChoose: (entry: RowMenuEntry) => void;
   readonly onClose: () => void;
@@ -89,11 +93,13 @@ function RowMenu({ label, anchor, entries, onChoose, onClose }: MenuProps) {
   useCloseOnBack(true, onClose);
 
   const height = entries.length * ROW_HEIGHT + 2 * MENU_PADDING;
+  const measured = anchor !== 'measuring';
+  const at = measured ? anchor : { x: 0, y: 0, width: 0, height: 0 };
   // Below the button where there is room, else above it, else as low as fits.
-  const below = anchor.y + anchor.height;
-  const above = anchor.y - height;
+  const below = at.y + at.height;
+  const above = at.y - height;
   const top = below + height <= window.height - EDGE ? below : above >= EDGE ? above : Math.max(EDGE, window.height - EDGE - height);
-  const left = Math.max(EDGE, Math.min(anchor.x + anchor.width - MENU_WIDTH, window.width - EDGE - MENU_WIDTH));
+  const left = Math.max(EDGE, Math.min(at.x + at.width - MENU_WIDTH, window.width - EDGE - MENU_WIDTH));
 
   const onKeyDown = (event: KeyDownEvent) => {
     const action = menuKey(event.nativeEvent.key, focused.current, entries.length);
@@ -119,7 +125,7 @@ function RowMenu({ label, anchor, entries, onChoose, onClose }: MenuProps) {
         onAccessibilityEscape={onClose}
         onKeyDown={onKeyDown}
         testID="track-row-menu"
-        style={[styles.menu, { top, left, backgroundColor: theme.colors.elevation.level2 }]}
+        style={[styles.menu, { top, left, opacity: measured ? 1 : 0, backgroundColor: theme.colors.elevation.level2 }]}
       >
         {entries.map((entry, index) => (
           <Pressable
