@@ -247,13 +247,38 @@ describe('PlayerScreen', () => {
     expect(screen.getByText('Track 3')).toBeTruthy();
     session.calls.length = 0;
     fireEvent.press(rows[2]!);
-    expect(session.calls).toEqual(['customAction seekToTrack 2']);
+    expect(session.calls).toEqual([`customAction playTrack ${QUEUE[2]!.id}`]);
     expect(screen.queryByText('Not available offline')).toBeNull();
 
     // Offline, the rows that need the network say so.
     await act(async () => session.unavailable.next([QUEUE[0]!.id, QUEUE[2]!.id]));
     expect(screen.getAllByText('Not available offline')).toHaveLength(2);
     expect(screen.getAllByTestId('track-row').map((r) => r.props.accessibilityState?.disabled)).toEqual([true, false, true]);
+  });
+
+  it.each<[string, number, string, string, string]>([
+    ['plays a later track next', 0, 'Play next', 'playNext', 'Track 3 plays next'],
+    ['moves a track up', 2, 'Move up', 'moveTrack', 'Track 3 moved to place 2 of 3'],
+  ])('%s from its row menu by id, and tells a screen reader', async (_case, current, entry, action, told) => {
+    const { session } = renderScreen();
+    await settle();
+    await act(async () => session.playing(QUEUE, current));
+    fireEvent.press(button('Track list'));
+    await settle(250);
+    // The current track has no Play next, the first no Move up, the last no Move down.
+    const entriesOf = async (title: string) => {
+      fireEvent.press(button(`More options for ${title}`));
+      await settle();
+      const labels = screen.queryAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
+      return labels;
+    };
+    expect(await entriesOf('Track 3')).toEqual(current === 0 ? ['Play next', 'Move up'] : ['Move up']);
+    session.calls.length = 0;
+    fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+    await settle();
+    expect(session.calls).toEqual([[`customAction ${action}`, QUEUE[2]!.id, ...(action === 'moveTrack' ? ['1'] : [])].join(' ')]);
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    expect(screen.getByTestId('track-list-announcer').props.children).toBe(told);
   });
 
   it('announces a new current track once, not the first one the page shows', async () => {
@@ -275,7 +300,7 @@ describe('PlayerScreen', () => {
     await act(async () => session.playing(QUEUE, 0));
     fireEvent.press(button('Track list'));
     await settle(250);
-    session.failing.add('seekToTrack');
+    session.failing.add('playTrack');
     fireEvent.press(screen.getAllByTestId('track-row')[1]!);
     await settle();
     expect(screen.getByText('An error has occurred while trying to play audio')).toBeTruthy();

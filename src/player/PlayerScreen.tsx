@@ -68,6 +68,7 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
   const play = useCallback(() => page.play(), [page]);
   const togglePlay = useCallback(() => page.togglePlay(), [page]);
   const repeat = useMemo(() => ({ mode: page.repeatMode, set: (mode: 'none' | 'one') => page.setRepeatMode(mode) }), [page]);
+  const setShuffle = useCallback((on: boolean) => page.setShuffle(on), [page]);
   const onTop = useStream(page.onTop) ?? false;
   const [helpOpen, setHelpOpen] = useState(false);
   const openHelp = useCallback(() => setHelpOpen(true), []);
@@ -109,7 +110,7 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
       <View style={{ height: gaps.afterHeader }} />
       <CurrentSeekBar labelStyle={textStyle(theme.textSet.caption)} />
       <View style={{ height: gaps.afterSeekBar }} />
-      <TransportControls trackList={trackList} onPlay={play} repeat={repeat} />
+      <TransportControls trackList={trackList} onPlay={play} repeat={repeat} setShuffle={setShuffle} />
       <View style={{ height: gaps.afterControls }} />
       <View style={styles.speedRow}>
         <SpeedSelector />

@@ -15,6 +15,7 @@ export type PlayerSession = Pick<
   | 'playlist'
   | 'repeatMode'
   | 'unavailable'
+  | 'shuffle'
   | 'stop'
   | 'connect'
   | 'start'

@@ -10,6 +10,7 @@ import type { TrackListAnimation } from './trackListAnimation';
 import { canSkipToNext, canSkipToPrevious, isWaiting } from './transport';
 
 const REPEAT_GLYPH = 0xe3bb;
+const SHUFFLE_GLYPH = 0xe043;
 const PREVIOUS_GLYPH = 0xe5be;
 const NEXT_GLYPH = 0xe5bd;
 const TRACK_LIST_GLYPH = 0xe2b8;
@@ -20,10 +21,12 @@ interface Props {
   readonly onPlay: () => void;
   /** The page's repeat mode, and how the button changes it. */
   readonly repeat: { readonly mode: ValueStream<'none' | 'one'>; readonly set: (mode: 'none' | 'one') => void };
+  /** Turns shuffle on or off; its state is the session's. */
+  readonly setShuffle: (on: boolean) => void;
 }
 
-/** Repeat, previous, play/pause, next and the track-list toggle, in one row. */
-export function TransportControls({ trackList, onPlay, repeat }: Props) {
+/** Repeat, shuffle, previous, play/pause, next and the track-list toggle, in one row. */
+export function TransportControls({ trackList, onPlay, repeat, setShuffle }: Props) {
   const { session } = usePlayerServices();
   const theme = useTheme();
   const queue = useQueue(session);
@@ -32,11 +35,13 @@ export function TransportControls({ trackList, onPlay, repeat }: Props) {
   const playing = usePlayback(session, (state) => state?.playing ?? false);
   const waiting = usePlayback(session, isWaiting);
   const repeatMode = useStream(repeat.mode) ?? 'none';
+  const shuffled = useStream(session.shuffle) ?? false;
   const iconColour = theme.colors.onBackground;
 
   return (
     <View style={styles.row}>
       <RepeatButton mode={repeatMode} setMode={repeat.set} />
+      <SwitchButton label="Shuffle" on={shuffled} codePoint={SHUFFLE_GLYPH} onPress={() => setShuffle(!shuffled)} />
       <GlyphButton
         label="Previous"
         disabled={!canSkipToPrevious(queue, current)}
@@ -71,17 +76,31 @@ export function TransportControls({ trackList, onPlay, repeat }: Props) {
 
 /** Shows the page's mode (none or one), which every handler the page starts is set to, and toggles it. */
 function RepeatButton({ mode, setMode }: { mode: 'none' | 'one'; setMode: (mode: 'none' | 'one') => void }) {
-  const theme = useTheme();
-  const colour = mode === 'one' ? theme.colors.primary : theme.colors.onBackground;
   return (
-    <GlyphButton label="Repeat" checked={mode === 'one'} onPress={() => setMode(mode === 'none' ? 'one' : 'none')}>
-      <View style={{ opacity: mode === 'one' ? 1 : 0.7 }}>
-        <MaterialGlyph codePoint={REPEAT_GLYPH} size={24} colour={colour} />
+    <SwitchButton label="Repeat" on={mode === 'one'} codePoint={REPEAT_GLYPH} onPress={() => setMode(mode === 'none' ? 'one' : 'none')} />
+  );
+}
+
+interface SwitchProps {
+  readonly label: string;
+  readonly on: boolean;
+  readonly codePoint: number;
+  readonly onPress: () => void;
+}
+
+/** An icon that stays on or off: in the highlight colour with a mark under it while on. */
+function SwitchButton({ label, on, codePoint, onPress }: SwitchProps) {
+  const theme = useTheme();
+  const colour = on ? theme.colors.primary : theme.colors.onBackground;
+  return (
+    <GlyphButton label={label} checked={on} onPress={onPress}>
+      <View style={{ opacity: on ? 1 : 0.7 }}>
+        <MaterialGlyph codePoint={codePoint} size={24} colour={colour} />
       </View>
       {/* On is told by a mark under the icon too, not by its colour alone. */}
       <View
-        testID={mode === 'one' ? 'repeat-on-mark' : undefined}
-        style={[styles.repeatMark, { backgroundColor: mode === 'one' ? colour : 'transparent' }]}
+        testID={on ? `${label.toLowerCase()}-on-mark` : undefined}
+        style={[styles.switchMark, { backgroundColor: on ? colour : 'transparent' }]}
       />
     </GlyphButton>
   );
@@ -90,6 +109,6 @@ function RepeatButton({ mode, setMode }: { mode: 'none' | 'one'; setMode: (mode:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   toggle: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  repeatMark: { position: 'absolute', bottom: 6, width: 6, height: 6, borderRadius: 3 },
+  switchMark: { position: 'absolute', bottom: 6, width: 6, height: 6, borderRadius: 3 },
   toggleBox: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderRadius: 3, margin: 3 },
 });

@@ -151,7 +151,17 @@ describe('PlayerPageSession resume points', () => {
     expect(page.repeatMode.getSnapshot()).toBe('one');
     session.calls.length = 0;
     shown[0]?.action?.onPress();
-    expect(session.calls).toEqual(['customAction seekToTrack 0']);
+    expect(session.calls).toEqual([`customAction playTrack ${track(1).id}`]);
+  });
+
+  it('starts a kept shuffled order where it was left, and "Start over" plays the playlist\'s own first track', async () => {
+    const order = [track(2).id, track(1).id];
+    const { session, shown } = openWith({ ...point, order, shuffle: true });
+    await settle();
+    expect(session.starts[0]).toMatchObject({ parameters: { start: { index: 0, order, shuffle: true } } });
+    session.calls.length = 0;
+    shown[0]?.action?.onPress();
+    expect(session.calls).toEqual([`customAction playTrack ${track(1).id}`]);
   });
 
   it.each([

@@ -241,6 +241,8 @@ export class PlayerPageSession {
         position: resumed.position,
         speed: resumed.speed,
         repeat: this.repeatSubject.value,
+        ...(resumed.order ? { order: resumed.order } : {}),
+        ...(resumed.shuffle ? { shuffle: true } : {}),
       };
       await this.session.connect();
       if (!this.acting) return;
@@ -277,10 +279,18 @@ export class PlayerPageSession {
     });
   }
 
-  /** From the first track at 0:00, as a start without a resume point would. */
+  /** From the playlist's first track at 0:00, wherever a shuffle or a move has put it in the queue. */
   startOver(): void {
+    const state = this.loader.state;
+    const first = state.kind === 'PlaylistLoaded' ? state.items[0] : undefined;
+    if (!this.acting || !first) return;
+    this.session.customAction({ name: 'playTrack', mediaId: first.id }).catch(() => this.message(PLAY_FAILED, SHORT_MESSAGE_MS));
+  }
+
+  /** The shuffle switch: on plays the tracks after the current one in a random order, off the playlist's own. */
+  setShuffle(on: boolean): void {
     if (!this.acting) return;
-    this.session.customAction({ name: 'seekToTrack', position: 0 }).catch(() => this.message(PLAY_FAILED, SHORT_MESSAGE_MS));
+    this.session.customAction({ name: 'shuffle', restoreOrder: !on }).catch(ignore);
   }
 
   private sendRepeatMode(mode: RepeatMode): void {

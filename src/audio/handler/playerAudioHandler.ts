@@ -8,7 +8,7 @@ import type { Unsubscribe } from '../stream';
 import type { CustomAction } from './customActions';
 import { OfflineTracks } from './offlineTracks';
 import { playbackStateOf, type AudioProcessingState, type PlaybackState } from './playbackState';
-import { restoredQueue, shuffledQueue } from './queueOrder';
+import { movedQueue, queueInOrder, restoredQueue, shuffledQueue } from './queueOrder';
 import { startCandidates, startPoint, type RepeatMode, type StartParameters } from './startPoint';
 import { TRACK_ERROR_EVENT, TrackRecovery } from './trackRecovery';
 
@@ -50,7 +50,7 @@ export class PlayerAudioHandler {
   private processingOverride: AudioProcessingState | null = null;
   private subscriptions: { events?: Unsubscribe; processing?: Unsubscribe; index?: Unsubscribe; duration?: Unsubscribe } = {};
   private errorHandlingEnabled = true;
-  private firstShuffle = true;
+  /** The playlist's own order (position to item), which shuffle off puts back. */
   private unshuffledPositions = new Map<number, MediaItem>();
   private stopping: Promise<void> | null = null;
   /** Media ids of the player's sources, in the player's order. */
@@ -91,8 +91,9 @@ export class PlayerAudioHandler {
 
   /** The start sequence; resolves once a start item is loaded (not playing) or the handler has stopped. */
   async start(parameters: StartParameters): Promise<void> {
-    this.queue = [...parameters.data];
+    this.unshuffledPositions = new Map(parameters.data.map((item, i) => [i, item]));
     const point = startPoint(parameters);
+    this.queue = point?.order ? queueInOrder(parameters.data, point.order) : [...parameters.data];
     const first = point?.index ?? 0;
     await this.options.configureAudioSession();
     if (this.stopping) return;
@@ -210,6 +211,7 @@ export class PlayerAudioHandler {
   async updateQueue(queue: readonly MediaItem[]): Promise<void> {
     if (this.stopping) return;
     this.queue = [...queue];
+    this.unshuffledPositions = new Map(this.queue.map((item, i) => [i, item]));
     await this.host.setQueue(this.queue);
     await this.player.load(this.sources(), { index: 0, position: 0 });
     this.publishCurrentItem();
@@ -227,13 +229,18 @@ export class PlayerAudioHandler {
     if (this.stopping) return;
     switch (action.name) {
       case 'seekToTrack':
-        // A row that cannot play without the network is left alone while it is down.
-        if (!this.offline.isAvailable(this.queue[action.position]?.id ?? '')) return;
-        try {
-          await this.player.seek(0, action.position);
-        } catch (error) {
-          await this.recovery.recover(error);
-        }
+        await this.playFromStart(action.position);
+        return;
+      case 'playTrack': {
+        const position = this.queue.findIndex((item) => item.id === action.mediaId);
+        if (position >= 0) await this.playFromStart(position);
+        return;
+      }
+      case 'playNext':
+        await this.playNext(action.mediaId);
+        return;
+      case 'moveTrack':
+        await this.moveTrack(action.mediaId, action.to);
         return;
       case 'loadBackgroundImage':
         this.updateCurrentItem({ artUri: action.uri });
@@ -242,6 +249,37 @@ export class PlayerAudioHandler {
         await this.shuffle(action.restoreOrder);
         return;
     }
+  }
+
+  private async playFromStart(position: number): Promise<void> {
+    // A row that cannot play without the network is left alone while it is down.
+    if (!this.offline.isAvailable(this.queue[position]?.id ?? '')) return;
+    try {
+      await this.player.seek(0, position);
+    } catch (error) {
+      await this.recovery.recover(error);
+    }
+  }
+
+  private async playNext(mediaId: string): Promise<void> {
+    const current = this.player.state.currentIndex;
+    const from = this.queue.findIndex((item) => item.id === mediaId);
+    if (current === null || from < 0 || from === current) return;
+    // Taken out from before the current item, the item lands where the current one was, right after it.
+    await this.reorder(movedQueue(this.queue, from, from < current ? current : current + 1));
+  }
+
+  private async moveTrack(mediaId: string, to: number): Promise<void> {
+    const from = this.queue.findIndex((item) => item.id === mediaId);
+    if (from < 0 || from === to) return;
+    await this.reorder(movedQueue(this.queue, from, to));
+  }
+
+  /** The queue in a new order of the same items; the player's sources follow, the current item plays on. */
+  private async reorder(order: MediaItem[]): Promise<void> {
+    this.queue = order;
+    await this.followQueue();
+    await this.host.setQueue(this.queue);
   }
 
   private subscribe(): void {
@@ -326,20 +364,13 @@ export class PlayerAudioHandler {
   }
 
   private async shuffle(restoreOrder: boolean): Promise<void> {
-    if (this.firstShuffle) {
-      this.unshuffledPositions = new Map(this.queue.map((item, i) => [i, item]));
-      this.firstShuffle = false;
-    }
     const c = this.player.state.currentIndex;
     const current = c === null ? undefined : this.queue[c];
     if (c === null || !current) return;
     const order = restoreOrder
       ? restoredQueue(this.queue, current, this.unshuffledPositions)
       : shuffledQueue(this.queue, c, this.options.random ?? Math.random);
-    if (!order) return;
-    this.queue = order;
-    await this.followQueue();
-    await this.host.setQueue(this.queue);
+    if (order) await this.reorder(order);
   }
 
   /**

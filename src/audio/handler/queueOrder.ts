@@ -49,3 +49,23 @@ export function restoredQueue(
   const kept = new Set(restored.map((item) => item.id));
   return [...restored, ...queue.filter((item) => !kept.has(item.id))];
 }
+
+/** `queue` with its item at `from` taken out and put back at `to` (clamped to the queue). */
+export function movedQueue(queue: readonly MediaItem[], from: number, to: number): MediaItem[] {
+  const moved = [...queue];
+  const [item] = moved.splice(from, 1);
+  if (!item) return [...queue];
+  moved.splice(Math.max(0, Math.min(to, moved.length)), 0, item);
+  return moved;
+}
+
+/**
+ * `items` in the order the media ids of `order` name (a kept order read back): ids it no longer holds are
+ * dropped, and items `order` does not name (tracks added since) keep their own order after the others.
+ */
+export function queueInOrder<T extends { readonly id: string }>(items: readonly T[], order: readonly string[]): T[] {
+  const byId = new Map(items.map((item) => [item.id, item]));
+  const ordered = [...new Set(order)].flatMap((id) => byId.get(id) ?? []);
+  const named = new Set(ordered.map((item) => item.id));
+  return [...ordered, ...items.filter((item) => !named.has(item.id))];
+}

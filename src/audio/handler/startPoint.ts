@@ -12,12 +12,16 @@ export interface StartParameters {
 export type RepeatMode = 'none' | 'one' | 'all' | 'group';
 
 export interface StartPoint {
-  /** Queue position of the first item to open. */
+  /** Queue position of the first item to open, in the queue as `order` arranges it. */
   readonly index: number;
   /** Milliseconds into it. */
   readonly position: number;
   readonly speed?: number;
   readonly repeat?: RepeatMode;
+  /** The queue's media ids in the order to play them (a shuffled or edited order); the items' own order when absent. */
+  readonly order?: readonly string[];
+  /** The order is a shuffle: turning shuffle off puts the items' own order back. */
+  readonly shuffle?: boolean;
 }
 
 /**

@@ -14,6 +14,8 @@ describe('resume point', () => {
     expect(parseResumePoint(JSON.stringify(point))).toEqual(point);
     const { duration: _unknown, ...withoutDuration } = point;
     expect(parseResumePoint(JSON.stringify(withoutDuration))).toEqual(withoutDuration);
+    const shuffled: ResumePoint = { ...point, order: [item(2).id, item(0).id], shuffle: true };
+    expect(parseResumePoint(JSON.stringify(shuffled))).toEqual(shuffled);
   });
 
   it.each([
@@ -28,6 +30,9 @@ describe('resume point', () => {
     ['a speed the menu never offers', JSON.stringify({ ...point, speed: 16 })],
     ['no speed', JSON.stringify({ ...point, speed: null })],
     ['a repeat mode the player does not keep', JSON.stringify({ ...point, repeat: 'all' })],
+    ['an order that is no list', JSON.stringify({ ...point, order: 'asset:///track2.mp3' })],
+    ['an order of numbers', JSON.stringify({ ...point, order: [2, 0] })],
+    ['a shuffle that is no truth value', JSON.stringify({ ...point, shuffle: 'yes' })],
   ])('ignores a stored value with %s', (_case, raw) => {
     expect(parseResumePoint(raw)).toBeNull();
   });
@@ -43,6 +48,20 @@ describe('resume point', () => {
     ['no start for a track no longer in the playlist', { ...point, trackId: 'asset:///gone.mp3' }, undefined, null],
     ['no start for a position past the end it was saved with', { ...point, position: 200_000 }, undefined, null],
     ['no start for a position past the end of the track as it is now', point, 60_000, null],
+    [
+      'its place in a kept order, tracks gone since left out and tracks new since after it',
+      { ...point, order: [item(3).id, 'asset:///gone.mp3', item(2).id, item(0).id], shuffle: true },
+      undefined,
+      {
+        index: 1,
+        item: item(2),
+        position: 83_000,
+        speed: 1.5,
+        repeat: 'one',
+        order: [item(3).id, 'asset:///gone.mp3', item(2).id, item(0).id],
+        shuffle: true,
+      },
+    ],
   ])('resumes at %s', (_case, saved, duration, expected) => {
     const queue = [item(0), item(1), item(2, duration), item(3)];
     expect(resumeStart(saved, queue)).toEqual(expected);

@@ -1,6 +1,7 @@
 import { errorText, log } from '../../config/log';
 import { trackLength } from '../../config/assetLookup';
 import type { PreferencesStore } from '../../config/preferences';
+import { queueInOrder } from '../handler/queueOrder';
 import type { StartPoint } from '../handler/startPoint';
 import { assetPathOf } from '../queue/mediaId';
 import type { MediaItem } from '../queue/mediaItem';
@@ -14,6 +15,10 @@ export interface ResumePoint {
   readonly duration?: number;
   readonly speed: number;
   readonly repeat: 'none' | 'one';
+  /** The queue's media ids in play order, when it was known. */
+  readonly order?: readonly string[];
+  /** Present, and true, when that order was a shuffle. */
+  readonly shuffle?: true;
 }
 
 /** Speeds a resume point may carry; anything else was not written by this app. */
@@ -33,13 +38,23 @@ export function parseResumePoint(raw: string): ResumePoint | null {
     return null;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { trackId, position, duration, speed, repeat } = value as Record<string, unknown>;
+  const { trackId, position, duration, speed, repeat, order, shuffle } = value as Record<string, unknown>;
   if (typeof trackId !== 'string' || trackId === '') return null;
   if (!isNumber(position) || position < 0) return null;
   if (duration !== undefined && (!isNumber(duration) || duration <= 0)) return null;
   if (!isNumber(speed) || speed < MIN_SPEED || speed > MAX_SPEED) return null;
   if (repeat !== 'none' && repeat !== 'one') return null;
-  return duration === undefined ? { trackId, position, speed, repeat } : { trackId, position, duration, speed, repeat };
+  if (order !== undefined && !(Array.isArray(order) && order.every((id) => typeof id === 'string'))) return null;
+  if (shuffle !== undefined && shuffle !== true) return null;
+  return {
+    trackId,
+    position,
+    ...(duration === undefined ? {} : { duration }),
+    speed,
+    repeat,
+    ...(order === undefined ? {} : { order: order as string[] }),
+    ...(shuffle === undefined ? {} : { shuffle }),
+  };
 }
 
 /**
@@ -58,18 +73,29 @@ function knownLength(item: MediaItem, point: ResumePoint): number | undefined {
  * the track's known length (a track of unknown length has no point to resume).
  */
 export function resumeStart(point: ResumePoint, queue: readonly MediaItem[]): (StartPoint & { readonly item: MediaItem }) | null {
-  const index = queue.findIndex((item) => item.id === point.trackId);
-  const item = queue[index];
+  // The index names the item in the queue as the kept order arranges it.
+  const ordered = point.order ? queueInOrder(queue, point.order) : queue;
+  const index = ordered.findIndex((item) => item.id === point.trackId);
+  const item = ordered[index];
   if (!item) return null;
   const length = knownLength(item, point);
   if (length === undefined || point.position >= length) return null;
-  return { index, item, position: Math.round(point.position), speed: point.speed, repeat: point.repeat };
+  const start = { index, item, position: Math.round(point.position), speed: point.speed, repeat: point.repeat };
+  return { ...start, ...(point.order ? { order: point.order } : {}), ...(point.shuffle ? { shuffle: true } : {}) };
 }
 
 export function resumePointsEqual(a: ResumePoint | null, b: ResumePoint | null): boolean {
   if (a === b) return true;
   if (!a || !b) return false;
-  return a.trackId === b.trackId && a.position === b.position && a.duration === b.duration && a.speed === b.speed && a.repeat === b.repeat;
+  return (
+    a.trackId === b.trackId &&
+    a.position === b.position &&
+    a.duration === b.duration &&
+    a.speed === b.speed &&
+    a.repeat === b.repeat &&
+    a.shuffle === b.shuffle &&
+    (a.order ?? []).join('\n') === (b.order ?? []).join('\n')
+  );
 }
 
 /** The resume points of the playlists, in the app's preferences store. */

@@ -18,6 +18,8 @@ function setup({ writeMs = 0, failing = false } = {}) {
     playbackState: ValueSubject.of<PlaybackState>(IDLE_PLAYBACK_STATE),
     position: ValueSubject.of<number>(0, Object.is),
     repeatMode: ValueSubject.of<RepeatMode>('none', Object.is),
+    queue: ValueSubject.of<readonly MediaItem[]>([]),
+    shuffle: ValueSubject.of<boolean>(false, Object.is),
   };
   const hide = new Subject<void>();
   const writes: { at: number; playlist: string; point: ResumePoint }[] = [];

@@ -19,6 +19,8 @@ interface ResumeSessionView {
   readonly playbackState: ValueStream<PlaybackState>;
   readonly position: ValueStream<number>;
   readonly repeatMode: ValueStream<RepeatMode>;
+  readonly queue: ValueStream<readonly MediaItem[]>;
+  readonly shuffle: ValueStream<boolean>;
 }
 
 export interface ResumeRecorderOptions {
@@ -67,6 +69,8 @@ export class ResumeRecorder {
       session.mediaItem.subscribe(() => this.follow()),
       session.position.subscribe(() => this.follow()),
       session.repeatMode.subscribe(() => this.follow()),
+      session.queue.subscribe(() => this.follow()),
+      session.shuffle.subscribe(() => this.follow()),
       session.running.subscribe((running) => {
         if (!running) this.stopped();
       }),
@@ -113,7 +117,12 @@ export class ResumeRecorder {
     this.playing = state.playing && !completed;
     const trackChanged = previous !== null && (previous.playlist !== playlist || previous.point.trackId !== point.trackId);
     if (trackChanged && previous) this.want(previous.playlist, previous.point);
-    if (completed || trackChanged || (wasPlaying && !this.playing)) this.request(playlist, point, true);
+    // A new order (a shuffle, a moved track) is the listener's choice: kept at once, as a pause is.
+    const reordered =
+      previous !== null &&
+      !trackChanged &&
+      (previous.point.shuffle !== point.shuffle || (previous.point.order ?? []).join() !== (point.order ?? []).join());
+    if (completed || trackChanged || reordered || (wasPlaying && !this.playing)) this.request(playlist, point, true);
     else if (this.playing) this.request(playlist, point, false);
   }
 
@@ -124,8 +133,16 @@ export class ResumeRecorder {
     // Read off the state itself, not the position stream, which the session moves on only after it.
     const playedTo = Math.min(positionAt(state, this.now()), item.duration ?? Infinity);
     const position = completed && item.duration !== undefined ? item.duration : playedTo;
-    const point: ResumePoint = { trackId: item.id, position: Math.max(0, Math.round(position)), speed: state.speed, repeat };
-    return item.duration === undefined ? point : { ...point, duration: item.duration };
+    const order = (session.queue.getSnapshot() ?? []).map((queued) => queued.id);
+    return {
+      trackId: item.id,
+      position: Math.max(0, Math.round(position)),
+      ...(item.duration === undefined ? {} : { duration: item.duration }),
+      speed: state.speed,
+      repeat,
+      ...(order.length > 0 ? { order } : {}),
+      ...(session.shuffle.getSnapshot() === true ? { shuffle: true as const } : {}),
+    };
   }
 
   /** The session ended: what it last played is written at once. */

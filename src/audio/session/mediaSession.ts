@@ -69,6 +69,8 @@ export class MediaSession {
   readonly repeatMode: ValueStream<RepeatMode>;
   /** Media ids of the queue items that cannot play while the network is down. */
   readonly unavailable: ValueStream<readonly string[]>;
+  /** Whether the running handler's queue is shuffled: as it started, then as last set. */
+  readonly shuffle: ValueStream<boolean>;
 
   private readonly runningSubject = ValueSubject.of<boolean>(false, Object.is);
   private readonly queueSubject = ValueSubject.of<readonly MediaItem[]>(Object.freeze([]), queuesEqual);
@@ -79,6 +81,7 @@ export class MediaSession {
   private readonly playlistSubject = ValueSubject.of<string | null>(null, Object.is);
   private readonly repeatSubject = ValueSubject.of<RepeatMode>('none', Object.is);
   private readonly unavailableSubject = ValueSubject.of<readonly string[]>(Object.freeze([]), queuesOfIdsEqual);
+  private readonly shuffleSubject = ValueSubject.of<boolean>(false, Object.is);
   private requests: Promise<unknown> = Promise.resolve();
   /** Stops still running; a start waits for them. */
   private ending: Promise<void> = Promise.resolve();
@@ -98,6 +101,7 @@ export class MediaSession {
     this.playlist = this.playlistSubject;
     this.repeatMode = this.repeatSubject;
     this.unavailable = this.unavailableSubject;
+    this.shuffle = this.shuffleSubject;
     this.now = options.now ?? Date.now;
   }
 
@@ -136,6 +140,7 @@ export class MediaSession {
       this.handler = handler;
       this.playlistSubject.next(playlist);
       this.repeatSubject.next(startPoint(parameters)?.repeat ?? 'none');
+      this.shuffleSubject.next(startPoint(parameters)?.shuffle ?? false);
       this.runningSubject.next(true);
       this.options.remoteControls?.activate({
         play: () => void this.play(),
@@ -185,7 +190,13 @@ export class MediaSession {
   };
   updateQueue = (queue: readonly MediaItem[]) => this.send((h) => h.updateQueue(queue));
   addQueueItem = (item: MediaItem) => this.send((h) => h.addQueueItem(item));
-  customAction = (action: CustomAction) => this.send((h) => h.customAction(action));
+  customAction = (action: CustomAction): Promise<void> => {
+    const handler = this.handler;
+    if (!handler) return Promise.resolve();
+    return handler.customAction(action).then(() => {
+      if (action.name === 'shuffle' && this.handler === handler) this.shuffleSubject.next(!action.restoreOrder);
+    });
+  };
 
   private send(command: (handler: SessionHandler) => Promise<void>): Promise<void> {
     const handler = this.handler;
@@ -251,6 +262,7 @@ export class MediaSession {
     this.options.remoteControls?.deactivate();
     this.playlistSubject.next(null);
     this.repeatSubject.next('none');
+    this.shuffleSubject.next(false);
     this.unavailableSubject.next(Object.freeze([]));
     this.runningSubject.next(false);
     // The app releases the pictures the handler published: the last item must no longer point at one.

@@ -9,7 +9,9 @@ export type HandlerStep =
   | { kind: 'skipTo'; index: number }
   | { kind: 'seekToTrack'; index: number }
   | { kind: 'repeat'; mode: RepeatMode }
-  | { kind: 'shuffle'; restoreOrder: boolean };
+  | { kind: 'shuffle'; restoreOrder: boolean }
+  | { kind: 'playNext'; index: number }
+  | { kind: 'moveTrack'; index: number; to: number };
 
 /** Sends one step to the handler; an index names the item `uri(index)` or that queue position. */
 export function runStep(handler: PlayerAudioHandler, step: HandlerStep): Promise<void> {
@@ -24,6 +26,10 @@ export function runStep(handler: PlayerAudioHandler, step: HandlerStep): Promise
       return handler.setRepeatMode(step.mode);
     case 'shuffle':
       return handler.customAction({ name: 'shuffle', restoreOrder: step.restoreOrder });
+    case 'playNext':
+      return handler.customAction({ name: 'playNext', mediaId: uri(step.index) });
+    case 'moveTrack':
+      return handler.customAction({ name: 'moveTrack', mediaId: uri(step.index), to: step.to });
   }
 }
 

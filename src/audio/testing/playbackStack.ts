@@ -24,7 +24,8 @@ export interface PlaybackStack {
   readonly writes: { readonly playlist: string; readonly point: ResumePoint }[];
 }
 
-export function playbackStack(adapter: AdapterKind, options: FakeAudioOptions): PlaybackStack {
+/** `random` draws the handler's shuffles (uniform in [0, 1)); Math.random when not given. */
+export function playbackStack(adapter: AdapterKind, options: FakeAudioOptions, random?: () => number): PlaybackStack {
   const rigs: AdapterRig[] = [];
   const session = new MediaSession({
     createHandler: (host, sessionOptions) => {
@@ -37,6 +38,7 @@ export function playbackStack(adapter: AdapterKind, options: FakeAudioOptions): 
         network: rig.network,
         fastForwardInterval: sessionOptions.fastForwardInterval,
         rewindInterval: sessionOptions.rewindInterval,
+        random,
         log: () => {},
       });
     },

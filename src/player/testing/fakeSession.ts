@@ -28,6 +28,7 @@ export class FakeSession implements PlayerSession {
   readonly playlist = ValueSubject.of<string | null>(null);
   readonly repeatMode = ValueSubject.of<RepeatMode>('none');
   readonly unavailable = ValueSubject.of<readonly string[]>([]);
+  readonly shuffle = ValueSubject.of<boolean>(false);
   readonly calls: string[] = [];
   /** The parameters and playlist of every start call. */
   readonly starts: { parameters: StartParameters; playlist: string | null | undefined }[] = [];
@@ -65,7 +66,8 @@ export class FakeSession implements PlayerSession {
     if (action.name === 'loadBackgroundImage' && current) this.mediaItem.next(withFields(current, { artUri: action.uri }));
     const { name, ...argument } = action;
     const values = Object.values(argument).map(String);
-    return this.record(['customAction', name, ...values].join(' '), name);
+    const done = this.record(['customAction', name, ...values].join(' '), name);
+    return action.name === 'shuffle' ? done.then(() => this.shuffle.next(!action.restoreOrder)) : done;
   };
 
   /** The handler publishes a queue positioned on `index`. */

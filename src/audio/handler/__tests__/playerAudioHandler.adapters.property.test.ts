@@ -21,6 +21,8 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('seek' as const), position: fc.nat(3_000) }),
   fc.record({ kind: fc.constant('repeat' as const), mode: fc.constantFrom('none', 'one' as const) }),
   fc.record({ kind: fc.constant('shuffle' as const), restoreOrder: fc.boolean() }),
+  fc.record({ kind: fc.constant('playNext' as const), index: fc.nat(7) }),
+  fc.record({ kind: fc.constant('moveTrack' as const), index: fc.nat(7), to: fc.nat(7) }),
 );
 
 const behaviour: fc.Arbitrary<SourceBehaviour> = fc.record({

@@ -16,6 +16,8 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('repeat' as const), mode: fc.constantFrom('none', 'all' as const) }),
   fc.constant({ kind: 'add' as const }),
   fc.record({ kind: fc.constant('shuffle' as const), restoreOrder: fc.boolean() }),
+  fc.record({ kind: fc.constant('playNext' as const), index: fc.nat(9) }),
+  fc.record({ kind: fc.constant('moveTrack' as const), index: fc.nat(9), to: fc.nat(9) }),
   fc.constant({ kind: 'finish' as const }),
   fc.record({ kind: fc.constant('playerError' as const), times: fc.integer({ min: 1, max: 2 }) }),
 );

@@ -248,3 +248,34 @@ describe('PlayerAudioHandler shuffle', () => {
     expect(player.state.currentIndex).toBe(2);
   });
 });
+
+describe('PlayerAudioHandler queue edits', () => {
+  const ids = (host: FakeHost) => host.queue.map((i) => i.id);
+  it.each<[string, CustomAction, number[]]>([
+    ['a later track after the current one', { name: 'playNext', mediaId: uri(4) }, [0, 1, 2, 4, 3, 5]],
+    ['an earlier track after the current one', { name: 'playNext', mediaId: uri(0) }, [1, 2, 0, 3, 4, 5]],
+    ['the current track nowhere', { name: 'playNext', mediaId: uri(2) }, [0, 1, 2, 3, 4, 5]],
+    ['an unknown track nowhere', { name: 'playNext', mediaId: 'asset:///gone.mp3' }, [0, 1, 2, 3, 4, 5]],
+    ['a track up', { name: 'moveTrack', mediaId: uri(4), to: 3 }, [0, 1, 2, 4, 3, 5]],
+    ['a track down past the end to the end', { name: 'moveTrack', mediaId: uri(1), to: 9 }, [0, 2, 3, 4, 5, 1]],
+  ])('puts %s, the player following with the current track kept', async (_case, action, expected) => {
+    const { player, host, handler } = await started(6);
+    await player.seek(0, 2);
+    await flush();
+    await handler.customAction(action);
+    expect(ids(host)).toEqual(expected.map(uri));
+    expect(player.sources.map((s) => s.uri)).toEqual(expected.map(uri));
+    expect(host.queue[player.state.currentIndex ?? -1]?.id).toBe(uri(2));
+  });
+
+  it('plays a track by its media id wherever it has moved, and ignores an unknown one', async () => {
+    const { player, handler } = await started(4);
+    await handler.customAction({ name: 'moveTrack', mediaId: uri(3), to: 0 });
+    await handler.customAction({ name: 'playTrack', mediaId: uri(3) });
+    expect(player.state.currentIndex).toBe(0);
+    await handler.customAction({ name: 'playTrack', mediaId: uri(2) });
+    expect(player.state.currentIndex).toBe(3);
+    await handler.customAction({ name: 'playTrack', mediaId: 'asset:///gone.mp3' });
+    expect(player.state.currentIndex).toBe(3);
+  });
+});
