@@ -1,4 +1,5 @@
 // The engine's wiring: the one place that puts this platform's player, system media controls and artwork files together.
+import { settings } from '../config/settings';
 import { ArtworkLoader } from './artwork/artworkLoader';
 import { artworkPlatform } from './artwork/artworkPlatform';
 import { PlayerAudioHandler } from './handler/playerAudioHandler';
@@ -30,6 +31,7 @@ export function createAudioService({ evenLoudness }: { evenLoudness: ValueStream
         fastForwardInterval: options.fastForwardInterval,
         rewindInterval: options.rewindInterval,
       }),
+    sleepMinuteMs: 60_000 / (Number(settings.testSleepTimerScale) || 1),
     // No queue item is left to show the published pictures.
     onEnded: () => artworkPlatform.publisher.releaseAll(),
   });

@@ -32,6 +32,8 @@ export const settings = {
   storeOrigin: setting(process.env.EXPO_PUBLIC_STORE_ORIGIN, 'https://play.google.com'),
   /** "on" or "fail" in test builds (see above); empty in a release. */
   testAds: setting(process.env.EXPO_PUBLIC_TEST_ADS, ''),
+  /** "60" in test builds whose browser tests run the sleep timer: a minute of it lasts a second; empty in a release. */
+  testSleepTimerScale: setting(process.env.EXPO_PUBLIC_TEST_SLEEP_TIMER_SCALE, ''),
 } as const;
 
 /** The one line a service left unset writes, in place of any request to it. */

@@ -10,6 +10,7 @@ import { LoadErrorBox } from './LoadErrorBox';
 import { NowPlayingHeader } from './NowPlayingHeader';
 import { usePlayerServices } from './PlayerServices';
 import { SeekBar } from './SeekBar';
+import { SleepTimerSelector } from './SleepTimerSelector';
 import { SpeedSelector } from './SpeedSelector';
 import { TrackAnnouncer } from './TrackAnnouncer';
 import { TrackListPanel } from './TrackListPanel';
@@ -96,6 +97,7 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
       <View style={{ height: gaps.afterControls }} />
       <View style={styles.speedRow}>
         <SpeedSelector />
+        <SleepTimerSelector />
       </View>
     </>
   );
@@ -185,5 +187,5 @@ const styles = StyleSheet.create({
   stage: { flex: 1 },
   layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   drawnPlaceholder: { alignItems: 'center', justifyContent: 'center' },
-  speedRow: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 12 },
+  speedRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
 });
