@@ -101,7 +101,9 @@ export function ChoiceMenu({ anchor, label, entries, width, testID, onChoose, on
               >
                 {/* The current entry in the theme's own colour: its text, a light tint of it behind, and a check mark. */}
                 {entry.checked ? <View style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: 0.12 }]} /> : null}
-                <View style={styles.check}>{entry.checked ? <MaterialGlyph codePoint={CHECK_GLYPH} size={18} colour={colour} /> : null}</View>
+                <View style={styles.check}>
+                  {entry.checked ? <MaterialGlyph codePoint={CHECK_GLYPH} size={18} colour={colour} /> : null}
+                </View>
                 <Text variant="bodyLarge" style={{ color: colour }}>
                   {entry.label}
                 </Text>
