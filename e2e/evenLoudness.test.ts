@@ -7,34 +7,9 @@ import { TRACK_LOUDNESS } from '../src/config/loudness.generated';
 import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, songPath } from '../src/config/playlistContent';
 
 import { acceptLaunchNotice, eventually, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
+import { recordGains } from './support/gains';
 import { MEDIA_EVENTS } from './support/mediaEvents';
 import { fileName } from './support/mediaProbe';
-
-declare global {
-  interface Window {
-    /** Each media element routed into the audio graph, with the gain it sounds through. */
-    __gains: { element: HTMLMediaElement; gain: GainNode }[];
-  }
-}
-
-/** An init script: notes the gain node each element is routed through (the app makes the gain right after the source). */
-function recordGains() {
-  window.__gains = [];
-  const proto = AudioContext.prototype;
-  const createSource = proto.createMediaElementSource;
-  const createGain = proto.createGain;
-  let routed: HTMLMediaElement | null = null;
-  proto.createMediaElementSource = function (element) {
-    routed = element;
-    return createSource.call(this, element);
-  };
-  proto.createGain = function () {
-    const gain = createGain.call(this);
-    if (routed) window.__gains.push({ element: routed, gain });
-    routed = null;
-    return gain;
-  };
-}
 
 const file = (i: number) => fileName(songPath(PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS[i]!));
 const measuredGainDb = (i: number) => TRACK_LOUDNESS[songPath(PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS[i]!)]!.gainDb;
