@@ -53,6 +53,7 @@ function withTimer(entry: string, use: (page: Page, events: ReturnType<typeof me
       await eventually('the first track to sound through its gain', async () => (await playingOne(page)) !== undefined);
       await visible(page).button('Sleep timer').click();
       const menu = page.getByRole('menu', { name: 'Sleep timer' });
+      await menu.getByRole('menuitemradio').first().waitFor();
       const names = await menu.getByRole('menuitemradio').allInnerTexts();
       assert.deepEqual(names, ['15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of track']);
       await menu.getByRole('menuitemradio', { name: entry, exact: true }).click();
@@ -132,10 +133,12 @@ describe('the sleep timer', () => {
     await withTimer('60 minutes', async (page) => {
       // Once set, the menu can turn it off.
       await page.getByRole('button', { name: /^Sleep timer, \d+ s left$/ }).filter({ visible: true }).click();
-      const entries = await page.getByRole('menu', { name: 'Sleep timer' }).getByRole('menuitemradio').allInnerTexts();
+      const menu = page.getByRole('menu', { name: 'Sleep timer' });
+      await menu.getByRole('menuitemradio').first().waitFor();
+      const entries = await menu.getByRole('menuitemradio').allInnerTexts();
       assert.equal(entries.at(-1), 'Off');
       await page.keyboard.press('Escape');
-      await page.getByRole('menu', { name: 'Sleep timer' }).waitFor({ state: 'detached' });
+      await menu.waitFor({ state: 'detached' });
       for (const viewport of [
         { width: 412, height: 860 },
         { width: 860, height: 412 },
