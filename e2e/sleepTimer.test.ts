@@ -132,7 +132,10 @@ describe('the sleep timer', () => {
     mkdirSync(out, { recursive: true });
     await withTimer('60 minutes', async (page) => {
       // Once set, the menu can turn it off.
-      await page.getByRole('button', { name: /^Sleep timer, \d+ s left$/ }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: /^Sleep timer, \d+ s left$/ })
+        .filter({ visible: true })
+        .click();
       const menu = page.getByRole('menu', { name: 'Sleep timer' });
       await menu.getByRole('menuitemradio').first().waitFor();
       const entries = await menu.getByRole('menuitemradio').allInnerTexts();

@@ -10,7 +10,7 @@ const CHECK_GLYPH = 0xe5ca;
 
 export type Rect = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
 
-export interface ChoiceEntry {
+interface ChoiceEntry {
   readonly label: string;
   readonly checked: boolean;
 }

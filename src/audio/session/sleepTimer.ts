@@ -16,7 +16,7 @@ export interface SleepTimerState {
 /** The volume falls to silence over this last stretch. */
 export const SLEEP_FADE_MS = 10_000;
 /** Where playback goes back to once the timer has paused it, so the listener picks up where they drifted off. */
-export const SLEEP_STEP_BACK_MS = 10_000;
+const SLEEP_STEP_BACK_MS = 10_000;
 /** The fade's steps. */
 const FADE_STEP_MS = 100;
 /** How often the time left is told before the fade. */
@@ -25,7 +25,7 @@ const TICK_MS = 1_000;
 const AT_END_MS = 500;
 
 /** What the timer drives: the running session. */
-export interface SleepTimerTarget {
+interface SleepTimerTarget {
   playbackState(): PlaybackState;
   /** The current item's duration in ms, when known. */
   duration(): number | undefined;
