@@ -31,7 +31,7 @@ export function createAudioService({ evenLoudness }: { evenLoudness: ValueStream
         fastForwardInterval: options.fastForwardInterval,
         rewindInterval: options.rewindInterval,
       }),
-    sleepMinuteMs: 60_000 / (Number(settings.testSleepTimerScale) || 1),
+    sleepMinuteMs: settings.sleepTimerMinuteMs,
     // No queue item is left to show the published pictures.
     onEnded: () => artworkPlatform.publisher.releaseAll(),
   });
