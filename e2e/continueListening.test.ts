@@ -183,6 +183,13 @@ describe('the listener keeps their place', () => {
       assert.ok(at <= left + 1000 && at >= left - 8000, `resumed at ${at} ms, left at ${left} ms`);
       assert.equal(await page.getByTestId('speed-button').filter({ visible: true }).innerText(), '1.5x');
       assert.equal(await page.getByRole('switch', { name: 'Repeat' }).filter({ visible: true }).getAttribute('aria-checked'), 'true');
+      // The message stands above the title and the controls, covering none of them (on a phone too).
+      const bar = await message.boundingBox();
+      const heading = await page.getByTestId('now-playing-title').filter({ visible: true }).boundingBox();
+      assert.ok(
+        bar && heading && bar.y + bar.height <= heading.y + 1,
+        `the message ends at ${bar && bar.y + bar.height}, the title starts at ${heading?.y}`,
+      );
       await on.button('Start over').click();
       await on.text(title(0)).waitFor();
       await eventually('the start of the first track', async () => (await position()) < 1000);

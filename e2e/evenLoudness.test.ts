@@ -58,3 +58,29 @@ test('two tracks of different loudness play at gains that differ by what the ass
     },
   );
 });
+
+test('"Even loudness" in the settings menu turns the gain off at once and stays off after a reload', async () => {
+  await app.withPage(
+    async (page) => {
+      await acceptLaunchNotice(page);
+      await openActivity(page, 'Playlist 1');
+      await visible(page).button('Play').click();
+      assert.ok(Math.abs((await gainOf(page, file(0))) - measuredGainDb(0)) < 0.05);
+      const entry = () => page.getByRole('menuitemcheckbox', { name: 'Even loudness' });
+      await visible(page).button('Settings').click();
+      assert.equal(await entry().getAttribute('aria-checked'), 'true', 'on by default');
+      await entry().click();
+      await eventually('the track at its recorded level', async () => Math.abs(await gainOf(page, file(0))) < 0.05);
+      // The reload opens the same player page.
+      await page.reload();
+      await visible(page).button('Settings').click();
+      assert.equal(await entry().getAttribute('aria-checked'), 'false', 'kept off');
+    },
+    {
+      prepare: async (page) => {
+        await page.addInitScript(MEDIA_EVENTS);
+        await page.addInitScript(recordGains);
+      },
+    },
+  );
+});

@@ -177,11 +177,10 @@ function inside(inner: Box, outer: { width: number; height: number }, what: stri
 }
 
 /** The tracks whose files carry a cover, as the asset registry lists them (it cannot be imported here: it requires the files). */
-const COVERED = new Set(
-  [
-    ...readFileSync(path.join(import.meta.dirname, '../src/config/assets.generated.ts'), 'utf8').matchAll(/^ {2}'([^']+\.mp3)': \d+,$/gm),
-  ].map((m) => m[1]),
-);
+const COVER_SIDES_TABLE = /export const COVER_SIDES[^{]*\{([^}]*)\}/.exec(
+  readFileSync(path.join(import.meta.dirname, '../src/config/assets.generated.ts'), 'utf8'),
+)?.[1];
+const COVERED = new Set([...(COVER_SIDES_TABLE ?? '').matchAll(/^ {2}'([^']+\.mp3)': \d+,$/gm)].map((m) => m[1]));
 const FIRST_THREE = {
   'Playlist 1': PLAYLIST_1_SONGS.slice(0, 3).map((song) => ({ title: song.title, covered: COVERED.has(songPath(PLAYLIST_1_ROUTE, song)) })),
   'Playlist 2': PLAYLIST_2_SONGS.slice(0, 3).map((song) => ({ title: song.title, covered: COVERED.has(songPath(PLAYLIST_2_ROUTE, song)) })),

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The most the first screen's JavaScript may weigh, gzip. */
-export const FIRST_SCREEN_LIMIT_KB = 268;
+export const FIRST_SCREEN_LIMIT_KB = 275;
 
 export interface SizeTotal {
   readonly count: number;

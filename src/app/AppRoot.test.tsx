@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
-import { appConfig } from '../config';
+import { appConfig, StoredSwitch } from '../config';
 import { LAUNCH_NOTICE_KEY } from '../shell/launchNoticeState';
 import { ThemeChoiceStore } from '../shell';
 
@@ -35,6 +35,7 @@ describe('app root', () => {
         ads={null}
         crashReporter={crashReporter}
         themeChoice={new ThemeChoiceStore(AsyncStorage)}
+        evenLoudness={new StoredSwitch(AsyncStorage, 'evenLoudness', true)}
         onRouteChange={() => {}}
       />,
     );

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore, type ComponentProps, type ComponentType } from 'react';
 
 import { AdOverlayHost, BannerSlot, type AdsRuntime } from '../ads';
-import type { AppConfig } from '../config';
+import type { AppConfig, StoredSwitch } from '../config';
 import {
   AboutPage,
   DashboardPage,
@@ -54,12 +54,14 @@ interface Props {
   readonly crashReporter: CrashReporter;
   /** The listener's theme choice, read from the preferences store before the app is mounted. */
   readonly themeChoice: ThemeChoiceStore;
+  /** The listener's "Even loudness" setting, read with the theme choice. */
+  readonly evenLoudness: StoredSwitch;
   readonly onRouteChange: (routeName: string | undefined) => void;
   readonly updates?: UpdateOffer;
 }
 
 /** The composition root: every page kind and every service the shell needs meet here. */
-export function AppRoot({ config, ads, crashReporter, themeChoice, onRouteChange, updates }: Props) {
+export function AppRoot({ config, ads, crashReporter, themeChoice, evenLoudness, onRouteChange, updates }: Props) {
   // Fetched a while after the first screen is up, so it does not compete with it, and opening a playlist
   // later does not wait for it.
   useEffect(() => {
@@ -73,10 +75,11 @@ export function AppRoot({ config, ads, crashReporter, themeChoice, onRouteChange
       NowPlaying: NowPlayingSlot,
       navigationGuard: new NavigationGuard(),
       themeChoice,
+      evenLoudness,
       reportError: (error, hint) => crashReporter.captureException(error, hint),
       updates,
     }),
-    [ads, crashReporter, themeChoice, updates],
+    [ads, crashReporter, themeChoice, evenLoudness, updates],
   );
   const navigationObserver = useMemo(
     () => ({

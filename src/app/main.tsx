@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startAds } from '../ads';
 // The fonts' and the theme choice's own modules, not the shell's face: the rest of the shell comes with the root app's chunk.
 import { loadAppFonts } from '../shell/fonts';
+import { StoredSwitch } from '../config/storedSwitch';
 import { ThemeChoiceStore } from '../shell/themeChoice';
 
 import type * as AppRootModule from './AppRoot';
@@ -30,6 +31,9 @@ export function main(): void {
   // Read while the root app's code comes, so the first frame is drawn in the chosen theme.
   const themeChoice = new ThemeChoiceStore(AsyncStorage);
   const themeChoiceRead = themeChoice.load();
+  // On until the listener turns it off, as players that even loudness start.
+  const evenLoudness = new StoredSwitch(AsyncStorage, 'evenLoudness', true);
+  const evenLoudnessRead = evenLoudness.load();
   startApp({
     crashReporter,
     installGuardedZone,
@@ -39,12 +43,13 @@ export function main(): void {
     mount: (config, ads) =>
       mountRootApp(
         () =>
-          Promise.all([loadAppRoot(), themeChoiceRead]).then(([{ AppRoot }]) => (
+          Promise.all([loadAppRoot(), themeChoiceRead, evenLoudnessRead]).then(([{ AppRoot }]) => (
             <AppRoot
               config={config}
               ads={ads}
               crashReporter={crashReporter}
               themeChoice={themeChoice}
+              evenLoudness={evenLoudness}
               onRouteChange={(route) => routes.update(route)}
               updates={updates}
             />

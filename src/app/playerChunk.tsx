@@ -1,6 +1,8 @@
 import { useSyncExternalStore, type ComponentProps } from 'react';
 
+import type { StoredSwitch } from '../config';
 import { NowPlayingBar, PlayerPage, PlayerServicesProvider, type PlayerServices } from '../player';
+import { useShellServices } from '../shell';
 
 import { createPlayerServices } from './createPlayerServices';
 
@@ -8,9 +10,9 @@ import { createPlayerServices } from './createPlayerServices';
 let services: PlayerServices | undefined;
 const madeListeners = new Set<() => void>();
 
-function playerServices(): PlayerServices {
+function playerServices(evenLoudness: StoredSwitch): PlayerServices {
   if (!services) {
-    services = createPlayerServices();
+    services = createPlayerServices({ evenLoudness });
     for (const listener of madeListeners) listener();
   }
   return services;
@@ -23,8 +25,9 @@ const subscribeMade = (listener: () => void) => {
 
 /** A player page over the app's one set of player services (loaded with the player's own chunk). */
 export function PlayerPageWithServices(props: ComponentProps<typeof PlayerPage>) {
+  const { evenLoudness } = useShellServices();
   return (
-    <PlayerServicesProvider services={playerServices()}>
+    <PlayerServicesProvider services={playerServices(evenLoudness)}>
       <PlayerPage {...props} />
     </PlayerServicesProvider>
   );

@@ -12,5 +12,6 @@ export * from './loudness.generated';
 export * from './loudnessGain';
 export * from './log';
 export * from './preferences';
+export * from './storedSwitch';
 export * from './identity';
 export * from './pageColours';

@@ -1,6 +1,8 @@
 jest.mock('expo-audio', () => ({}));
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { StoredSwitch } from '../config/storedSwitch';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -33,6 +35,7 @@ function renderBar(session: FakeSession, route = DASHBOARD_ROUTE, showingResults
     NowPlaying: () => null,
     navigationGuard: new NavigationGuard(),
     themeChoice: new ThemeChoiceStore(AsyncStorage),
+    evenLoudness: new StoredSwitch(AsyncStorage, 'evenLoudness', true),
     reportError: () => {},
   };
   const Page = ({ name }: { name: string }) =>

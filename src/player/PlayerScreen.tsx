@@ -49,7 +49,10 @@ const SIDE_GAPS = { afterStage: 0, afterHeader: 16, afterSeekBar: 8, afterContro
  */
 export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Props) {
   const { session } = usePlayerServices();
-  const messages = useMessageBar();
+  const [body, setBody] = useState<{ width: number; height: number } | null>(null);
+  // Where the title, seek bar and buttons begin: the message bar stands just above them.
+  const [controlsTop, setControlsTop] = useState<number | null>(null);
+  const messages = useMessageBar(body && controlsTop !== null ? Math.max(0, body.height - controlsTop) : 0);
   const page = usePlayerPageSession(playlist, playlistKey, messages.show);
   const { loader, artwork } = page;
   const trackList = useTrackListAnimation();
@@ -60,7 +63,6 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
   useSpaceBarToggle(togglePlay, onTop);
   const running = useSessionRunning(session);
   const window = useWindowDimensions();
-  const [body, setBody] = useState<{ width: number; height: number } | null>(null);
   // The stage is sized before any picture arrives, by the covers the playlist's files carry (no cover is
   // drawn above its own pixels), and keeps that size whether or not the current track has one: nothing
   // below or beside it moves as covers come and go.
@@ -88,7 +90,7 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
   );
   const gaps = side ? SIDE_GAPS : STACKED_GAPS;
   const controls = (
-    <>
+    <View onLayout={(event) => setControlsTop(event.nativeEvent.layout.y)}>
       <NowPlayingHeader titleStyle={textStyle(theme.textSet.headline6)} artistStyle={textStyle(theme.textSet.subtitle1)} />
       <View style={{ height: gaps.afterHeader }} />
       <CurrentSeekBar labelStyle={textStyle(theme.textSet.caption)} />
@@ -99,7 +101,7 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
         <SpeedSelector />
         <SleepTimerSelector />
       </View>
-    </>
+    </View>
   );
   return (
     <View style={styles.content} onLayout={(event) => setBody(event.nativeEvent.layout)}>

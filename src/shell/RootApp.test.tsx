@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { StoredSwitch } from '../config/storedSwitch';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -26,6 +28,7 @@ describe('root app', () => {
       NowPlaying: () => null,
       navigationGuard: new NavigationGuard(),
       themeChoice: new ThemeChoiceStore(AsyncStorage),
+      evenLoudness: new StoredSwitch(AsyncStorage, 'evenLoudness', true),
       reportError: () => {},
     };
     const navigationObserver = { register: () => void heard.push('register'), stateChanged: () => void heard.push('crash reporter') };

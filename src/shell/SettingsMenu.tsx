@@ -1,16 +1,18 @@
-import { useRef, type ComponentRef } from 'react';
+import { useRef, useSyncExternalStore, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type KeyDownEvent } from 'react-native';
 
-import { CHOICE_ROLE } from './choiceRole';
+import { CHOICE_ROLE, SWITCH_ENTRY_ROLE } from './choiceRole';
 import { useColourMode } from './ColourMode';
 import { MaterialGlyph } from './icons';
 import { menuKey } from './menuKeys';
+import { useShellServices } from './ShellServices';
 import { THEME_CHOICES, type ThemeChoice } from './themeChoice';
 import { Portal, Text, useTheme } from './toolkit';
 import { useCloseOnBack } from './useCloseOnBack';
 
 export const SETTINGS_LABEL = 'Settings';
 const THEME_LABEL = 'Theme';
+const EVEN_LOUDNESS_LABEL = 'Even loudness';
 const CHOICE_NAMES: Readonly<Record<ThemeChoice, string>> = { system: 'System', light: 'Light', dark: 'Dark' };
 const ROW_HEIGHT = 48;
 const CAPTION_HEIGHT = 32;
@@ -28,7 +30,8 @@ interface Props {
 }
 
 /**
- * The app's settings, opened from the app bar: the theme, as the system sets it or always light or dark.
+ * The app's settings, opened from the app bar: the theme, as the system sets it or always light or dark,
+ * and whether tracks play at one loudness.
  * It follows the menu pattern: it opens with the focus on the current choice, arrows, Home and End move,
  * Enter or Space chooses, Escape or Tab closes it, and the focus goes back to its button.
  */
@@ -36,13 +39,17 @@ export function SettingsMenu({ anchor, onClose }: Props) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const { choice, choose } = useColourMode();
+  const { evenLoudness } = useShellServices();
+  const even = useSyncExternalStore(evenLoudness.subscribe, evenLoudness.getSnapshot);
   const entries = useRef<(ComponentRef<typeof Pressable> | null)[]>([]);
+  // The theme's choices, then the loudness switch.
+  const count = THEME_CHOICES.length + 1;
   const current = THEME_CHOICES.indexOf(choice);
   const focused = useRef(current);
   const started = useRef(false);
   useCloseOnBack(true, onClose);
 
-  const height = Math.min(CAPTION_HEIGHT + THEME_CHOICES.length * ROW_HEIGHT + 2 * MENU_PADDING, window.height - 2 * EDGE);
+  const height = Math.min(CAPTION_HEIGHT + count * ROW_HEIGHT + 2 * MENU_PADDING, window.height - 2 * EDGE);
   const top = Math.max(EDGE, Math.min(anchor.y + anchor.height, window.height - EDGE - height));
   const left = Math.max(EDGE, Math.min(anchor.x + anchor.width - MENU_WIDTH, window.width - EDGE - MENU_WIDTH));
 
@@ -50,14 +57,19 @@ export function SettingsMenu({ anchor, onClose }: Props) {
     choose(next);
     onClose();
   };
+  const toggleLoudness = () => {
+    evenLoudness.choose(!even);
+    onClose();
+  };
   const onKeyDown = (event: KeyDownEvent) => {
-    const action = menuKey(event.nativeEvent.key, focused.current, THEME_CHOICES.length);
+    const action = menuKey(event.nativeEvent.key, focused.current, count);
     if (!action) return;
     event.preventDefault();
     if (action.kind === 'focus') {
       focused.current = action.index;
       entries.current[action.index]?.focus();
     } else if (action.kind === 'close') onClose();
+    else if (focused.current === THEME_CHOICES.length) toggleLoudness();
     else pick(THEME_CHOICES[focused.current] ?? choice);
   };
 
@@ -110,6 +122,26 @@ export function SettingsMenu({ anchor, onClose }: Props) {
               );
             })}
           </View>
+          <Pressable
+            ref={(node) => {
+              entries.current[THEME_CHOICES.length] = node;
+            }}
+            focusable={false}
+            accessibilityRole={SWITCH_ENTRY_ROLE}
+            accessibilityLabel={EVEN_LOUDNESS_LABEL}
+            accessibilityState={{ checked: even }}
+            aria-checked={even}
+            onFocus={() => (focused.current = THEME_CHOICES.length)}
+            onPress={toggleLoudness}
+            style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
+          >
+            <View style={styles.check}>
+              {even ? <MaterialGlyph codePoint={CHECK_GLYPH} size={18} colour={theme.colors.primary} /> : null}
+            </View>
+            <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
+              {EVEN_LOUDNESS_LABEL}
+            </Text>
+          </Pressable>
         </ScrollView>
       </View>
     </Portal>

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 
-import type { ActivityConfig, AppTheme } from '../config';
+import type { ActivityConfig, AppTheme, StoredSwitch } from '../config';
 
 import type { NavigationGuard } from './navigationGuard';
 import type { UpdateOffer } from './UpdateReadyBar';
@@ -18,6 +18,8 @@ export interface ShellServices {
   readonly navigationGuard: NavigationGuard;
   /** The listener's choice of theme, read before the app is drawn. */
   readonly themeChoice: ThemeChoiceStore;
+  /** The listener's "Even loudness" setting, read before the app is drawn; the player follows it. */
+  readonly evenLoudness: StoredSwitch;
   /** Reports an error that nothing else handles (the crash reporter). */
   readonly reportError: (error: unknown, hint?: string) => void;
   /** A new version of the app waiting to take over (the installed web app); none where a store updates it. */

@@ -9,6 +9,7 @@ export { PageFrame } from './PageFrame';
 export { RootApp, type PageRegistry } from './RootApp';
 export { NavigationGuard } from './navigationGuard';
 export type { ShellServices } from './ShellServices';
+export { useShellServices } from './ShellServices';
 export type { UpdateOffer } from './UpdateReadyBar';
 export { ThemeChoiceStore } from './themeChoice';
 export { textStyle } from './textStyle';

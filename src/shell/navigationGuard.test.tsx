@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { StoredSwitch } from '../config/storedSwitch';
 import { useNavigation, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
@@ -126,6 +128,7 @@ describe('opening pages in the app', () => {
       NowPlaying: () => null,
       navigationGuard: new NavigationGuard(),
       themeChoice: new ThemeChoiceStore(AsyncStorage),
+      evenLoudness: new StoredSwitch(AsyncStorage, 'evenLoudness', true),
       reportError: () => {},
     };
     const navigationObserver = {

@@ -1,4 +1,4 @@
-import { argbToCss, type AppTheme } from '../config';
+import { argbToCss, contrastRatio, type AppTheme, type Argb } from '../config';
 
 import { fontFamilyOf } from './fonts';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from './toolkit';
@@ -13,6 +13,8 @@ export function toPaperTheme(theme: AppTheme): MD3Theme {
   // Raised surfaces stand out from the page: in a light theme by their shadow alone, in a dark one by
   // the lighter surface colour too, as shadows hardly show on a dark page.
   const raised = css(dark ? s.surface : s.background);
+  // The inverse surface (tooltips, message bars) as drawn: near-black on a light page, the page's on-colour on a dark one.
+  const inverse: Argb = dark ? s.onBackground : INVERSE_LIGHT;
   return {
     ...base,
     dark,
@@ -40,7 +42,10 @@ export function toPaperTheme(theme: AppTheme): MD3Theme {
       outlineVariant: theme.dividerColour,
       backdrop: 'rgba(0, 0, 0, 0.5)',
       // Tooltips: dark grey with white text on a light page, the page's on-colour with its background on a dark one.
-      inverseSurface: dark ? css(s.onBackground, 0.92) : 'rgba(33, 33, 33, 0.92)',
+      inverseSurface: css(inverse, 0.92),
+      // A message bar's action ("Start over"): the scheme's own colour that reads on the inverse surface,
+      // not the kit's default lilac.
+      inversePrimary: css(readableOn(inverse, [s.primary, s.primaryVariant, s.secondary, s.secondaryVariant], dark ? s.background : WHITE)),
       inverseOnSurface: dark ? css(s.background) : 'rgb(255, 255, 255)',
       // Dialogs, menus and sheets are drawn on the scheme's own colours, never on the kit's tints.
       elevation: {
@@ -53,4 +58,12 @@ export function toPaperTheme(theme: AppTheme): MD3Theme {
       },
     },
   };
+}
+
+const INVERSE_LIGHT: Argb = 0xff212121;
+const WHITE: Argb = 0xffffffff;
+
+/** The first of `colours` that reads as text on `background` (WCAG AA), else `fallback`. */
+function readableOn(background: Argb, colours: readonly Argb[], fallback: Argb): Argb {
+  return colours.find((colour) => contrastRatio(colour, background) >= 4.5) ?? fallback;
 }
