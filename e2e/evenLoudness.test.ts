@@ -7,8 +7,8 @@ import { TRACK_LOUDNESS } from '../src/config/loudness.generated';
 import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, songPath } from '../src/config/playlistContent';
 
 import { acceptLaunchNotice, eventually, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
-import { MEDIA_EVENTS } from './support/mediaEvents';
 import { recordGains } from './support/gains';
+import { MEDIA_EVENTS } from './support/mediaEvents';
 import { fileName } from './support/mediaProbe';
 
 const file = (i: number) => fileName(songPath(PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS[i]!));

@@ -7,6 +7,7 @@ import { parseProjectEnv } from '@expo/env';
 export const TEST_SETTINGS = {
   EXPO_PUBLIC_TEST_ADS: ['on', 'fail'],
   EXPO_PUBLIC_TEST_PLAYLIST: ['broken'],
+  EXPO_PUBLIC_TEST_SLEEP_TIMER_SCALE: ['60'],
 };
 
 /** Empty counts as unset, as CI templates often set a variable they mean to leave off. */

@@ -11,7 +11,7 @@ const root = path.resolve(import.meta.dirname, '../..');
  * test ad network; `release` is exported as a release is, with no build setting at all.
  */
 export const BUILDS = {
-  main: { dir: 'dist-e2e', env: {} },
+  main: { dir: 'dist-e2e', env: { EXPO_PUBLIC_TEST_SLEEP_TIMER_SCALE: '60' } },
   broken: { dir: 'dist-e2e-broken', env: { EXPO_PUBLIC_TEST_PLAYLIST: 'broken' } },
   adsFail: { dir: 'dist-e2e-adsfail', env: { EXPO_PUBLIC_TEST_ADS: 'fail' } },
   release: { dir: 'dist-e2e-release', env: {}, release: true },

@@ -1,4 +1,5 @@
 // The engine's wiring: the one place that puts this platform's player, system media controls and artwork files together.
+import { settings } from '../config/settings';
 import { ArtworkLoader } from './artwork/artworkLoader';
 import { artworkPlatform } from './artwork/artworkPlatform';
 import { PlayerAudioHandler } from './handler/playerAudioHandler';
@@ -37,6 +38,7 @@ export function createAudioService({
         fastForwardInterval: options.fastForwardInterval,
         rewindInterval: options.rewindInterval,
       }),
+    sleepMinuteMs: settings.sleepTimerMinuteMs,
     // No queue item is left to show the published pictures.
     onEnded: () => artworkPlatform.publisher.releaseAll(),
   });

@@ -32,6 +32,7 @@ export {
 // The media session and what it publishes.
 export { StartOvertakenError, type MediaSession } from './session/mediaSession';
 export { PLAYER_SESSION_OPTIONS } from './session/sessionOptions';
+export type { SleepChoice, SleepTimerState } from './session/sleepTimer';
 export type { PlaybackState, AudioProcessingState } from './handler/playbackState';
 export { PLAY_REFUSED_EVENT } from './handler/playerAudioHandler';
 export type { RepeatMode, StartPoint } from './handler/startPoint';

@@ -32,6 +32,11 @@ export const settings = {
   storeOrigin: setting(process.env.EXPO_PUBLIC_STORE_ORIGIN, 'https://play.google.com'),
   /** "on" or "fail" in test builds (see above); empty in a release. */
   testAds: setting(process.env.EXPO_PUBLIC_TEST_ADS, ''),
+  /**
+   * The length of one of the sleep timer's minutes, in ms. Test builds whose browser tests run the timer set
+   * EXPO_PUBLIC_TEST_SLEEP_TIMER_SCALE=60, making it a second; decided at build time, so a release holds only the minute.
+   */
+  sleepTimerMinuteMs: process.env.EXPO_PUBLIC_TEST_SLEEP_TIMER_SCALE === '60' ? 1_000 : 60_000,
 } as const;
 
 /** The one line a service left unset writes, in place of any request to it. */

@@ -132,6 +132,18 @@ describe('now-playing bar', () => {
     expect(bar()).toBeNull();
   });
 
+  it("shows the sleep timer's time left while one is set", async () => {
+    const session = running(true);
+    renderBar(session);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('now-playing-sleep-timer')).toBeNull();
+    await act(async () => session.sleepTimer.next({ kind: 'minutes', left: 14 * 60_000 - 500, fading: false }));
+    expect(screen.getByLabelText('Sleep timer, 14 min left')).toBeTruthy();
+    expect(screen.getByText('14 min')).toBeTruthy();
+    await act(async () => session.sleepTimer.next(null));
+    expect(screen.queryByTestId('now-playing-sleep-timer')).toBeNull();
+  });
+
   it("opens the playing playlist's page through the ad manager", async () => {
     const session = running(false);
     const { opened } = renderBar(session);

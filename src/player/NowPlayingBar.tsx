@@ -1,13 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNowPlaying, usePlayback, usePlayingPlaylist, useSessionRunning } from '../audio';
+import { useNowPlaying, usePlayback, usePlayingPlaylist, useSessionRunning, useStream } from '../audio';
 import { argbToCss, findEntry, type ActivityConfig } from '../config';
 import { MaterialGlyph, textStyle, useAppConfig, useOpenActivity, usePageColumn, usePageTheme } from '../shell';
 
 import { usePlayerServices } from './PlayerServices';
 import { PLACEHOLDER_GLYPH } from './PlayerScreen';
 import { PAUSE_GLYPH, PLAY_GLYPH } from './PlayPauseButton';
+import { sleepTimerFace, sleepTimerName } from './sleepTimerText';
 
 const NOW_PLAYING_BAR_HEIGHT = 64;
 const THUMBNAIL = 48;
@@ -44,6 +45,7 @@ export function NowPlayingBar({ activity, showingResults, closeSearch }: Props) 
   const playlist = usePlayingPlaylist(session);
   const item = useNowPlaying(session);
   const playing = usePlayback(session, (state) => state?.playing ?? false);
+  const sleepFace = useStream(session.sleepTimer, sleepTimerFace);
 
   const target = playlist ? findEntry(config, playlist)?.record : undefined;
   const onItsPlayer = activity.kind === 'audioPlayer' && !showingResults;
@@ -94,6 +96,16 @@ export function NowPlayingBar({ activity, showingResults, closeSearch }: Props) 
             ) : null}
           </View>
         </Pressable>
+        {sleepFace !== null ? (
+          <Text
+            accessibilityLabel={sleepTimerName(sleepFace)}
+            testID="now-playing-sleep-timer"
+            numberOfLines={1}
+            style={[textStyle(theme.primaryTextSet.bodyText2, onBar), styles.sleep]}
+          >
+            {sleepFace}
+          </Text>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={playing ? 'Pause' : 'Play'}
@@ -123,6 +135,7 @@ const styles = StyleSheet.create({
   picture: { width: THUMBNAIL, height: THUMBNAIL },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   artist: { marginTop: 2, opacity: 0.8 },
+  sleep: { marginHorizontal: 8 },
   toggle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -10,6 +10,7 @@ import { LoadErrorBox } from './LoadErrorBox';
 import { NowPlayingHeader } from './NowPlayingHeader';
 import { usePlayerServices } from './PlayerServices';
 import { SeekBar } from './SeekBar';
+import { SleepTimerSelector } from './SleepTimerSelector';
 import { SpeedSelector } from './SpeedSelector';
 import { ShortcutsDialog } from './ShortcutsDialog';
 import { LiveText, TrackAnnouncer } from './TrackAnnouncer';
@@ -114,6 +115,7 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
       <View style={{ height: gaps.afterControls }} />
       <View style={styles.speedRow}>
         <SpeedSelector />
+        <SleepTimerSelector />
         {volume && showsVolumeControl(window.width) ? <VolumeControl volume={volume} /> : null}
       </View>
     </View>

@@ -27,6 +27,8 @@ export type PlayerSession = Pick<
   | 'setSpeed'
   | 'setRepeatMode'
   | 'customAction'
+  | 'sleepTimer'
+  | 'setSleepTimer'
 >;
 
 /** What the player pages are built on: made by the app's composition root; tests hand in fakes. */

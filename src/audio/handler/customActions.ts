@@ -12,4 +12,6 @@ export type CustomAction =
   /** Puts the track right after the current one. */
   | { readonly name: 'playNext'; readonly mediaId: string }
   /** Puts the track at queue position `to`. */
-  | { readonly name: 'moveTrack'; readonly mediaId: string; readonly to: number };
+  | { readonly name: 'moveTrack'; readonly mediaId: string; readonly to: number }
+  /** The sleep timer's: the fade's share of the gain (0 to 1), and whether the current track pauses at its end. */
+  | { readonly name: 'sleepFade'; readonly level: number; readonly pauseAtEnd: boolean };

@@ -248,6 +248,10 @@ export class PlayerAudioHandler {
       case 'shuffle':
         await this.shuffle(action.restoreOrder);
         return;
+      case 'sleepFade':
+        await this.player.setFade(Math.min(1, Math.max(0, action.level)));
+        await this.player.setPauseAtEnd(action.pauseAtEnd);
+        return;
     }
   }
 

@@ -61,6 +61,17 @@ export interface NativePlaylistPlayerOptions {
   readonly loudness?: EvenLoudness;
 }
 
+/**
+ * Within this many seconds of its end (at the speed played), a track that is to pause there is timed to
+ * its end: the playlist reports its place a few times a second.
+ */
+const END_WATCH_SECONDS = 1;
+/**
+ * How long before the end such a track is paused: the native playlist moves on by itself at the end, and
+ * the next track's start would be heard before a status could say so.
+ */
+const END_LEAD_MS = 30;
+
 /** Within this many seconds of its end, a track that gives way to the next one counts as played out. */
 const END_MARGIN_SECONDS = 1.5;
 
@@ -93,6 +104,9 @@ export class NativePlaylistPlayer
   private broken = false;
   private loopMode: LoopMode = 'off';
   private speed = 1;
+  private fade = 1;
+  private pauseAtEnd = false;
+  private endTimer: ReturnType<typeof setTimeout> | undefined;
   /** The last position and duration reported for the current track, in seconds. */
   private lastTime = { position: 0, duration: 0 };
   private readonly lockScreen: NativeLockScreen;
@@ -153,6 +167,18 @@ export class NativePlaylistPlayer
     if (this.playlist) this.playlist.loop = nativeLoop(mode);
   }
 
+  async setFade(level: number): Promise<void> {
+    this.assertAlive();
+    this.fade = level;
+    this.applyVolume();
+  }
+
+  async setPauseAtEnd(on: boolean): Promise<void> {
+    this.assertAlive();
+    this.pauseAtEnd = on;
+    if (!on) this.stopEndTimer();
+  }
+
   async append(source: PlayerSource): Promise<void> {
     this.assertAlive();
     const track = await this.track(source);
@@ -190,6 +216,7 @@ export class NativePlaylistPlayer
   }
 
   protected release(): void {
+    this.stopEndTimer();
     this.releasePlaylist();
     this.lockScreen.dispose();
     this.stopFollowingLoudness();
@@ -273,6 +300,7 @@ export class NativePlaylistPlayer
     if (status.currentIndex !== this.state.currentIndex) return;
     this.takeDuration(status);
     this.lastTime = { position: status.currentTime, duration: status.duration };
+    this.watchEnd(playlist, status);
     if (status.didJustFinish && this.loopMode === 'off') {
       this.wantsToPlay = false;
       this.setProcessing('completed', { playing: false, position: this.duration.getSnapshot() ?? this.state.position });
@@ -280,6 +308,29 @@ export class NativePlaylistPlayer
     }
     this.followOutsideControl(playlist, status);
     this.followStatus(status, { playing: status.playing, speed: this.speed, halted: this.state.processingState === 'idle' });
+  }
+
+  /** Times the pause at the end of the current track from the latest status, while one is asked for. */
+  private watchEnd(playlist: AudioPlaylistLike, status: StatusWithError): void {
+    this.stopEndTimer();
+    if (!this.pauseAtEnd || !status.playing || this.loopMode !== 'off' || !(status.duration > 0)) return;
+    const left = (status.duration - status.currentTime) / this.speed;
+    if (left > END_WATCH_SECONDS) return;
+    this.endTimer = setTimeout(
+      () => {
+        this.endTimer = undefined;
+        if (playlist !== this.playlist || !this.pauseAtEnd || this.disposed) return;
+        playlist.pause();
+        this.wantsToPlay = false;
+        this.update({ playing: false, position: Math.round(playlist.currentTime * 1000) });
+      },
+      Math.max(0, left * 1000 - END_LEAD_MS),
+    );
+  }
+
+  private stopEndTimer(): void {
+    clearTimeout(this.endTimer);
+    this.endTimer = undefined;
   }
 
   /**
@@ -366,7 +417,8 @@ export class NativePlaylistPlayer
   private applyVolume(): void {
     const index = this.state.currentIndex;
     const track = index === null ? undefined : this.tracks[index];
-    if (this.playlist && track) this.playlist.volume = Math.min(1, gainNow(this.options.loudness, track.source));
+    // The fade scales the track's own gain, so the two never fight over the one volume.
+    if (this.playlist && track) this.playlist.volume = Math.min(1, gainNow(this.options.loudness, track.source)) * this.fade;
   }
 
   private releasePlaylist(): void {

@@ -86,5 +86,12 @@ export interface AudioPlayerPort {
   setLoopMode(mode: LoopMode): Promise<void>;
   append(source: PlayerSource): Promise<void>;
   move(from: number, to: number): Promise<void>;
+  /** The fade's share of the gain, 0 (silent) to 1 (as the track sounds), on top of its loudness. */
+  setFade(level: number): Promise<void>;
+  /**
+   * While on, the current item's end pauses the player there (its last sample played) instead of moving
+   * on; the item stays current, at its end.
+   */
+  setPauseAtEnd(on: boolean): Promise<void>;
   dispose(): Promise<void>;
 }

@@ -79,6 +79,11 @@ export class PreparedNext {
     if (this.prepared) this.spare.setGain('loudness', this.gainOf(this.prepared.source));
   }
 
+  /** The fade reaches the spare too, so a track that takes over in the middle of it sounds as faded. */
+  setFade(level: number): void {
+    this.spare.setGain('fade', level);
+  }
+
   /** The spare may play later without a press of its own: called inside the listener's press. */
   unlock(): void {
     this.spare.unlock();

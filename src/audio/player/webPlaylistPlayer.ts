@@ -55,6 +55,7 @@ export class WebPlaylistPlayer
   private sources: PlayerSource[] = [];
   private loopMode: LoopMode = 'off';
   private speed = 1;
+  private pauseAtEnd = false;
   private finishedGeneration = -1;
   /** What the element was last given to play. */
   private resolved: string | null = null;
@@ -158,6 +159,17 @@ export class WebPlaylistPlayer
     this.sources.push(source);
   }
 
+  async setFade(level: number): Promise<void> {
+    this.assertAlive();
+    this.player.setGain('fade', level);
+    this.next?.setFade(level);
+  }
+
+  async setPauseAtEnd(on: boolean): Promise<void> {
+    this.assertAlive();
+    this.pauseAtEnd = on;
+  }
+
   async move(from: number, to: number): Promise<void> {
     this.assertAlive();
     const [source] = this.sources.splice(from, 1);
@@ -246,6 +258,12 @@ export class WebPlaylistPlayer
     if (pending) return;
     this.takeDuration(status);
     if (status.didJustFinish && !this.player.loop) {
+      // The element stopped at its last sample by itself; the prepared one is not started.
+      if (this.pauseAtEnd) {
+        this.wantsToPlay = false;
+        this.update({ playing: false, position: Math.round(status.currentTime * 1000) });
+        return;
+      }
       if (this.finishedGeneration !== this.generation) {
         this.finishedGeneration = this.generation;
         this.onItemEnded();

@@ -8,6 +8,7 @@ import { Subject, ValueSubject, type Stream, type ValueStream } from '../stream'
 
 import type { RemoteControls } from './remoteControls.types';
 import type { SessionOptions } from './sessionOptions';
+import { SleepTimer, type SleepChoice, type SleepTimerState } from './sleepTimer';
 
 /** The commands a running handler answers; `PlayerAudioHandler` is the one this app runs. */
 export interface SessionHandler {
@@ -46,6 +47,8 @@ export interface MediaSessionOptions {
   readonly positionInterval?: number;
   /** Called each time a handler has ended. */
   readonly onEnded?: () => void;
+  /** The milliseconds of one of the sleep timer's minutes (a minute unless a test build shortens it). */
+  readonly sleepMinuteMs?: number;
 }
 
 /**
@@ -71,6 +74,8 @@ export class MediaSession {
   readonly unavailable: ValueStream<readonly string[]>;
   /** Whether the running handler's queue is shuffled: as it started, then as last set. */
   readonly shuffle: ValueStream<boolean>;
+  /** The sleep timer while one is set, with the time it has left; null while none is. */
+  readonly sleepTimer: ValueStream<SleepTimerState | null>;
 
   private readonly runningSubject = ValueSubject.of<boolean>(false, Object.is);
   private readonly queueSubject = ValueSubject.of<readonly MediaItem[]>(Object.freeze([]), queuesEqual);
@@ -90,6 +95,7 @@ export class MediaSession {
   private handler: SessionHandler | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private readonly now: () => number;
+  private readonly sleep: SleepTimer;
 
   constructor(private readonly options: MediaSessionOptions) {
     this.running = this.runningSubject;
@@ -103,6 +109,18 @@ export class MediaSession {
     this.unavailable = this.unavailableSubject;
     this.shuffle = this.shuffleSubject;
     this.now = options.now ?? Date.now;
+    this.sleep = new SleepTimer({
+      now: this.now,
+      minuteMs: options.sleepMinuteMs,
+      target: {
+        playbackState: () => this.stateSubject.value,
+        duration: () => this.mediaItemSubject.value?.duration,
+        fade: (level, pauseAtEnd) => this.customAction({ name: 'sleepFade', level, pauseAtEnd }),
+        pause: () => this.pause(),
+        seekTo: (position) => this.seekTo(position),
+      },
+    });
+    this.sleepTimer = this.sleep.state;
   }
 
   /** Connects the UI to the session; needed before `start`. */
@@ -166,7 +184,14 @@ export class MediaSession {
     });
   }
 
-  play = () => this.send((h) => h.play());
+  play = () => {
+    this.sleep.played();
+    return this.send((h) => h.play());
+  };
+  /** Sets the sleep timer (a length in minutes or the end of the current track) or turns it off; only while a handler runs. */
+  setSleepTimer = (choice: SleepChoice): void => {
+    if (this.handler) this.sleep.set(choice);
+  };
   pause = () => this.send((h) => h.pause());
   /**
    * Ends the running handler, if any, at once: a start still loading its first item does not hold it
@@ -258,6 +283,7 @@ export class MediaSession {
   private ended(handler: SessionHandler): void {
     if (this.handler !== handler) return;
     this.handler = null;
+    this.sleep.end();
     this.updateTicker();
     this.options.remoteControls?.deactivate();
     this.playlistSubject.next(null);

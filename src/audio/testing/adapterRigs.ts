@@ -16,6 +16,8 @@ export interface AdapterRig {
   hasLoaded(uri: string): boolean;
   /** What the library still holds (timers, listeners, players never released); empty once disposed. */
   leftovers(): string[];
+  /** How loud the current item sounds against its recording (the element's gain, the playlist's volume). */
+  gain(): number;
   /** The speed and loop flag the library plays with right now. */
   playback(): { readonly rate: number; readonly loop: boolean };
   /** A tap of the listener, which an autoplay policy asks for before it plays (web). */
@@ -65,6 +67,7 @@ export const webPlaylistAdapter: AdapterKind = {
       audible: () => library.elements.map((e) => e.audible).find((uri) => uri !== null) ?? null,
       hasLoaded: (uri) => library.elements.some((e) => e.src === uri && e.isLoaded),
       leftovers: () => library.leftovers,
+      gain: () => current.loudness,
       playback: () => ({ rate: current.playbackRate, loop: current.loop }),
       gesture: () => library.gesture(),
       network: {
@@ -129,6 +132,7 @@ const nativeAdapter = (platform: 'android' | 'ios'): AdapterKind => ({
           if (!p.destroyed) return [`playlist ${i + 1} was never destroyed`];
           return p.playing && !p.collected ? [`playlist ${i + 1} was destroyed still playing`] : [];
         }),
+      gain: () => live()?.volume ?? 1,
       playback: () => {
         const playlist = live();
         return { rate: playlist?.playbackRate ?? 1, loop: playlist?.loop === 'single' };

@@ -315,7 +315,7 @@ export class FakeAudioPlaylist implements AudioPlaylistLike {
       isLoaded: this.isLoaded,
       playbackRate: this.playbackRate,
       muted: false,
-      volume: 1,
+      volume: this.volume,
       loop: this.loop,
       didJustFinish: false,
     };

@@ -60,6 +60,12 @@ export class FakePlayer extends PlayerState implements AudioPlayerPort {
     const index = this.state.currentIndex;
     if (index !== null) this.setIndex(movedIndex(index, from, to));
   }
+  async setFade(level: number): Promise<void> {
+    this.calls.push(`fade ${level}`);
+  }
+  async setPauseAtEnd(on: boolean): Promise<void> {
+    this.calls.push(`pause at end ${on}`);
+  }
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     this.disposed = true;

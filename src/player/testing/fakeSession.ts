@@ -1,4 +1,4 @@
-import { ValueSubject, type MediaItem, type PlaybackState, type RepeatMode } from '../../audio';
+import { ValueSubject, type MediaItem, type PlaybackState, type RepeatMode, type SleepChoice, type SleepTimerState } from '../../audio';
 import type { CustomAction } from '../../audio/handler/customActions';
 import type { StartParameters } from '../../audio/handler/startPoint';
 import { IDLE_PLAYBACK_STATE } from '../../audio/handler/playbackState';
@@ -29,6 +29,7 @@ export class FakeSession implements PlayerSession {
   readonly repeatMode = ValueSubject.of<RepeatMode>('none');
   readonly unavailable = ValueSubject.of<readonly string[]>([]);
   readonly shuffle = ValueSubject.of<boolean>(false);
+  readonly sleepTimer = ValueSubject.of<SleepTimerState | null>(null);
   readonly calls: string[] = [];
   /** The parameters and playlist of every start call. */
   readonly starts: { parameters: StartParameters; playlist: string | null | undefined }[] = [];
@@ -59,6 +60,7 @@ export class FakeSession implements PlayerSession {
   skipToPrevious = () => this.record('skipToPrevious');
   seekTo = (position: number) => this.record(`seekTo ${position}`);
   setSpeed = (speed: number) => this.record(`setSpeed ${speed}`);
+  setSleepTimer = (choice: SleepChoice) => void this.record(`setSleepTimer ${choice}`);
   setRepeatMode = (mode: RepeatMode) => this.record(`setRepeatMode ${mode}`).then(() => this.repeatMode.next(mode));
   customAction = (action: CustomAction) => {
     // As the handler does: the current item takes the picture's URI as its art.
