@@ -35,6 +35,7 @@ export { PLAYER_SESSION_OPTIONS } from './session/sessionOptions';
 export type { SleepChoice, SleepTimerState } from './session/sleepTimer';
 export type { PlaybackState, AudioProcessingState } from './handler/playbackState';
 export { PLAY_REFUSED_EVENT } from './handler/playerAudioHandler';
+export { TRACK_OFFLINE_EVENT } from './handler/trackRecovery';
 export type { RepeatMode, StartPoint } from './handler/startPoint';
 
 // The listener's in-app volume.

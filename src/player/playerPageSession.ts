@@ -3,6 +3,7 @@ import {
   AudioErrorMonitor,
   PLAYER_SESSION_OPTIONS,
   PLAY_REFUSED_EVENT,
+  TRACK_OFFLINE_EVENT,
   PlaylistLoader,
   resumeStart,
   ServiceStarted,
@@ -36,6 +37,7 @@ export interface MessageAction {
   readonly onPress: () => void;
 }
 const PRESS_PLAY = 'Press Play to listen';
+const OFFLINE_HERE = 'Not available offline: the next tracks need the network';
 
 export interface PlayerPageSessionOptions {
   readonly services: PlayerServices;
@@ -124,6 +126,7 @@ export class PlayerPageSession {
       // The browser wants a fresh tap before it plays: the next press of Play does it.
       session.customEvents.subscribe((event) => {
         if (event === PLAY_REFUSED_EVENT && this.acting) showMessage(PRESS_PLAY, SHORT_MESSAGE_MS);
+        if (event === TRACK_OFFLINE_EVENT && this.acting) showMessage(OFFLINE_HERE, SHORT_MESSAGE_MS);
       }),
       // Every change of the running flag restarts a handler that has stopped (the start answers false while one runs).
       session.running.subscribe(() => this.restartIfStopped()),

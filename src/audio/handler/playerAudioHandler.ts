@@ -10,7 +10,7 @@ import { OfflineTracks } from './offlineTracks';
 import { playbackStateOf, type AudioProcessingState, type PlaybackState } from './playbackState';
 import { movedQueue, queueInOrder, restoredQueue, shuffledQueue } from './queueOrder';
 import { startCandidates, startPoint, type RepeatMode, type StartParameters } from './startPoint';
-import { TRACK_ERROR_EVENT, TrackRecovery } from './trackRecovery';
+import { TRACK_ERROR_EVENT, TRACK_OFFLINE_EVENT, TrackRecovery } from './trackRecovery';
 
 /** Sent when the platform refused to play without a fresh tap: the UI asks the listener to press Play. */
 export const PLAY_REFUSED_EVENT = 'PlayRefusedEvent';
@@ -348,6 +348,8 @@ export class PlayerAudioHandler {
     const step = offset > 0 ? 1 : -1;
     const target = position < 0 ? undefined : this.queue[this.offline.nextAvailable(this.queue, position + offset, step)];
     if (target) await this.skipToQueueItem(target.id);
+    // There is a track that way, but none of them plays without the network: say so.
+    else if (position >= 0 && this.queue[position + offset] !== undefined) this.host.sendCustomEvent(TRACK_OFFLINE_EVENT);
   }
 
   private async seekRelative(offset: number): Promise<void> {

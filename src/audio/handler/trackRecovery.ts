@@ -6,6 +6,8 @@ import type { MediaItem } from '../queue/mediaItem';
 import type { OfflineTracks } from './offlineTracks';
 
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+/** Sent when the track asked for needs the network while it is down and no kept track is there to go to. */
+export const TRACK_OFFLINE_EVENT = 'TrackOfflineEvent';
 
 /** What recovery reads and changes of the handler it works for. */
 export interface TrackRecoveryContext {
@@ -45,7 +47,12 @@ export class TrackRecovery {
     if (index === null || !item) return;
     await offline.markUnavailable(item.id);
     const next = offline.nextAvailable(queue, index + 1, 1);
-    if (next < 0 || this.context.stopping()) return;
+    if (this.context.stopping()) return;
+    if (next < 0) {
+      // Nothing kept is left to play: the page says why it stands still rather than sit silent at 00:00.
+      this.context.host.sendCustomEvent(TRACK_OFFLINE_EVENT);
+      return;
+    }
     try {
       await player.seek(0, next);
     } catch (error) {

@@ -1,5 +1,6 @@
 import { webPlaylistAdapter } from '../../testing/adapterRigs';
 import { FakeHost, items, testHandler, uri } from '../../testing/fakes';
+import { TRACK_OFFLINE_EVENT } from '../trackRecovery';
 
 /** A handler over the web adapter whose tracks come over a network the test switches; `cached` play without it. */
 function started(count: number, cached: readonly number[], { offlineAtStart = false, lieFiAtStart = false } = {}) {
@@ -36,11 +37,11 @@ describe('PlayerAudioHandler with the network down', () => {
     await advance(500);
     expect(current(host)).toBe(2);
     expect(rig.audible()).toBe(uri(2));
-    await handler.skipToNext(); // nothing after it plays offline
+    await handler.skipToNext(); // nothing after it plays offline: it stays, and says why
     await advance(500);
     expect(current(host)).toBe(2);
     expect(host.queue).toHaveLength(6);
-    expect(host.events).toEqual([]);
+    expect(host.events).toEqual([TRACK_OFFLINE_EVENT]);
 
     web.online.next(true);
     await advance(0);
@@ -49,6 +50,19 @@ describe('PlayerAudioHandler with the network down', () => {
     await advance(500);
     expect(current(host)).toBe(3);
     expect(rig.audible()).toBe(uri(3));
+  });
+
+  it('says why it stands still when a track ends offline and no kept track follows', async () => {
+    const { web, host, handler, starting } = started(3, [0]);
+    await advance(200);
+    await starting;
+    await handler.play();
+    await advance(500);
+    web.online.next(false);
+    await advance(61_000);
+    expect(host.queue).toHaveLength(3);
+    expect(host.events).toEqual([TRACK_OFFLINE_EVENT]);
+    expect(host.lastState?.playing).toBe(false);
   });
 
   it('passes over a track it meets unreachable at the end of another, without dropping it', async () => {
