@@ -17,9 +17,9 @@ import { LiveText, TrackAnnouncer } from './TrackAnnouncer';
 import { TrackListPanel } from './TrackListPanel';
 import { useTrackListAnimation, type TrackListAnimation } from './trackListAnimation';
 import { TransportControls } from './TransportControls';
-import { smallestCover, playerLayout, SIDE_MARGIN, STACKED_MARGIN } from './playerLayout';
+import { smallestCover, playerLayout, SIDE_MARGIN, STACKED_MARGIN, type PlayerLayout } from './playerLayout';
 import { SHORT_MESSAGE_MS } from './playerPageSession';
-import { useMessageBar } from './useMessageBar';
+import { useMessageBar, type MessagePlace } from './useMessageBar';
 import { usePlayerPageSession } from './usePlayerPageSession';
 import { useKeyActions } from './useKeyActions';
 import { usePlayerKeys } from './usePlayerKeys';
@@ -62,7 +62,7 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
   const [body, setBody] = useState<{ width: number; height: number } | null>(null);
   // Where the title, seek bar and buttons begin: the message bar stands just above them.
   const [controlsTop, setControlsTop] = useState<number | null>(null);
-  const messages = useMessageBar(body && controlsTop !== null ? Math.max(0, body.height - controlsTop) : 0);
+  const messages = useMessageBar();
   const page = usePlayerPageSession(playlist, playlistKey, messages.show);
   const { loader, artwork } = page;
   const trackList = useTrackListAnimation();
@@ -137,9 +137,19 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
           {controls}
         </View>
       )}
-      {messages.bar}
+      {messages.bar(messagePlace(layout, body, controlsTop))}
     </View>
   );
+}
+
+/** Just above the controls; beside the cover, across the controls' column alone (the row is centred in the body). */
+function messagePlace(layout: PlayerLayout, body: { width: number; height: number } | null, controlsTop: number | null): MessagePlace {
+  if (!body || controlsTop === null) return { bottom: 0 };
+  const bottom = Math.max(0, body.height - controlsTop);
+  if (layout.mode !== 'side') return { bottom };
+  const coverColumn = layout.cover + 2 * SIDE_MARGIN;
+  const left = Math.max(0, (body.width - coverColumn - layout.controlsWidth) / 2) + coverColumn;
+  return { bottom, left, width: layout.controlsWidth };
 }
 
 interface StageProps {

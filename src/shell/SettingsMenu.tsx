@@ -13,6 +13,7 @@ import { useCloseOnBack } from './useCloseOnBack';
 export const SETTINGS_LABEL = 'Settings';
 const THEME_LABEL = 'Theme';
 const EVEN_LOUDNESS_LABEL = 'Even loudness';
+const SOUND_LABEL = 'Sound';
 const CHOICE_NAMES: Readonly<Record<ThemeChoice, string>> = { system: 'System', light: 'Light', dark: 'Dark' };
 const ROW_HEIGHT = 48;
 const CAPTION_HEIGHT = 32;
@@ -49,7 +50,7 @@ export function SettingsMenu({ anchor, onClose }: Props) {
   const started = useRef(false);
   useCloseOnBack(true, onClose);
 
-  const height = Math.min(CAPTION_HEIGHT + count * ROW_HEIGHT + 2 * MENU_PADDING, window.height - 2 * EDGE);
+  const height = Math.min(2 * CAPTION_HEIGHT + count * ROW_HEIGHT + 2 * MENU_PADDING, window.height - 2 * EDGE);
   const top = Math.max(EDGE, Math.min(anchor.y + anchor.height, window.height - EDGE - height));
   const left = Math.max(EDGE, Math.min(anchor.x + anchor.width - MENU_WIDTH, window.width - EDGE - MENU_WIDTH));
 
@@ -122,26 +123,31 @@ export function SettingsMenu({ anchor, onClose }: Props) {
               );
             })}
           </View>
-          <Pressable
-            ref={(node) => {
-              entries.current[THEME_CHOICES.length] = node;
-            }}
-            focusable={false}
-            accessibilityRole={SWITCH_ENTRY_ROLE}
-            accessibilityLabel={EVEN_LOUDNESS_LABEL}
-            accessibilityState={{ checked: even }}
-            aria-checked={even}
-            onFocus={() => (focused.current = THEME_CHOICES.length)}
-            onPress={toggleLoudness}
-            style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
-          >
-            <View style={styles.check}>
-              {even ? <MaterialGlyph codePoint={CHECK_GLYPH} size={18} colour={theme.colors.primary} /> : null}
-            </View>
-            <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
-              {EVEN_LOUDNESS_LABEL}
+          <View role="group" aria-label={SOUND_LABEL}>
+            <Text aria-hidden variant="labelLarge" style={[styles.caption, { color: theme.colors.onSurface }]}>
+              {SOUND_LABEL}
             </Text>
-          </Pressable>
+            <Pressable
+              ref={(node) => {
+                entries.current[THEME_CHOICES.length] = node;
+              }}
+              focusable={false}
+              accessibilityRole={SWITCH_ENTRY_ROLE}
+              accessibilityLabel={EVEN_LOUDNESS_LABEL}
+              accessibilityState={{ checked: even }}
+              aria-checked={even}
+              onFocus={() => (focused.current = THEME_CHOICES.length)}
+              onPress={toggleLoudness}
+              style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
+            >
+              <View style={styles.check}>
+                {even ? <MaterialGlyph codePoint={CHECK_GLYPH} size={18} colour={theme.colors.primary} /> : null}
+              </View>
+              <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
+                {EVEN_LOUDNESS_LABEL}
+              </Text>
+            </Pressable>
+          </View>
         </ScrollView>
       </View>
     </Portal>
