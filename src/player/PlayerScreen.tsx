@@ -142,14 +142,22 @@ export function PlayerScreen({ playlist, playlistKey, theme, placeholder }: Prop
   );
 }
 
-/** Just above the controls; beside the cover, across the controls' column alone (the row is centred in the body). */
+/** A message bar's height with its margin. */
+const MESSAGE_HEIGHT = 56;
+
+/**
+ * Just above the controls; beside the cover, across the controls' column alone (the row is centred in the
+ * body), or, where the controls start too near the top for it (a phone on its side), across the cover's
+ * column at its foot: over the picture, never over a control.
+ */
 function messagePlace(layout: PlayerLayout, body: { width: number; height: number } | null, controlsTop: number | null): MessagePlace {
   if (!body || controlsTop === null) return { bottom: 0 };
   const bottom = Math.max(0, body.height - controlsTop);
   if (layout.mode !== 'side') return { bottom };
   const coverColumn = layout.cover + 2 * SIDE_MARGIN;
-  const left = Math.max(0, (body.width - coverColumn - layout.controlsWidth) / 2) + coverColumn;
-  return { bottom, left, width: layout.controlsWidth };
+  const rowLeft = Math.max(0, (body.width - coverColumn - layout.controlsWidth) / 2);
+  if (controlsTop < MESSAGE_HEIGHT) return { bottom: 0, left: rowLeft, width: coverColumn };
+  return { bottom, left: rowLeft + coverColumn, width: layout.controlsWidth };
 }
 
 interface StageProps {
