@@ -79,7 +79,7 @@ describe('ads', () => {
       await loadInterstitial(page);
       await visible(page).button('Playlist 2').click();
       await visible(page).text('Playlist 2').waitFor();
-      assert.equal(await page.getByText('Test interstitial').filter({ visible: true }).count(), 0);
+      assert.equal(await visible(page).text('Test interstitial', { exact: false }).count(), 0);
       assert.equal(events().length, 1);
     }, withAdClock);
   });
@@ -92,7 +92,7 @@ describe('ads', () => {
       await loadInterstitial(page);
       await visible(page).button('Playlist 1').click();
       await visible(page).text('Playlist 1').waitFor();
-      assert.equal(await page.getByText('Test interstitial').filter({ visible: true }).count(), 0);
+      assert.equal(await visible(page).text('Test interstitial', { exact: false }).count(), 0);
       assert.equal(events().length, 0);
     }, withAdClock);
   });
@@ -100,7 +100,7 @@ describe('ads', () => {
   test('the banner box is on the dashboard and the player pages, not on the about page', async () => {
     await app.withPage(async (page) => {
       await acceptLaunchNotice(page);
-      const banner = page.getByTestId('banner-box').filter({ visible: true });
+      const banner = visible(page).testId('banner-box');
       await banner.waitFor();
       const box = await banner.boundingBox();
       assert.deepEqual([box?.width, box?.height], [320, 50]);

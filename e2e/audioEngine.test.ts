@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { eventually, seekBar, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { openPlaylist } from './support/playerPage';
 import { press, recordHandlers } from './support/mediaKeys';
 
 const metadata = (page: Page) =>
@@ -35,9 +36,7 @@ after(async () => {
 function withRecordedPlayer(use: (page: Page) => Promise<void>): Promise<void> {
   return app.withPage(
     async (page) => {
-      await acceptLaunchNotice(page);
-      await openActivity(page, 'Playlist 1');
-      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+      await openPlaylist(page);
       await use(page);
     },
     { prepare: (page) => page.addInitScript(recordHandlers) },

@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 import { seededRandom } from '../scripts/seededRandom';
 
-import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
+import { eventually, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
+import { openPlaylist } from './support/playerPage';
 import { press, recordHandlers } from './support/mediaKeys';
 
 const titles = PLAYLIST_1_SONGS.map((s) => s.title);
@@ -49,19 +50,12 @@ function songOf(src: string | undefined): string | undefined {
   return PLAYLIST_1_SONGS.find((s) => src?.includes(`/file_${s.fileTime}.`))?.title;
 }
 
-const shownTitle = (page: Page) => page.getByTestId('now-playing-title').filter({ visible: true }).textContent();
-
-async function openPlaylist(page: Page, errors: Error[]) {
-  page.on('pageerror', (error) => errors.push(error));
-  await acceptLaunchNotice(page);
-  await openActivity(page, 'Playlist 1');
-  await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-}
+const shownTitle = (page: Page) => visible(page).testId('now-playing-title').textContent();
 
 /** The gap a hurried listener leaves between two presses. */
 const pressInterval = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const playPause = (page: Page) => page.getByRole('button', { name: /^(Play|Pause)$/ }).filter({ visible: true });
+const playPause = (page: Page) => visible(page).button(/^(Play|Pause)$/);
 
 describe('the audio engine under a storm of presses', () => {
   let app: AppUnderTest;
@@ -79,7 +73,8 @@ describe('the audio engine under a storm of presses', () => {
     await app.withPage(
       async (page) => {
         const errors: Error[] = [];
-        await openPlaylist(page, errors);
+        page.on('pageerror', (error) => errors.push(error));
+        await openPlaylist(page);
         const on = visible(page);
         const { slider, position } = seekBar(page);
         const bar = await slider.boundingBox();
@@ -151,7 +146,8 @@ describe('a playlist with an undecodable track', () => {
     await broken.withPage(
       async (page) => {
         const errors: Error[] = [];
-        await openPlaylist(page, errors);
+        page.on('pageerror', (error) => errors.push(error));
+        await openPlaylist(page);
         const on = visible(page);
         const { slider, duration } = seekBar(page);
         await on.button('Next').click();

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { acceptLaunchNotice, eventually, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
+import { playerPage } from './support/playerPage';
 import { buildDir } from './support/builds.mjs';
 import { SENTRY_PORT } from './support/ports.mjs';
 import { startSentrySink, type SentrySink } from './support/sentrySink';
@@ -47,14 +48,14 @@ describe('failed downloads', () => {
         await visible(page).text('This page could not be shown.').waitFor();
         assert.ok(failed.length > 0, 'the chunk was asked for and refused');
         assert.equal(await visible(page).button('Back').count(), 1, 'Back stays');
-        assert.equal(await page.getByRole('heading', { name: 'Playlist 1' }).filter({ visible: true }).count(), 1, 'the app bar stays');
+        assert.equal(await visible(page).role('heading', { name: 'Playlist 1' }).count(), 1, 'the app bar stays');
 
         blocked = false;
         await visible(page).button('Try again').click();
-        await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+        await playerPage(page).ready();
         await visible(page).button('Back').click();
         await openActivity(page, 'Playlist 2');
-        await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+        await playerPage(page).ready();
       },
       { ...noWorker, prepare: async (page) => (failed = await failChunk(page, 'playerChunk', () => blocked, 'abort')) },
     );

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, songPath } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, eventually, openActivity, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { eventually, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { openPlaylist } from './support/playerPage';
 import { press, recordHandlers } from './support/mediaKeys';
 import { fileName, MEDIA_PROBE, nextStart, sounding, soundingFile } from './support/mediaProbe';
 
@@ -34,9 +35,7 @@ after(async () => {
 function playing(on: AppUnderTest, use: (page: Page) => Promise<void>): Promise<void> {
   return on.withPage(
     async (page) => {
-      await acceptLaunchNotice(page);
-      await openActivity(page, 'Playlist 1');
-      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+      await openPlaylist(page);
       await visible(page).button('Play').click();
       await soundingFile(page, file(0));
       await use(page);
@@ -71,7 +70,7 @@ describe('one track into the next', () => {
         await soundingFile(page, file(i + 1), 0.5);
         await visible(page).button('Pause').waitFor();
         // The second track has no cover; the third has one, read though the switch loads nothing.
-        const artwork = page.getByTestId('artwork').filter({ visible: true });
+        const artwork = visible(page).testId('artwork');
         if (i + 1 === 2) await artwork.waitFor();
         else await eventually('the cover to go', async () => (await artwork.count()) === 0);
       }
@@ -82,17 +81,14 @@ describe('one track into the next', () => {
     await playing(app, async (page) => {
       const on = visible(page);
       await on.speedButton().click();
-      await page.getByRole('menuitemradio', { name: '1.5x', exact: true }).filter({ visible: true }).click();
-      await eventually(
-        'the 1.5x face',
-        async () => (await page.getByTestId('speed-button').filter({ visible: true }).innerText()) === '1.5x',
-      );
+      await visible(page).role('menuitemradio', { name: '1.5x', exact: true }).click();
+      await eventually('the 1.5x face', async () => (await visible(page).testId('speed-button').innerText()) === '1.5x');
       await seekNearEnd(page);
       await nextStart(page, 1);
       await soundingFile(page, file(1));
       assert.equal((await sounding(page))?.playbackRate, 1.5, 'the next track plays at the chosen speed');
 
-      await page.getByRole('switch', { name: 'Repeat' }).filter({ visible: true }).click();
+      await visible(page).role('switch', { name: 'Repeat' }).click();
       await eventually('the track to loop', async () => (await sounding(page))?.loop === true);
       await seekNearEnd(page);
       await eventually('the track to come round again', async () => {
@@ -117,8 +113,8 @@ describe('into a track that cannot be decoded', () => {
       await visible(page).text(title(2)).waitFor();
       await visible(page).button('Play').waitFor();
       await visible(page).button('Track list').click();
-      await page.getByTestId('track-row').filter({ visible: true }).first().waitFor();
-      assert.equal(await page.getByText('BROKEN TRACK', { exact: false }).filter({ visible: true }).count(), 0);
+      await visible(page).testId('track-row').first().waitFor();
+      assert.equal(await visible(page).text('BROKEN TRACK', { exact: false }).count(), 0);
     });
   });
 });

@@ -31,7 +31,7 @@ const focusedName = (page: Page) =>
 
 /** Whether the playing row lies whole inside the list's visible part. */
 async function playingRowInView(page: Page): Promise<boolean> {
-  const row = page.locator('[data-testid="track-row"][aria-current="true"]').filter({ visible: true });
+  const row = visible(page).css('[data-testid="track-row"][aria-current="true"]');
   const box = await row.boundingBox();
   const panel = await row.evaluate((el) => {
     let node: HTMLElement | null = el.parentElement;

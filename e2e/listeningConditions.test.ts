@@ -7,18 +7,8 @@ import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS, PLAYLIST_2_SONGS } from '../src/config/playlistContent';
 
-import {
-  acceptLaunchNotice,
-  eventually,
-  openActivity,
-  seekBar,
-  serviceWorkerInControl,
-  startApp,
-  throughout,
-  trackList,
-  visible,
-  type AppUnderTest,
-} from './support/browser';
+import { eventually, serviceWorkerInControl, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { openPlaylist } from './support/playerPage';
 import { handlersInPlace, press, recordHandlers } from './support/mediaKeys';
 
 const first = (songs: typeof PLAYLIST_1_SONGS, i = 0) => songs[i]?.title ?? '';
@@ -46,27 +36,6 @@ function refusePlayWithoutGesture() {
   };
 }
 
-/** The player page on screen, as a listener sees it. */
-function player(page: Page) {
-  const on = visible(page);
-  const list = trackList(page);
-  return {
-    ...on,
-    ...seekBar(page),
-    rows: list.rows,
-    stillRing: page.getByTestId('play-ring').filter({ visible: true }),
-    trackList: list,
-  };
-}
-
-async function openPlaylist(page: Page, tile = 'Playlist 1') {
-  await acceptLaunchNotice(page);
-  await openActivity(page, tile);
-  const p = player(page);
-  await p.stillRing.waitFor();
-  return p;
-}
-
 describe('a covered page and quick stops', () => {
   let app: AppUnderTest;
   before(async () => {
@@ -84,12 +53,12 @@ describe('a covered page and quick stops', () => {
         await p.button('Pause').waitFor();
 
         await p.button('Search').click();
-        await page.getByTestId('search-field').filter({ visible: true }).fill(first(PLAYLIST_2_SONGS));
-        await page.getByTestId('search-results').filter({ visible: true }).getByRole('button', { name: 'Playlist 2' }).click();
+        await visible(page).testId('search-field').fill(first(PLAYLIST_2_SONGS));
+        await visible(page).testId('search-results').getByRole('button', { name: 'Playlist 2' }).click();
         if (await p.button('Close ad').count()) await p.button('Close ad').click();
         await p.text('Playlist 2').waitFor();
         await p.text(first(PLAYLIST_2_SONGS)).waitFor();
-        await p.stillRing.waitFor();
+        await p.ready();
 
         await press(page, 'stop');
         await eventually('the handlers back after the stop', () => handlersInPlace(page, CONTROLS));
@@ -127,7 +96,7 @@ describe('a covered page and quick stops', () => {
           })()`);
           await p.button('Play').waitFor();
           await eventually('the handlers back after both stops', () => handlersInPlace(page, CONTROLS));
-          await p.stillRing.waitFor();
+          await p.ready();
           await p.text(first(PLAYLIST_1_SONGS)).waitFor();
           await p.button('Play').click();
           await eventually('playback after the stops', async () => (await p.position()) > 500);
@@ -226,7 +195,7 @@ describe('a network that drops', () => {
         await page.evaluate((key) => sessionStorage.setItem(key, '1'), OFFLINE_KEY);
         await context.setOffline(true);
         await page.reload();
-        await p.stillRing.waitFor();
+        await p.ready();
         // The playlist continues where it was left, the third track; "Start over" goes back to the first.
         await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
         await p.button('Start over').click();
@@ -279,7 +248,7 @@ describe('a network that drops', () => {
       await context.route('**/*', (route) => route.abort('internetdisconnected'));
       await page.reload();
       assert.equal(await page.evaluate(() => navigator.onLine), true, 'the browser says online');
-      await p.stillRing.waitFor();
+      await p.ready();
       await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
       await p.button('Start over').click();
       await p.text(first(PLAYLIST_1_SONGS)).waitFor();

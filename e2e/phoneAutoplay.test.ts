@@ -31,7 +31,7 @@ describe('under a phone autoplay rule', () => {
         await acceptLaunchNotice(page);
         await openActivity(page, 'Playlist 1');
         await visible(page).speedButton().click();
-        await page.getByRole('menuitemradio', { name: '2x', exact: true }).filter({ visible: true }).click();
+        await visible(page).role('menuitemradio', { name: '2x', exact: true }).click();
         await visible(page).speedButton().filter({ hasText: '2.0x' }).waitFor();
         await visible(page).button('Play').click();
         // From here the page is left alone (a call into it would count as a press): its console tells.
@@ -72,7 +72,7 @@ describe('the speed keeps the pitch', () => {
           ['2x', 2],
         ] as const) {
           await visible(page).speedButton().click();
-          await page.getByRole('menuitemradio', { name: label, exact: true }).filter({ visible: true }).click();
+          await visible(page).role('menuitemradio', { name: label, exact: true }).click();
           await eventually(`${label} on the playing element`, async () => {
             const now = await playing();
             return now.length === 1 && now[0]?.rate === rate;

@@ -5,17 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, songPath } from '../src/config/playlistContent';
 
-import {
-  acceptLaunchNotice,
-  eventually,
-  openActivity,
-  seekBar,
-  startApp,
-  throughout,
-  trackList,
-  visible,
-  type AppUnderTest,
-} from './support/browser';
+import { eventually, seekBar, startApp, throughout, trackList, visible, type AppUnderTest } from './support/browser';
+import { openPlaylist } from './support/playerPage';
 import { press, recordHandlers } from './support/mediaKeys';
 import { fileName, MEDIA_PROBE, sounding, soundingFile } from './support/mediaProbe';
 
@@ -38,9 +29,7 @@ after(async () => {
 function playing(use: (page: Page) => Promise<void>): Promise<void> {
   return app.withPage(
     async (page) => {
-      await acceptLaunchNotice(page);
-      await openActivity(page, 'Playlist 1');
-      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+      await openPlaylist(page);
       await visible(page).button('Play').click();
       await soundingFile(page, file(0));
       await use(page);
@@ -81,7 +70,7 @@ describe('the end of a track and of the playlist', () => {
       // The playlist ends: the page starts it afresh, on its first track, paused.
       await on.text(title(0)).waitFor({ timeout: 15_000 });
       await on.button('Play').waitFor();
-      const continuing = page.getByText(/^Continuing /).filter({ visible: true });
+      const continuing = visible(page).text(/^Continuing /);
       await throughout('no "Continuing" message', async () => (await continuing.count()) === 0, 1500);
       assert.equal(await seekBar(page).position(), 0);
 

@@ -154,7 +154,7 @@ describe('focus that follows the listener', () => {
       // Opened from the keyboard; an interstitial may come first.
       await page.keyboard.press('Enter');
       const closeAd = visible(page).button('Close ad');
-      const heading = page.getByRole('heading', { name: 'Playlist 1', exact: true }).filter({ visible: true });
+      const heading = visible(page).role('heading', { name: 'Playlist 1', exact: true });
       await Promise.race([closeAd.waitFor(), heading.waitFor()]);
       if (await closeAd.count()) await closeAd.click();
       await eventually('the focus on the player page heading', async () => {
