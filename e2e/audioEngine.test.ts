@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { eventually, seekBar, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { appUnderTest, eventually, seekBar, throughout, visible } from './support/browser';
 import { openPlaylist } from './support/playerPage';
 import { press, recordHandlers } from './support/mediaKeys';
 
@@ -24,13 +24,7 @@ const screenCover = (page: Page) =>
     return drawn ? (/^url\("?(.*?)"?\)$/.exec(getComputedStyle(drawn).backgroundImage)?.[1] ?? null) : null;
   });
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp('main');
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest('main');
 
 /** Runs `use` on Playlist 1 in a fresh profile whose media-session handlers are recorded. */
 function withRecordedPlayer(use: (page: Page) => Promise<void>): Promise<void> {

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 import { seededRandom } from '../scripts/seededRandom';
 
-import { eventually, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
+import { appUnderTest, eventually, seekBar, visible } from './support/browser';
 import { openPlaylist } from './support/playerPage';
 import { press, recordHandlers } from './support/mediaKeys';
 
@@ -58,13 +58,7 @@ const pressInterval = (ms: number) => new Promise((resolve) => setTimeout(resolv
 const playPause = (page: Page) => visible(page).button(/^(Play|Pause)$/);
 
 describe('the audio engine under a storm of presses', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp('main');
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = appUnderTest('main');
 
   test('300 random presses and seeks leave no error, the shown title matches the audio, and Play/Pause still work', async (t) => {
     const seed = Number(process.env.E2E_SEED ?? Date.now() % 1_000_000);
@@ -134,13 +128,7 @@ describe('the audio engine under a storm of presses', () => {
 });
 
 describe('a playlist with an undecodable track', () => {
-  let broken: AppUnderTest;
-  before(async () => {
-    broken = await startApp('broken');
-  });
-  after(async () => {
-    await broken.close();
-  });
+  const broken = appUnderTest('broken');
 
   test('plays into it, shows one error message and goes on with the next good track', async () => {
     await broken.withPage(

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, eventually, openActivity, seekBar, visible } from './support/browser';
 import { openPlaylist } from './support/playerPage';
 
 const title = (i: number) => PLAYLIST_1_SONGS[i]?.title ?? '';
@@ -103,13 +103,7 @@ async function playThirdTrackFast(page: Page) {
   return { repeat, position };
 }
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp('main');
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest('main');
 
 describe('the listener keeps their place', () => {
   test('About and Back: the same track plays on, unbroken, at 1.5x with repeat on', async () => {

@@ -1,30 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import {
-  acceptLaunchNotice,
-  eventually,
-  openActivity,
-  seekBar,
-  SHAPES,
-  startApp,
-  trackList,
-  visible,
-  type AppUnderTest,
-} from './support/browser';
+import { acceptLaunchNotice, appUnderTest, eventually, openActivity, seekBar, SHAPES, trackList, visible } from './support/browser';
 import { openPlaylist, playerPage } from './support/playerPage';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest();
 
 /** The accessible name (or text) of what has the keyboard focus. */
 function focusedName(page: Page): Promise<string | null> {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -9,17 +9,11 @@ import path from 'node:path';
 import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, PLAYLIST_2_ROUTE, PLAYLIST_2_SONGS, songPath } from '../src/config/playlistContent';
 import { COLOUR_SCHEME } from '../src/config/theme';
 
-import { acceptLaunchNotice, becomes, eventually, openActivity, SHAPES, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, becomes, eventually, openActivity, SHAPES, visible } from './support/browser';
 import { openPlaylist, playerPage } from './support/playerPage';
 import { layoutShiftScore, watchLayoutShifts } from './support/layoutShift';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest();
 
 /** The theme's background as the browser computes it: dialogs and menus are drawn on it. */
 const THEME_SURFACE = `rgb(${[16, 8, 0].map((shift) => (COLOUR_SCHEME.background >>> shift) & 0xff).join(', ')})`;

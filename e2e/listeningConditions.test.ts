@@ -1,13 +1,13 @@
 // What listeners meet every day: a covered player page, a browser that wants a tap before it plays,
 // a network that drops, and two stops in quick succession.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS, PLAYLIST_2_SONGS } from '../src/config/playlistContent';
 
-import { eventually, serviceWorkerInControl, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { appUnderTest, eventually, serviceWorkerInControl, throughout, visible } from './support/browser';
 import { openPlaylist } from './support/playerPage';
 import { handlersInPlace, press, recordHandlers } from './support/mediaKeys';
 
@@ -37,13 +37,7 @@ function refusePlayWithoutGesture() {
 }
 
 describe('a covered page and quick stops', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp('main');
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = appUnderTest('main');
 
   test('a playlist opened from the search keeps the session: a stop restarts it, never the covered one, and the space bar is its own', async () => {
     await app.withPage(
@@ -108,13 +102,7 @@ describe('a covered page and quick stops', () => {
 });
 
 describe('a browser that wants a tap before it plays', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp('main', { autoplayPolicy: 'user-gesture-required' });
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = appUnderTest('main', { autoplayPolicy: 'user-gesture-required' });
 
   test('keeps every track when it refuses the next one, asks for a press, and the press plays', async () => {
     await app.withPage(
@@ -152,13 +140,7 @@ describe('a browser that wants a tap before it plays', () => {
 });
 
 describe('a network that drops', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp('main');
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = appUnderTest('main');
 
   const kept = (page: Page, fileTime: string) =>
     page.waitForFunction(async (time) => {

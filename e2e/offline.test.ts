@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { openSync, readdirSync, readFileSync, rmSync, statSync, writeSync, closeSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   acceptLaunchNotice,
+  appUnderTest,
   eventually,
   openActivity,
   seekBar,
@@ -20,13 +21,7 @@ import { playerPage } from './support/playerPage';
 import { buildDir } from './support/builds.mjs';
 import { nextBuild, pageBuild, type Deploy } from './support/nextBuild';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest();
 
 async function playAndHear(page: Page): Promise<void> {
   await playerPage(page).ready();

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { becomes, eventually, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { appUnderTest, becomes, eventually, throughout, visible } from './support/browser';
 import { openPlaylist } from './support/playerPage';
 
 declare global {
@@ -28,13 +28,7 @@ const keepPlayed = (page: Page) =>
 const titles = PLAYLIST_1_SONGS.map((s) => s.title);
 const title = (i: number) => titles[i] ?? '';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp('main');
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest('main');
 
 describe('player page', () => {
   test('Play plays the first track: its title, artist and cover show and the position advances', async () => {
@@ -184,13 +178,7 @@ describe('player page', () => {
 });
 
 describe('a track that cannot be decoded', () => {
-  let broken: AppUnderTest;
-  before(async () => {
-    broken = await startApp('broken');
-  });
-  after(async () => {
-    await broken.close();
-  });
+  const broken = appUnderTest('broken');
 
   test('shows the load error once and goes on with the next track', async () => {
     await broken.withPage(async (page) => {

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, songPath } from '../src/config/playlistContent';
 
-import { eventually, seekBar, startApp, throughout, trackList, visible, type AppUnderTest } from './support/browser';
+import { appUnderTest, eventually, seekBar, throughout, trackList, visible } from './support/browser';
 import { openPlaylist } from './support/playerPage';
 import { press, recordHandlers } from './support/mediaKeys';
 import { fileName, MEDIA_PROBE, sounding, soundingFile } from './support/mediaProbe';
@@ -17,13 +17,7 @@ const LAST = PLAYLIST_1_SONGS.length - 1;
 const file = (i: number) => fileName(songPath(PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS[i]!));
 const title = (i: number) => PLAYLIST_1_SONGS[i]?.title ?? '';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp('main');
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest('main');
 
 /** Opens Playlist 1 with the media-element probe and the media keys recorded, and plays it. */
 function playing(use: (page: Page) => Promise<void>): Promise<void> {

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptLaunchNotice, DESKTOP, eventually, PHONE, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, DESKTOP, eventually, PHONE, seekBar, visible } from './support/browser';
 import { playerPage } from './support/playerPage';
 
 // The web export as a release is made: no build setting at all.
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp('release');
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest('release');
 
 interface Seen {
   readonly console: string[];

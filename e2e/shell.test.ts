@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { acceptLaunchNotice, openActivity, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, openActivity, throughout, visible } from './support/browser';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest();
 
 describe('launch notice', () => {
   test('shows once after the first frame, ignores taps outside, closes on OK, stays closed on reload', async () => {

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptLaunchNotice, becomes, eventually, openActivity, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, becomes, eventually, openActivity, throughout, visible } from './support/browser';
 import { openPlaylist, playerPage } from './support/playerPage';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest();
 
 const path = (page: Page) => new URL(page.url()).pathname;
 

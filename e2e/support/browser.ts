@@ -1,3 +1,5 @@
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { buildDir } from './builds.mjs';
@@ -99,6 +101,37 @@ export async function startApp(build: 'main' | 'broken' | 'adsFail' | 'release' 
       await browser.close();
       await server.stop();
     },
+  };
+}
+
+/**
+ * The app served for the tests of the file or suite this is called in: started before the first of them
+ * and closed after the last. Its members read the app once started, so tests can hold it from the start.
+ */
+export function appUnderTest(build?: Parameters<typeof startApp>[0], options?: AppOptions): AppUnderTest {
+  let started: AppUnderTest | undefined;
+  before(async () => {
+    started = await startApp(build, options);
+  });
+  after(async () => {
+    await started?.close();
+  });
+  const app = (): AppUnderTest => {
+    if (!started) throw new Error('the app is used before its tests started');
+    return started;
+  };
+  return {
+    get origin() {
+      return app().origin;
+    },
+    get server() {
+      return app().server;
+    },
+    get browser() {
+      return app().browser;
+    },
+    withPage: (use, pageOptions) => app().withPage(use, pageOptions),
+    close: () => app().close(),
   };
 }
 
