@@ -159,20 +159,25 @@ describe('a network that drops', () => {
       Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => sessionStorage.getItem('${OFFLINE_KEY}') !== '1' });
     }`;
 
+  /** Opens Playlist 1 and plays two tracks online, the first and the third, for the web app to keep them. */
+  async function keepFirstAndThird(page: Page) {
+    await serviceWorkerInControl(page);
+    const p = await openPlaylist(page);
+    await p.button('Play').click();
+    await eventually('the first track to play', async () => (await p.position()) > 300);
+    await kept(page, PLAYLIST_1_SONGS[0]?.fileTime ?? '');
+    await p.trackList.open();
+    await p.rows.nth(2).click();
+    await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
+    await eventually('the third track to play', async () => (await p.position()) > 300);
+    await kept(page, PLAYLIST_1_SONGS[2]?.fileTime ?? '');
+    return p;
+  }
+
   test('keeps the playlist offline: rows marked, Next passes over them, and they play again back online', async () => {
     await app.withPage(
       async (page, context) => {
-        await serviceWorkerInControl(page);
-        const p = await openPlaylist(page);
-        // Two tracks heard online, the first and the third: the web app keeps them.
-        await p.button('Play').click();
-        await eventually('the first track to play', async () => (await p.position()) > 300);
-        await kept(page, PLAYLIST_1_SONGS[0]?.fileTime ?? '');
-        await p.trackList.open();
-        await p.rows.nth(2).click();
-        await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
-        await eventually('the third track to play', async () => (await p.position()) > 300);
-        await kept(page, PLAYLIST_1_SONGS[2]?.fileTime ?? '');
+        const p = await keepFirstAndThird(page);
 
         await page.evaluate((key) => sessionStorage.setItem(key, '1'), OFFLINE_KEY);
         await context.setOffline(true);
@@ -214,17 +219,7 @@ describe('a network that drops', () => {
 
   test('with the network gone though the browser says online (a page reloaded from the cache), the rows not kept are marked and Next ends on a kept track', async () => {
     await app.withPage(async (page, context) => {
-      await serviceWorkerInControl(page);
-      const p = await openPlaylist(page);
-      // Two tracks heard online, the first and the third: the web app keeps them.
-      await p.button('Play').click();
-      await eventually('the first track to play', async () => (await p.position()) > 300);
-      await kept(page, PLAYLIST_1_SONGS[0]?.fileTime ?? '');
-      await p.trackList.open();
-      await p.rows.nth(2).click();
-      await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
-      await eventually('the third track to play', async () => (await p.position()) > 300);
-      await kept(page, PLAYLIST_1_SONGS[2]?.fileTime ?? '');
+      const p = await keepFirstAndThird(page);
 
       // Nothing gets through, the service worker's requests included; the browser is not told.
       await context.route('**/*', (route) => route.abort('internetdisconnected'));
