@@ -57,6 +57,14 @@ const pressInterval = (ms: number) => new Promise((resolve) => setTimeout(resolv
 
 const playPause = (page: Page) => visible(page).button(/^(Play|Pause)$/);
 
+/** Opens Playlist 1 and collects every error the page throws from then on. */
+async function openCollectingErrors(page: Page): Promise<Error[]> {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await openPlaylist(page);
+  return errors;
+}
+
 describe('the audio engine under a storm of presses', () => {
   const app = appUnderTest('main');
 
@@ -66,9 +74,7 @@ describe('the audio engine under a storm of presses', () => {
     const next = seededRandom(seed);
     await app.withPage(
       async (page) => {
-        const errors: Error[] = [];
-        page.on('pageerror', (error) => errors.push(error));
-        await openPlaylist(page);
+        const errors = await openCollectingErrors(page);
         const on = visible(page);
         const { slider, position } = seekBar(page);
         const bar = await slider.boundingBox();
@@ -133,9 +139,7 @@ describe('a playlist with an undecodable track', () => {
   test('plays into it, shows one error message and goes on with the next good track', async () => {
     await broken.withPage(
       async (page) => {
-        const errors: Error[] = [];
-        page.on('pageerror', (error) => errors.push(error));
-        await openPlaylist(page);
+        const errors = await openCollectingErrors(page);
         const on = visible(page);
         const { slider, duration } = seekBar(page);
         await on.button('Next').click();

@@ -1,27 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { acceptLaunchNotice, eventually, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, eventually, openActivity, visible } from './support/browser';
 import { playerPage } from './support/playerPage';
 import { buildDir } from './support/builds.mjs';
-import { SENTRY_PORT } from './support/ports.mjs';
-import { startSentrySink, type SentrySink } from './support/sentrySink';
+import { sentrySinkUnderTest } from './support/sentrySink';
 
-let app: AppUnderTest;
-let sink: SentrySink;
-before(async () => {
-  sink = await startSentrySink(SENTRY_PORT);
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-  await sink.stop();
-});
+const sink = sentrySinkUnderTest();
+const app = appUnderTest();
 
 /** Answers the build's script whose name starts with `chunk` with `fail` while `blocked()` holds. */
 async function failChunk(page: Page, chunk: string, blocked: () => boolean, fail: 'abort' | 404): Promise<string[]> {

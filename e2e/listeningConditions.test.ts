@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { PLAYLIST_1_SONGS, PLAYLIST_2_SONGS } from '../src/config/playlistContent';
 
 import { appUnderTest, eventually, serviceWorkerInControl, throughout, visible } from './support/browser';
-import { openPlaylist } from './support/playerPage';
+import { openPlaylist, type PlayerPage } from './support/playerPage';
 import { handlersInPlace, press, recordHandlers } from './support/mediaKeys';
 
 const first = (songs: typeof PLAYLIST_1_SONGS, i = 0) => songs[i]?.title ?? '';
@@ -174,6 +174,19 @@ describe('a network that drops', () => {
     return p;
   }
 
+  /** With the list open on the first track: all rows but the two kept are marked, and Next passes over them to the third, which plays. */
+  async function nextPlaysTheKeptTrack(p: PlayerPage) {
+    await eventually(
+      'the rows that need the network marked',
+      async () => (await p.text('Not available offline').count()) === PLAYLIST_1_SONGS.length - 2,
+    );
+    await p.trackList.close();
+    await p.button('Next').click();
+    await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
+    await p.button('Play').click();
+    await eventually('the kept track to play', async () => (await p.position()) > 300);
+  }
+
   test('keeps the playlist offline: rows marked, Next passes over them, and they play again back online', async () => {
     await app.withPage(
       async (page, context) => {
@@ -189,15 +202,7 @@ describe('a network that drops', () => {
         await p.text(first(PLAYLIST_1_SONGS)).waitFor();
         await p.trackList.open();
         assert.equal(await p.rows.count(), PLAYLIST_1_SONGS.length);
-        await eventually(
-          'the rows that need the network marked',
-          async () => (await p.text('Not available offline').count()) === PLAYLIST_1_SONGS.length - 2,
-        );
-        await p.trackList.close();
-        await p.button('Next').click();
-        await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
-        await p.button('Play').click();
-        await eventually('the kept track to play offline', async () => (await p.position()) > 300);
+        await nextPlaysTheKeptTrack(p);
         assert.equal(await p.text('An error has occurred while trying to load audio.').count(), 0);
 
         await context.setOffline(false);
@@ -230,15 +235,7 @@ describe('a network that drops', () => {
       await p.button('Start over').click();
       await p.text(first(PLAYLIST_1_SONGS)).waitFor();
       await p.trackList.open();
-      await eventually(
-        'the rows that need the network marked',
-        async () => (await p.text('Not available offline').count()) === PLAYLIST_1_SONGS.length - 2,
-      );
-      await p.trackList.close();
-      await p.button('Next').click();
-      await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
-      await p.button('Play').click();
-      await eventually('the kept track to play', async () => (await p.position()) > 300);
+      await nextPlaysTheKeptTrack(p);
 
       // Back, with the browser still saying nothing: the marks go once the host answers again.
       await context.unrouteAll();

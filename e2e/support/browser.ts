@@ -1,9 +1,8 @@
-import { after, before } from 'node:test';
-
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { buildDir } from './builds.mjs';
 import { findChromium } from './chromium.mjs';
+import { sharedByTests } from './sharedByTests';
 import { serveBuild, type HostOptions, type StaticServer } from './staticServer';
 
 type AriaRole = Parameters<Page['getByRole']>[0];
@@ -109,30 +108,10 @@ export async function startApp(build: 'main' | 'broken' | 'adsFail' | 'release' 
  * and closed after the last. Its members read the app once started, so tests can hold it from the start.
  */
 export function appUnderTest(build?: Parameters<typeof startApp>[0], options?: AppOptions): AppUnderTest {
-  let started: AppUnderTest | undefined;
-  before(async () => {
-    started = await startApp(build, options);
-  });
-  after(async () => {
-    await started?.close();
-  });
-  const app = (): AppUnderTest => {
-    if (!started) throw new Error('the app is used before its tests started');
-    return started;
-  };
-  return {
-    get origin() {
-      return app().origin;
-    },
-    get server() {
-      return app().server;
-    },
-    get browser() {
-      return app().browser;
-    },
-    withPage: (use, pageOptions) => app().withPage(use, pageOptions),
-    close: () => app().close(),
-  };
+  return sharedByTests(
+    () => startApp(build, options),
+    (app) => app.close(),
+  );
 }
 
 /**
