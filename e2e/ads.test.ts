@@ -1,27 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { start as startAdControl, type AdControlService } from '../src/ads/testing/adControlService';
+import { start as startAdControl } from '../src/ads/testing/adControlService';
 
-import { acceptLaunchNotice, eventually, serviceWorkerInControl, startApp, visible, type AppUnderTest } from './support/browser';
-import { AD_CONTROL_PORT, SENTRY_PORT } from './support/ports.mjs';
-import { startSentrySink, type SentrySink } from './support/sentrySink';
+import { acceptLaunchNotice, appUnderTest, eventually, serviceWorkerInControl, visible } from './support/browser';
+import { AD_CONTROL_PORT } from './support/ports.mjs';
+import { sentrySinkUnderTest } from './support/sentrySink';
+import { sharedByTests } from './support/sharedByTests';
 
-let app: AppUnderTest;
-let service: AdControlService;
-let sink: SentrySink;
-before(async () => {
-  service = await startAdControl({ port: AD_CONTROL_PORT });
-  sink = await startSentrySink(SENTRY_PORT);
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-  await service.stop();
-  await sink.stop();
-});
+const service = sharedByTests(
+  () => startAdControl({ port: AD_CONTROL_PORT }),
+  (started) => started.stop(),
+);
+const sink = sentrySinkUnderTest();
+const app = appUnderTest();
 afterEach(() => {
   service.setReply({});
   service.requests.length = 0;

@@ -17,5 +17,11 @@ export function sharedByTests<T extends object>(start: () => Promise<T>, stop: (
     if (started === undefined) throw new Error('used before its tests started');
     return started;
   };
-  return new Proxy({} as T, { get: (_target, key) => Reflect.get(current(), key) });
+  return new Proxy({} as T, {
+    get: (_target, key) => {
+      const value: unknown = Reflect.get(current(), key);
+      // A method runs on the started thing itself, as it would called on it directly.
+      return typeof value === 'function' ? value.bind(current()) : value;
+    },
+  });
 }
