@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
 import { acceptLaunchNotice, appUnderTest, eventually, openActivity, SHAPES, trackList, visible } from './support/browser';
-import { openPlaylist, playerPage } from './support/playerPage';
+import { openPlaylist, playerPage } from './support/player';
 
 const app = appUnderTest();
 

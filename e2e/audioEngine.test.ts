@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
 import { appUnderTest, eventually, seekBar, throughout, visible } from './support/browser';
-import { openPlaylist } from './support/playerPage';
+import { openPlaylist } from './support/player';
 import { press, recordHandlers } from './support/mediaKeys';
 
 const metadata = (page: Page) =>

@@ -7,7 +7,7 @@ import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 import { seededRandom } from '../scripts/seededRandom';
 
 import { appUnderTest, eventually, seekBar, visible } from './support/browser';
-import { openPlaylist } from './support/playerPage';
+import { openPlaylist } from './support/player';
 import { press, recordHandlers } from './support/mediaKeys';
 
 const titles = PLAYLIST_1_SONGS.map((s) => s.title);

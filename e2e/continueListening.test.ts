@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
 import { acceptLaunchNotice, appUnderTest, eventually, openActivity, seekBar, visible } from './support/browser';
-import { openPlaylist } from './support/playerPage';
+import { openPlaylist } from './support/player';
 
 const title = (i: number) => PLAYLIST_1_SONGS[i]?.title ?? '';
 

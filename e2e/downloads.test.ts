@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { acceptLaunchNotice, appUnderTest, eventually, openActivity, visible } from './support/browser';
-import { playerPage } from './support/playerPage';
+import { playerPage } from './support/player';
 import { buildDir } from './support/builds.mjs';
 import { sentrySinkUnderTest } from './support/sentrySink';
 

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
 import { acceptLaunchNotice, appUnderTest, eventually, openActivity, seekBar, SHAPES, trackList, visible } from './support/browser';
-import { openPlaylist, playerPage } from './support/playerPage';
+import { openPlaylist, playerPage } from './support/player';
 
 const app = appUnderTest();
 

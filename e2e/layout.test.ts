@@ -10,7 +10,7 @@ import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, PLAYLIST_2_ROUTE, PLAYLIST_2_SONGS,
 import { COLOUR_SCHEME } from '../src/config/theme';
 
 import { acceptLaunchNotice, appUnderTest, becomes, eventually, openActivity, SHAPES, visible } from './support/browser';
-import { openPlaylist, playerPage } from './support/playerPage';
+import { openPlaylist, playerPage } from './support/player';
 import { layoutShiftScore, watchLayoutShifts } from './support/layoutShift';
 
 const app = appUnderTest();

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { PLAYLIST_1_SONGS, PLAYLIST_2_SONGS } from '../src/config/playlistContent';
 
 import { appUnderTest, eventually, serviceWorkerInControl, throughout, visible } from './support/browser';
-import { openPlaylist, type PlayerPage } from './support/playerPage';
+import { openPlaylist, type PlayerPage } from './support/player';
 import { handlersInPlace, press, recordHandlers } from './support/mediaKeys';
 
 const first = (songs: typeof PLAYLIST_1_SONGS, i = 0) => songs[i]?.title ?? '';

@@ -17,7 +17,7 @@ import {
   type AppOptions,
   type AppUnderTest,
 } from './support/browser';
-import { playerPage } from './support/playerPage';
+import { playerPage } from './support/player';
 import { buildDir } from './support/builds.mjs';
 import { nextBuild, pageBuild, type Deploy } from './support/nextBuild';
 

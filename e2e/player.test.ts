@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
 import { appUnderTest, becomes, eventually, throughout, visible } from './support/browser';
-import { openPlaylist } from './support/playerPage';
+import { openPlaylist } from './support/player';
 
 declare global {
   interface Window {

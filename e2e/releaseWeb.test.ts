@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { acceptLaunchNotice, appUnderTest, DESKTOP, eventually, PHONE, seekBar, visible } from './support/browser';
-import { playerPage } from './support/playerPage';
+import { playerPage } from './support/player';
 
 // The web export as a release is made: no build setting at all.
 const app = appUnderTest('release');

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { acceptLaunchNotice, appUnderTest, becomes, eventually, openActivity, throughout, visible } from './support/browser';
-import { openPlaylist, playerPage } from './support/playerPage';
+import { openPlaylist, playerPage } from './support/player';
 
 const app = appUnderTest();
 

@@ -7,7 +7,7 @@ import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, songPath } from '../../src/config/p
 import { visible, type AppUnderTest } from './browser';
 import { press, recordHandlers } from './mediaKeys';
 import { fileName, MEDIA_PROBE, sounding, soundingFile } from './mediaProbe';
-import { openPlaylist } from './playerPage';
+import { openPlaylist } from './player';
 
 /** How close to its end a seek puts the track: soon over, after the next one is prepared. */
 const BEFORE_END_S = 2;
