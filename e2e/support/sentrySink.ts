@@ -21,7 +21,7 @@ export interface SentrySink {
 }
 
 /** A loopback stand-in for the error-reporting ingest: accepts envelopes (with CORS) and keeps their events. */
-export async function startSentrySink(port: number): Promise<SentrySink> {
+async function startSentrySink(port: number): Promise<SentrySink> {
   const events: SentryEvent[] = [];
   const itemTypes: string[] = [];
   const server = http.createServer((req, res) => {
