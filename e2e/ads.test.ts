@@ -29,6 +29,14 @@ const withAdClock = { prepare: (page: Page) => page.clock.install() };
 /** Lets the test network finish loading its interstitial (it takes under a second). */
 const loadInterstitial = (page: Page) => page.clock.fastForward(1500);
 
+/** Lets an interstitial load, then opens a playlist and finds it shown with no interstitial before it. */
+async function opensWithoutInterstitial(page: Page, playlist: string): Promise<void> {
+  await loadInterstitial(page);
+  await visible(page).button(playlist).click();
+  await visible(page).text(playlist).waitFor();
+  assert.equal(await visible(page).text('Test interstitial', { exact: false }).count(), 0);
+}
+
 describe('ads', () => {
   test('the start ping, one interstitial per interval, its signed event, and navigation after "Close ad"', async () => {
     await app.withPage(async (page) => {
@@ -70,10 +78,7 @@ describe('ads', () => {
       assert.ok(!crumbs.includes(event?.params._s ?? '-'), 'the signature is not');
       await visible(page).button('Back').click();
 
-      await loadInterstitial(page);
-      await visible(page).button('Playlist 2').click();
-      await visible(page).text('Playlist 2').waitFor();
-      assert.equal(await visible(page).text('Test interstitial', { exact: false }).count(), 0);
+      await opensWithoutInterstitial(page, 'Playlist 2');
       assert.equal(events().length, 1);
     }, withAdClock);
   });
@@ -83,10 +88,7 @@ describe('ads', () => {
     await app.withPage(async (page) => {
       await acceptLaunchNotice(page);
       await eventually('the first ping', () => pings().length > 0);
-      await loadInterstitial(page);
-      await visible(page).button('Playlist 1').click();
-      await visible(page).text('Playlist 1').waitFor();
-      assert.equal(await visible(page).text('Test interstitial', { exact: false }).count(), 0);
+      await opensWithoutInterstitial(page, 'Playlist 1');
       assert.equal(events().length, 0);
     }, withAdClock);
   });
