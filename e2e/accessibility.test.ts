@@ -1,21 +1,16 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, eventually, openActivity, SHAPES, startApp, trackList, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, eventually, openActivity, SHAPES, trackList, visible } from './support/browser';
+import { openPlaylist, playerPage } from './support/player';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest();
 
 /** Icon-font glyphs live in the private-use area; a name made of them means nothing to a listener. */
 const PRIVATE_USE = /[\uE000-\uF8FF]/u;
@@ -44,11 +39,9 @@ describe('what a screen reader hears', () => {
 
   test('the player tells its states: repeat mode, track list, seek position as time, times, speed, cover', async () => {
     await app.withPage(async (page) => {
-      await acceptLaunchNotice(page);
-      await openActivity(page, 'Playlist 1');
-      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+      await openPlaylist(page);
       const on = (role: Parameters<typeof page.getByRole>[0], options: Parameters<typeof page.getByRole>[1]) =>
-        page.getByRole(role, { exact: true, ...options }).filter({ visible: true });
+        visible(page).role(role, { exact: true, ...options });
 
       await on('switch', { name: 'Repeat', checked: false }).click();
       await on('switch', { name: 'Repeat', checked: true }).waitFor();
@@ -65,25 +58,21 @@ describe('what a screen reader hears', () => {
       );
       await on('timer', { name: /^Elapsed \d+:\d{2}$/ }).waitFor();
       await on('timer', { name: /^Remaining \d+:\d{2}$/ }).waitFor();
-      const cover = page.getByTestId('artwork').filter({ visible: true });
+      const cover = visible(page).testId('artwork');
       await cover.waitFor();
       assert.equal(await cover.ariaSnapshot(), `- img "${PLAYLIST_1_SONGS[0]?.title}"`);
 
       await visible(page).speedButton().click();
       await on('menuitemradio', { name: '1.0x', checked: true }).waitFor();
       assert.deepEqual(
-        await page
-          .getByRole('menuitemradio', { checked: true })
-          .filter({ visible: true })
+        await visible(page)
+          .role('menuitemradio', { checked: true })
           .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
         ['1.0x'],
         'the current speed is marked',
       );
       await on('menuitemradio', { name: '1.5x' }).click();
-      await eventually(
-        'the new face',
-        async () => (await page.getByTestId('speed-button').filter({ visible: true }).innerText()) === '1.5x',
-      );
+      await eventually('the new face', async () => (await visible(page).testId('speed-button').innerText()) === '1.5x');
       await visible(page).speedButton().click();
       await on('menuitemradio', { name: '1.5x', checked: true }).waitFor();
       await page.keyboard.press('Escape');
@@ -148,16 +137,16 @@ describe('WCAG 2.1 A and AA audit', () => {
           await check('the dashboard');
 
           await visible(page).button('Search').click();
-          await page.getByTestId('search-field').filter({ visible: true }).fill('thunder garden');
-          await page.getByTestId('search-results').filter({ visible: true }).waitFor();
+          await visible(page).testId('search-field').fill('thunder garden');
+          await visible(page).testId('search-results').waitFor();
           await check('the search results');
           await visible(page).button('Clear search').click();
           await page.getByTestId('search-results').waitFor({ state: 'detached' });
 
           await openActivity(page, 'Playlist 1');
-          await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+          await playerPage(page).ready();
           await visible(page).button('Play').click();
-          await page.getByTestId('artwork').filter({ visible: true }).waitFor();
+          await visible(page).testId('artwork').waitFor();
           await check('the player');
           await trackList(page).open();
           await check('the track list');

@@ -1,27 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { start as startAdControl, type AdControlService } from '../src/ads/testing/adControlService';
+import { start as startAdControl } from '../src/ads/testing/adControlService';
 
-import { acceptLaunchNotice, eventually, serviceWorkerInControl, startApp, visible, type AppUnderTest } from './support/browser';
-import { AD_CONTROL_PORT, SENTRY_PORT } from './support/ports.mjs';
-import { startSentrySink, type SentrySink } from './support/sentrySink';
+import { acceptLaunchNotice, appUnderTest, eventually, serviceWorkerInControl, visible } from './support/browser';
+import { AD_CONTROL_PORT } from './support/ports.mjs';
+import { sentrySinkUnderTest } from './support/sentrySink';
+import { sharedByTests } from './support/sharedByTests';
 
-let app: AppUnderTest;
-let service: AdControlService;
-let sink: SentrySink;
-before(async () => {
-  service = await startAdControl({ port: AD_CONTROL_PORT });
-  sink = await startSentrySink(SENTRY_PORT);
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-  await service.stop();
-  await sink.stop();
-});
+const service = sharedByTests(
+  () => startAdControl({ port: AD_CONTROL_PORT }),
+  (started) => started.stop(),
+);
+const sink = sentrySinkUnderTest();
+const app = appUnderTest();
 afterEach(() => {
   service.setReply({});
   service.requests.length = 0;
@@ -34,6 +28,14 @@ const events = () => service.requests.filter((r) => r.path === '/v3/event/');
 const withAdClock = { prepare: (page: Page) => page.clock.install() };
 /** Lets the test network finish loading its interstitial (it takes under a second). */
 const loadInterstitial = (page: Page) => page.clock.fastForward(1500);
+
+/** Lets an interstitial load, then opens a playlist and finds it shown with no interstitial before it. */
+async function opensWithoutInterstitial(page: Page, playlist: string): Promise<void> {
+  await loadInterstitial(page);
+  await visible(page).button(playlist).click();
+  await visible(page).text(playlist).waitFor();
+  assert.equal(await visible(page).text('Test interstitial', { exact: false }).count(), 0);
+}
 
 describe('ads', () => {
   test('the start ping, one interstitial per interval, its signed event, and navigation after "Close ad"', async () => {
@@ -76,10 +78,7 @@ describe('ads', () => {
       assert.ok(!crumbs.includes(event?.params._s ?? '-'), 'the signature is not');
       await visible(page).button('Back').click();
 
-      await loadInterstitial(page);
-      await visible(page).button('Playlist 2').click();
-      await visible(page).text('Playlist 2').waitFor();
-      assert.equal(await page.getByText('Test interstitial').filter({ visible: true }).count(), 0);
+      await opensWithoutInterstitial(page, 'Playlist 2');
       assert.equal(events().length, 1);
     }, withAdClock);
   });
@@ -89,10 +88,7 @@ describe('ads', () => {
     await app.withPage(async (page) => {
       await acceptLaunchNotice(page);
       await eventually('the first ping', () => pings().length > 0);
-      await loadInterstitial(page);
-      await visible(page).button('Playlist 1').click();
-      await visible(page).text('Playlist 1').waitFor();
-      assert.equal(await page.getByText('Test interstitial').filter({ visible: true }).count(), 0);
+      await opensWithoutInterstitial(page, 'Playlist 1');
       assert.equal(events().length, 0);
     }, withAdClock);
   });
@@ -100,7 +96,7 @@ describe('ads', () => {
   test('the banner box is on the dashboard and the player pages, not on the about page', async () => {
     await app.withPage(async (page) => {
       await acceptLaunchNotice(page);
-      const banner = page.getByTestId('banner-box').filter({ visible: true });
+      const banner = visible(page).testId('banner-box');
       await banner.waitFor();
       const box = await banner.boundingBox();
       assert.deepEqual([box?.width, box?.height], [320, 50]);

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { appUnderTest, eventually, seekBar, throughout, visible } from './support/browser';
+import { openPlaylist } from './support/player';
 import { press, recordHandlers } from './support/mediaKeys';
 
 const metadata = (page: Page) =>
@@ -23,21 +24,13 @@ const screenCover = (page: Page) =>
     return drawn ? (/^url\("?(.*?)"?\)$/.exec(getComputedStyle(drawn).backgroundImage)?.[1] ?? null) : null;
   });
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp('main');
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest('main');
 
 /** Runs `use` on Playlist 1 in a fresh profile whose media-session handlers are recorded. */
 function withRecordedPlayer(use: (page: Page) => Promise<void>): Promise<void> {
   return app.withPage(
     async (page) => {
-      await acceptLaunchNotice(page);
-      await openActivity(page, 'Playlist 1');
-      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+      await openPlaylist(page);
       await use(page);
     },
     { prepare: (page) => page.addInitScript(recordHandlers) },

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 import { seededRandom } from '../scripts/seededRandom';
 
-import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
+import { appUnderTest, eventually, seekBar, visible } from './support/browser';
+import { openPlaylist } from './support/player';
 import { press, recordHandlers } from './support/mediaKeys';
 
 const titles = PLAYLIST_1_SONGS.map((s) => s.title);
@@ -49,28 +50,23 @@ function songOf(src: string | undefined): string | undefined {
   return PLAYLIST_1_SONGS.find((s) => src?.includes(`/file_${s.fileTime}.`))?.title;
 }
 
-const shownTitle = (page: Page) => page.getByTestId('now-playing-title').filter({ visible: true }).textContent();
-
-async function openPlaylist(page: Page, errors: Error[]) {
-  page.on('pageerror', (error) => errors.push(error));
-  await acceptLaunchNotice(page);
-  await openActivity(page, 'Playlist 1');
-  await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-}
+const shownTitle = (page: Page) => visible(page).testId('now-playing-title').textContent();
 
 /** The gap a hurried listener leaves between two presses. */
 const pressInterval = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const playPause = (page: Page) => page.getByRole('button', { name: /^(Play|Pause)$/ }).filter({ visible: true });
+const playPause = (page: Page) => visible(page).button(/^(Play|Pause)$/);
+
+/** Opens Playlist 1 and collects every error the page throws from then on. */
+async function openCollectingErrors(page: Page): Promise<Error[]> {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await openPlaylist(page);
+  return errors;
+}
 
 describe('the audio engine under a storm of presses', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp('main');
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = appUnderTest('main');
 
   test('300 random presses and seeks leave no error, the shown title matches the audio, and Play/Pause still work', async (t) => {
     const seed = Number(process.env.E2E_SEED ?? Date.now() % 1_000_000);
@@ -78,8 +74,7 @@ describe('the audio engine under a storm of presses', () => {
     const next = seededRandom(seed);
     await app.withPage(
       async (page) => {
-        const errors: Error[] = [];
-        await openPlaylist(page, errors);
+        const errors = await openCollectingErrors(page);
         const on = visible(page);
         const { slider, position } = seekBar(page);
         const bar = await slider.boundingBox();
@@ -139,19 +134,12 @@ describe('the audio engine under a storm of presses', () => {
 });
 
 describe('a playlist with an undecodable track', () => {
-  let broken: AppUnderTest;
-  before(async () => {
-    broken = await startApp('broken');
-  });
-  after(async () => {
-    await broken.close();
-  });
+  const broken = appUnderTest('broken');
 
   test('plays into it, shows one error message and goes on with the next good track', async () => {
     await broken.withPage(
       async (page) => {
-        const errors: Error[] = [];
-        await openPlaylist(page, errors);
+        const errors = await openCollectingErrors(page);
         const on = visible(page);
         const { slider, duration } = seekBar(page);
         await on.button('Next').click();

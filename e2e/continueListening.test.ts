@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, eventually, openActivity, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, eventually, openActivity, seekBar, visible } from './support/browser';
+import { openPlaylist } from './support/player';
 
 const title = (i: number) => PLAYLIST_1_SONGS[i]?.title ?? '';
 
@@ -84,9 +85,7 @@ function longestStall(all: readonly Sample[], since: number): number {
 /** Playlist 1 on its third track at 1.5x with repeat on, playing. */
 async function playThirdTrackFast(page: Page) {
   const on = visible(page);
-  await acceptLaunchNotice(page);
-  await openActivity(page, 'Playlist 1');
-  await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+  await openPlaylist(page);
   await on.button('Play').click();
   await on.button('Pause').waitFor();
   await on.button('Next').click();
@@ -94,9 +93,9 @@ async function playThirdTrackFast(page: Page) {
   await on.button('Next').click();
   await on.text(title(2)).waitFor();
   await on.speedButton().click();
-  await page.getByRole('menuitemradio', { name: '1.5x', exact: true }).filter({ visible: true }).click();
-  await eventually('the 1.5x face', async () => (await page.getByTestId('speed-button').filter({ visible: true }).innerText()) === '1.5x');
-  const repeat = page.getByRole('switch', { name: 'Repeat' }).filter({ visible: true });
+  await visible(page).role('menuitemradio', { name: '1.5x', exact: true }).click();
+  await eventually('the 1.5x face', async () => (await visible(page).testId('speed-button').innerText()) === '1.5x');
+  const repeat = visible(page).role('switch', { name: 'Repeat' });
   await repeat.click();
   await eventually('repeat on', async () => (await repeat.getAttribute('aria-checked')) === 'true');
   const { position } = seekBar(page);
@@ -104,13 +103,7 @@ async function playThirdTrackFast(page: Page) {
   return { repeat, position };
 }
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp('main');
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest('main');
 
 describe('the listener keeps their place', () => {
   test('About and Back: the same track plays on, unbroken, at 1.5x with repeat on', async () => {
@@ -131,7 +124,7 @@ describe('the listener keeps their place', () => {
         assert.ok(stall <= 300, `the audio clock stood still for ${stall} ms`);
         const last = all.at(-1);
         assert.deepEqual([last?.paused, last?.rate, last?.loop], [false, 1.5, true], 'playing at 1.5x and looping');
-        assert.equal(await page.getByTestId('speed-button').filter({ visible: true }).innerText(), '1.5x');
+        assert.equal(await visible(page).testId('speed-button').innerText(), '1.5x');
         assert.equal(await repeat.getAttribute('aria-checked'), 'true');
         await on.button('Pause').waitFor();
       },
@@ -145,7 +138,7 @@ describe('the listener keeps their place', () => {
         const on = visible(page);
         await playThirdTrackFast(page);
         await on.button('Back').click();
-        const bar = page.getByRole('region', { name: `Now playing: ${title(2)}, dj remix` }).filter({ visible: true });
+        const bar = visible(page).role('region', { name: `Now playing: ${title(2)}, dj remix` });
         await bar.waitFor();
         await bar.getByText(title(2), { exact: true }).waitFor();
         await bar.getByRole('button', { name: 'Pause', exact: true }).click();
@@ -175,17 +168,17 @@ describe('the listener keeps their place', () => {
       const left = await position();
       // The app comes back on the page it showed: Playlist 1, opened afresh.
       await page.reload();
-      const message = page.getByText(/^Continuing NEON ORCHARD at \d+:\d\d$/).filter({ visible: true });
+      const message = visible(page).text(/^Continuing NEON ORCHARD at \d+:\d\d$/);
       await message.waitFor();
       await on.text(title(2)).waitFor();
       const at = await position();
       // Written at least every 5 s of playing (7.5 s of track at 1.5x), and when the page went away.
       assert.ok(at <= left + 1000 && at >= left - 8000, `resumed at ${at} ms, left at ${left} ms`);
-      assert.equal(await page.getByTestId('speed-button').filter({ visible: true }).innerText(), '1.5x');
-      assert.equal(await page.getByRole('switch', { name: 'Repeat' }).filter({ visible: true }).getAttribute('aria-checked'), 'true');
+      assert.equal(await visible(page).testId('speed-button').innerText(), '1.5x');
+      assert.equal(await visible(page).role('switch', { name: 'Repeat' }).getAttribute('aria-checked'), 'true');
       // The message stands above the title and the controls, covering none of them (on a phone too).
       const bar = await message.boundingBox();
-      const heading = await page.getByTestId('now-playing-title').filter({ visible: true }).boundingBox();
+      const heading = await visible(page).testId('now-playing-title').boundingBox();
       assert.ok(
         bar && heading && bar.y + bar.height <= heading.y + 1,
         `the message ends at ${bar && bar.y + bar.height}, the title starts at ${heading?.y}`,
@@ -202,9 +195,9 @@ describe('the listener keeps their place', () => {
       await acceptLaunchNotice(page);
       await openActivity(page, 'Playlist 1');
       await on.button('Search').click();
-      const field = page.getByTestId('search-field').filter({ visible: true });
+      const field = visible(page).testId('search-field');
       await field.fill('midnight tide');
-      await page.getByTestId('search-results').filter({ visible: true }).waitFor();
+      await visible(page).testId('search-results').waitFor();
       await on.button('Playlist 1').click();
       await eventually('the search to close', async () => (await field.count()) === 0);
       await on.button('Track list').waitFor();

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { acceptLaunchNotice, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
-import { SENTRY_PORT } from './support/ports.mjs';
-import { startSentrySink, type SentrySink } from './support/sentrySink';
+import { acceptLaunchNotice, appUnderTest, openActivity, visible } from './support/browser';
+import { sentrySinkUnderTest } from './support/sentrySink';
 
-let app: AppUnderTest;
-let sink: SentrySink;
-before(async () => {
-  sink = await startSentrySink(SENTRY_PORT);
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-  await sink.stop();
-});
+const sink = sentrySinkUnderTest();
+const app = appUnderTest();
 
 test('an error thrown in page code reaches crash reporting with release, user, tags and the page as "activity"', async () => {
   await app.withPage(async (page) => {

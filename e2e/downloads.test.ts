@@ -1,26 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { acceptLaunchNotice, eventually, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, eventually, openActivity, visible } from './support/browser';
+import { playerPage } from './support/player';
 import { buildDir } from './support/builds.mjs';
-import { SENTRY_PORT } from './support/ports.mjs';
-import { startSentrySink, type SentrySink } from './support/sentrySink';
+import { sentrySinkUnderTest } from './support/sentrySink';
 
-let app: AppUnderTest;
-let sink: SentrySink;
-before(async () => {
-  sink = await startSentrySink(SENTRY_PORT);
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-  await sink.stop();
-});
+const sink = sentrySinkUnderTest();
+const app = appUnderTest();
 
 /** Answers the build's script whose name starts with `chunk` with `fail` while `blocked()` holds. */
 async function failChunk(page: Page, chunk: string, blocked: () => boolean, fail: 'abort' | 404): Promise<string[]> {
@@ -47,14 +39,14 @@ describe('failed downloads', () => {
         await visible(page).text('This page could not be shown.').waitFor();
         assert.ok(failed.length > 0, 'the chunk was asked for and refused');
         assert.equal(await visible(page).button('Back').count(), 1, 'Back stays');
-        assert.equal(await page.getByRole('heading', { name: 'Playlist 1' }).filter({ visible: true }).count(), 1, 'the app bar stays');
+        assert.equal(await visible(page).role('heading', { name: 'Playlist 1' }).count(), 1, 'the app bar stays');
 
         blocked = false;
         await visible(page).button('Try again').click();
-        await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+        await playerPage(page).ready();
         await visible(page).button('Back').click();
         await openActivity(page, 'Playlist 2');
-        await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+        await playerPage(page).ready();
       },
       { ...noWorker, prepare: async (page) => (failed = await failChunk(page, 'playerChunk', () => blocked, 'abort')) },
     );

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { TRACK_LOUDNESS } from '../src/config/loudness.generated';
 import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, songPath } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, eventually, openActivity, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, eventually, openActivity, visible } from './support/browser';
 import { recordGains } from './support/gains';
 import { MEDIA_EVENTS } from './support/mediaEvents';
 import { fileName } from './support/mediaProbe';
@@ -29,13 +29,7 @@ async function gainOf(page: Page, name: string): Promise<number> {
   return db;
 }
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp('main');
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest('main');
 
 test('two tracks of different loudness play at gains that differ by what the asset script measured', async () => {
   assert.notEqual(measuredGainDb(0), measuredGainDb(1), 'the first two tracks differ in loudness');

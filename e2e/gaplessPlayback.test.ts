@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, songPath } from '../src/config/playlistContent';
 
-import { acceptLaunchNotice, eventually, openActivity, startApp, throughout, visible, type AppUnderTest } from './support/browser';
-import { press, recordHandlers } from './support/mediaKeys';
-import { fileName, MEDIA_PROBE, nextStart, sounding, soundingFile } from './support/mediaProbe';
+import { eventually, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { playingProbed, seekNearEnd } from './support/probedPlayback';
+import { fileName, nextStart, sounding, soundingFile } from './support/mediaProbe';
 
 /**
  * The most a natural end may take to the next track's first advancing position. The benchmark
@@ -15,8 +13,6 @@ import { fileName, MEDIA_PROBE, nextStart, sounding, soundingFile } from './supp
  * loaded machine.
  */
 const GAP_BOUND_MS = 250;
-/** How close to its end a seek puts the track: soon over, after the next one is prepared. */
-const BEFORE_END_S = 2;
 
 const file = (i: number) => fileName(songPath(PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS[i]!));
 const title = (i: number) => PLAYLIST_1_SONGS[i]?.title ?? '';
@@ -30,36 +26,9 @@ after(async () => {
   await Promise.all([app.close(), broken.close()]);
 });
 
-/** Opens Playlist 1 with the media-element probe and the media keys recorded, and plays it. */
-function playing(on: AppUnderTest, use: (page: Page) => Promise<void>): Promise<void> {
-  return on.withPage(
-    async (page) => {
-      await acceptLaunchNotice(page);
-      await openActivity(page, 'Playlist 1');
-      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-      await visible(page).button('Play').click();
-      await soundingFile(page, file(0));
-      await use(page);
-    },
-    {
-      prepare: async (page) => {
-        await page.addInitScript(MEDIA_PROBE);
-        await page.addInitScript(recordHandlers);
-      },
-    },
-  );
-}
-
-/** Seeks the sounding track close to its end with the system's seek control, as the OS overlay would. */
-async function seekNearEnd(page: Page): Promise<void> {
-  const now = await sounding(page);
-  assert.ok(now && Number.isFinite(now.duration), 'a track is sounding with a known duration');
-  await press(page, 'seekto', { seekTime: now.duration - BEFORE_END_S });
-}
-
 describe('one track into the next', () => {
   test('the next track starts within the bound when one ends, and the page follows it', async () => {
-    await playing(app, async (page) => {
+    await playingProbed(app, async (page) => {
       for (const i of [0, 1]) {
         await seekNearEnd(page);
         const start = await nextStart(page, i + 1);
@@ -71,7 +40,7 @@ describe('one track into the next', () => {
         await soundingFile(page, file(i + 1), 0.5);
         await visible(page).button('Pause').waitFor();
         // The second track has no cover; the third has one, read though the switch loads nothing.
-        const artwork = page.getByTestId('artwork').filter({ visible: true });
+        const artwork = visible(page).testId('artwork');
         if (i + 1 === 2) await artwork.waitFor();
         else await eventually('the cover to go', async () => (await artwork.count()) === 0);
       }
@@ -79,20 +48,17 @@ describe('one track into the next', () => {
   });
 
   test('the speed holds across the switch, and Repeat loops the track instead of moving on', async () => {
-    await playing(app, async (page) => {
+    await playingProbed(app, async (page) => {
       const on = visible(page);
       await on.speedButton().click();
-      await page.getByRole('menuitemradio', { name: '1.5x', exact: true }).filter({ visible: true }).click();
-      await eventually(
-        'the 1.5x face',
-        async () => (await page.getByTestId('speed-button').filter({ visible: true }).innerText()) === '1.5x',
-      );
+      await visible(page).role('menuitemradio', { name: '1.5x', exact: true }).click();
+      await eventually('the 1.5x face', async () => (await visible(page).testId('speed-button').innerText()) === '1.5x');
       await seekNearEnd(page);
       await nextStart(page, 1);
       await soundingFile(page, file(1));
       assert.equal((await sounding(page))?.playbackRate, 1.5, 'the next track plays at the chosen speed');
 
-      await page.getByRole('switch', { name: 'Repeat' }).filter({ visible: true }).click();
+      await visible(page).role('switch', { name: 'Repeat' }).click();
       await eventually('the track to loop', async () => (await sounding(page))?.loop === true);
       await seekNearEnd(page);
       await eventually('the track to come round again', async () => {
@@ -107,7 +73,7 @@ describe('one track into the next', () => {
 
 describe('into a track that cannot be decoded', () => {
   test('the broken track is dropped once, told once, and playback stands on the one after it', async () => {
-    await playing(broken, async (page) => {
+    await playingProbed(broken, async (page) => {
       await visible(page).button('Next').click();
       await soundingFile(page, file(1));
       await seekNearEnd(page);
@@ -117,8 +83,8 @@ describe('into a track that cannot be decoded', () => {
       await visible(page).text(title(2)).waitFor();
       await visible(page).button('Play').waitFor();
       await visible(page).button('Track list').click();
-      await page.getByTestId('track-row').filter({ visible: true }).first().waitFor();
-      assert.equal(await page.getByText('BROKEN TRACK', { exact: false }).filter({ visible: true }).count(), 0);
+      await visible(page).testId('track-row').first().waitFor();
+      assert.equal(await visible(page).text('BROKEN TRACK', { exact: false }).count(), 0);
     });
   });
 });

@@ -1,29 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import {
-  acceptLaunchNotice,
-  eventually,
-  openActivity,
-  seekBar,
-  SHAPES,
-  startApp,
-  trackList,
-  visible,
-  type AppUnderTest,
-} from './support/browser';
+import { acceptLaunchNotice, appUnderTest, eventually, openActivity, seekBar, SHAPES, trackList, visible } from './support/browser';
+import { openPlaylist, playerPage } from './support/player';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest();
 
 /** The accessible name (or text) of what has the keyboard focus. */
 function focusedName(page: Page): Promise<string | null> {
@@ -46,16 +31,10 @@ async function tabTo(page: Page, target: Locator, limit = 40): Promise<number | 
   return null;
 }
 
-async function openPlayer(page: Page): Promise<void> {
-  await acceptLaunchNotice(page);
-  await openActivity(page, 'Playlist 1');
-  await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-}
-
 describe('keyboard', () => {
   test('after the track list closes, Tab goes from the app bar to the seek bar without stops in the hidden list', async () => {
     await app.withPage(async (page) => {
-      await openPlayer(page);
+      await openPlaylist(page);
       const list = trackList(page);
       await list.open();
       await list.close();
@@ -68,7 +47,7 @@ describe('keyboard', () => {
 
   test('the speed menu opens on the current speed, moves with arrows, Home and End, and Escape returns to its button', async () => {
     await app.withPage(async (page) => {
-      await openPlayer(page);
+      await openPlaylist(page);
       const button = visible(page).speedButton();
       const menu = page.getByRole('menu', { name: 'Change playback speed' });
       const entry = (name: string) => menu.getByRole('menuitemradio', { name, exact: true });
@@ -111,7 +90,7 @@ describe('keyboard', () => {
 describe('pointer', () => {
   test('icon-only buttons and the speed control show their names when hovered', async () => {
     await app.withPage(async (page) => {
-      await openPlayer(page);
+      await openPlaylist(page);
       const tooltip = page.getByTestId('tooltip');
       for (const [target, text] of [
         [visible(page).speedButton(), 'Change playback speed'],
@@ -130,8 +109,8 @@ describe('pointer', () => {
 describe('screen reader', () => {
   test('a track that ends by itself is followed by a polite announcement of the next one', async () => {
     await app.withPage(async (page) => {
-      await openPlayer(page);
-      const announcer = page.getByTestId('track-announcer').filter({ visible: true });
+      await openPlaylist(page);
+      const announcer = visible(page).testId('track-announcer');
       assert.equal(await announcer.getAttribute('aria-live'), 'polite');
       await visible(page).button('Pause').or(visible(page).button('Play')).click();
       const bar = seekBar(page);
@@ -148,11 +127,11 @@ describe('screen reader', () => {
 
   test('Repeat tells its state by a mark as well as by colour', async () => {
     await app.withPage(async (page) => {
-      await openPlayer(page);
-      const repeat = page.getByRole('switch', { name: 'Repeat', exact: true }).filter({ visible: true });
+      await openPlaylist(page);
+      const repeat = visible(page).role('switch', { name: 'Repeat', exact: true });
       assert.equal(await page.getByTestId('repeat-on-mark').count(), 0);
       await repeat.click();
-      await page.getByTestId('repeat-on-mark').filter({ visible: true }).waitFor();
+      await visible(page).testId('repeat-on-mark').waitFor();
       assert.equal(await repeat.getAttribute('aria-checked'), 'true');
     });
   });
@@ -260,14 +239,14 @@ describe('focus rings', () => {
           await assertRing(page, visible(page).button('Settings'), 'the Settings button on the app bar');
 
           await openActivity(page, 'Playlist 1');
-          await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+          await playerPage(page).ready();
           // The pointer off every control, so no tooltip lies over a ring.
           await page.mouse.move(1, 300);
           await page.locator('body').focus();
           await assertRing(page, visible(page).button('Back'), 'the Back button');
           await assertRing(page, visible(page).button('About'), 'the About button');
           await assertRing(page, seekBar(page).slider, 'the seek bar');
-          await assertRing(page, page.getByRole('switch', { name: 'Repeat', exact: true }).filter({ visible: true }), 'Repeat');
+          await assertRing(page, visible(page).role('switch', { name: 'Repeat', exact: true }), 'Repeat');
           await assertRing(page, visible(page).button('Play'), 'Play');
           await assertRing(page, visible(page).button('Track list'), 'the track list toggle');
           await assertRing(page, visible(page).speedButton(), 'the speed control');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -9,16 +9,11 @@ import path from 'node:path';
 import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, PLAYLIST_2_ROUTE, PLAYLIST_2_SONGS, songPath } from '../src/config/playlistContent';
 import { COLOUR_SCHEME } from '../src/config/theme';
 
-import { acceptLaunchNotice, becomes, eventually, openActivity, SHAPES, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, becomes, eventually, openActivity, SHAPES, visible } from './support/browser';
+import { openPlaylist, playerPage } from './support/player';
 import { layoutShiftScore, watchLayoutShifts } from './support/layoutShift';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest();
 
 /** The theme's background as the browser computes it: dialogs and menus are drawn on it. */
 const THEME_SURFACE = `rgb(${[16, 8, 0].map((shift) => (COLOUR_SCHEME.background >>> shift) & 0xff).join(', ')})`;
@@ -195,11 +190,11 @@ async function controlBoxes(page: Page): Promise<Record<string, Box>> {
     'play/pause': on.button('Play').or(on.button('Pause')),
     previous: on.button('Previous'),
     next: on.button('Next'),
-    repeat: page.getByRole('switch', { name: 'Repeat' }).filter({ visible: true }),
+    repeat: visible(page).role('switch', { name: 'Repeat' }),
     'track list': on.button('Track list'),
-    'seek bar': page.getByRole('slider', { name: 'Seek' }).filter({ visible: true }),
+    'seek bar': visible(page).role('slider', { name: 'Seek' }),
     speed: on.speedButton(),
-    stage: page.getByTestId('artwork-placeholder').filter({ visible: true }),
+    stage: visible(page).testId('artwork-placeholder'),
   };
   return Object.fromEntries(
     await Promise.all(Object.entries(controls).map(async ([name, locator]) => [name, await box(locator)] as const)),
@@ -223,7 +218,7 @@ for (const [size, viewport] of Object.entries(SHAPES)) {
           assert.equal(await surfaceOf(page.getByTestId('launch-notice')), THEME_SURFACE, "the notice on the theme's surface");
           await acceptLaunchNotice(page);
 
-          const background = await box(page.getByTestId('page-background').filter({ visible: true }));
+          const background = await box(visible(page).testId('page-background'));
           near(background.x, 0, 'background left');
           near(background.width, viewport.width, 'background width');
           near(background.y + background.height, viewport.height, 'background bottom');
@@ -249,8 +244,8 @@ for (const [size, viewport] of Object.entries(SHAPES)) {
           await assertThemeFaces(page, 'the dashboard');
 
           await visible(page).button('Search').click();
-          await page.getByTestId('search-field').filter({ visible: true }).fill('thunder garden');
-          await page.getByTestId('search-results').filter({ visible: true }).waitFor();
+          await visible(page).testId('search-field').fill('thunder garden');
+          await visible(page).testId('search-results').waitFor();
           await assertNoOverflow(page, 'the search results');
           await assertThemeFaces(page, 'the search results');
         },
@@ -261,18 +256,16 @@ for (const [size, viewport] of Object.entries(SHAPES)) {
     test(`${size}: the player's cover is a square of at least 120 px clear of the text and controls; the track list and speed menu fit`, async () => {
       await app.withPage(
         async (page) => {
-          await acceptLaunchNotice(page);
-          await openActivity(page, 'Playlist 1');
-          await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-          const thumb = await box(page.getByTestId('seek-thumb').filter({ visible: true }));
+          await openPlaylist(page);
+          const thumb = await box(visible(page).testId('seek-thumb'));
           assert.ok(thumb.x >= 0 && thumb.x + thumb.width <= viewport.width, `thumb at 0:00 from ${thumb.x} to ${thumb.x + thumb.width}`);
-          const sliderBox = await box(page.getByRole('slider', { name: 'Seek' }).filter({ visible: true }));
+          const sliderBox = await box(visible(page).role('slider', { name: 'Seek' }));
           inside(sliderBox, viewport, 'the seek bar');
 
           await visible(page).button('Play').click();
-          const cover = page.getByTestId('artwork').filter({ visible: true });
+          const cover = visible(page).testId('artwork');
           await cover.waitFor();
-          await page.getByTestId('now-playing-title').filter({ visible: true }).waitFor();
+          await visible(page).testId('now-playing-title').waitFor();
           const side = await box(cover);
           near(side.width, side.height, 'cover is square');
           assert.ok(side.width >= MIN_COVER, `cover ${side.width} px`);
@@ -286,17 +279,17 @@ for (const [size, viewport] of Object.entries(SHAPES)) {
             );
           }
           const others = {
-            'the app bar': page.getByTestId('app-bar').filter({ visible: true }),
-            'the title': page.getByTestId('now-playing-title').filter({ visible: true }),
-            'the artist': page.getByTestId('now-playing-artist').filter({ visible: true }),
-            'the seek bar': page.getByRole('slider', { name: 'Seek' }).filter({ visible: true }),
+            'the app bar': visible(page).testId('app-bar'),
+            'the title': visible(page).testId('now-playing-title'),
+            'the artist': visible(page).testId('now-playing-artist'),
+            'the seek bar': visible(page).role('slider', { name: 'Seek' }),
             'the speed control': visible(page).speedButton(),
             ...Object.fromEntries(
               ['Repeat', 'Previous', 'Pause', 'Next', 'Track list'].map((name) => [
                 name,
                 visible(page)
                   .button(name)
-                  .or(page.getByRole('switch', { name, exact: true }).filter({ visible: true })),
+                  .or(visible(page).role('switch', { name, exact: true })),
               ]),
             ),
           };
@@ -304,7 +297,7 @@ for (const [size, viewport] of Object.entries(SHAPES)) {
             assert.ok(!overlaps(side, await box(locator)), `the cover overlaps ${what}`);
           }
           // The placeholder note lies wholly behind the cover.
-          const note = await box(page.getByTestId('artwork-placeholder').filter({ visible: true }));
+          const note = await box(visible(page).testId('artwork-placeholder'));
           assert.ok(
             note.x >= side.x &&
               note.y >= side.y &&
@@ -318,7 +311,7 @@ for (const [size, viewport] of Object.entries(SHAPES)) {
           await assertThemeFaces(page, 'the player');
 
           await visible(page).button('Track list').click();
-          const rows = page.getByTestId('track-row').filter({ visible: true });
+          const rows = visible(page).testId('track-row');
           await rows.first().waitFor();
           // A usable list: at least three whole rows show inside the window.
           await becomes(async () => {
@@ -334,7 +327,7 @@ for (const [size, viewport] of Object.entries(SHAPES)) {
           await page.keyboard.press('Escape');
 
           await visible(page).speedButton().click();
-          const slowest = page.getByRole('menuitemradio', { name: '0.25x' }).filter({ visible: true });
+          const slowest = visible(page).role('menuitemradio', { name: '0.25x' });
           await slowest.waitFor();
           inside(await box(page.getByTestId('speed-menu')), viewport, 'the speed menu');
           assert.equal(await surfaceOf(slowest), THEME_SURFACE, "the speed menu on the theme's surface");
@@ -355,14 +348,14 @@ for (const [size, viewport] of Object.entries(SHAPES)) {
           for (const [playlist, tracks] of Object.entries(FIRST_THREE)) {
             await openActivity(page, playlist);
             const on = visible(page);
-            await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+            await playerPage(page).ready();
             await on.button('Play').click();
             let first: Record<string, Box> | undefined;
             for (const [k, track] of tracks.entries()) {
               if (k > 0) await on.button('Next').click();
-              await page.getByTestId('now-playing-title').filter({ visible: true, hasText: track.title }).waitFor();
+              await visible(page).testId('now-playing-title').filter({ hasText: track.title }).waitFor();
               // Measured once the track's cover is drawn, or once the last one's has gone for a track without one.
-              const cover = page.getByTestId('artwork').filter({ visible: true });
+              const cover = visible(page).testId('artwork');
               if (track.covered) await cover.waitFor();
               else await eventually(`the cover to go for ${track.title}`, async () => (await cover.count()) === 0);
               const boxes = await controlBoxes(page);

@@ -1,37 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import {
-  acceptLaunchNotice,
-  DESKTOP,
-  eventually,
-  openActivity,
-  PHONE,
-  seekBar,
-  startApp,
-  trackList,
-  visible,
-  type AppUnderTest,
-} from './support/browser';
+import { acceptLaunchNotice, appUnderTest, DESKTOP, eventually, openActivity, PHONE, seekBar, trackList, visible } from './support/browser';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp('main');
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest('main');
 
 const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
 
 /** Whether the playing row lies whole inside the list's visible part. */
 async function playingRowInView(page: Page): Promise<boolean> {
-  const row = page.locator('[data-testid="track-row"][aria-current="true"]').filter({ visible: true });
+  const row = visible(page).css('[data-testid="track-row"][aria-current="true"]');
   const box = await row.boundingBox();
   const panel = await row.evaluate((el) => {
     let node: HTMLElement | null = el.parentElement;

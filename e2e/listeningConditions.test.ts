@@ -1,24 +1,14 @@
 // What listeners meet every day: a covered player page, a browser that wants a tap before it plays,
 // a network that drops, and two stops in quick succession.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS, PLAYLIST_2_SONGS } from '../src/config/playlistContent';
 
-import {
-  acceptLaunchNotice,
-  eventually,
-  openActivity,
-  seekBar,
-  serviceWorkerInControl,
-  startApp,
-  throughout,
-  trackList,
-  visible,
-  type AppUnderTest,
-} from './support/browser';
+import { appUnderTest, eventually, serviceWorkerInControl, throughout, visible } from './support/browser';
+import { openPlaylist, type PlayerPage } from './support/player';
 import { handlersInPlace, press, recordHandlers } from './support/mediaKeys';
 
 const first = (songs: typeof PLAYLIST_1_SONGS, i = 0) => songs[i]?.title ?? '';
@@ -46,35 +36,8 @@ function refusePlayWithoutGesture() {
   };
 }
 
-/** The player page on screen, as a listener sees it. */
-function player(page: Page) {
-  const on = visible(page);
-  const list = trackList(page);
-  return {
-    ...on,
-    ...seekBar(page),
-    rows: list.rows,
-    stillRing: page.getByTestId('play-ring').filter({ visible: true }),
-    trackList: list,
-  };
-}
-
-async function openPlaylist(page: Page, tile = 'Playlist 1') {
-  await acceptLaunchNotice(page);
-  await openActivity(page, tile);
-  const p = player(page);
-  await p.stillRing.waitFor();
-  return p;
-}
-
 describe('a covered page and quick stops', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp('main');
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = appUnderTest('main');
 
   test('a playlist opened from the search keeps the session: a stop restarts it, never the covered one, and the space bar is its own', async () => {
     await app.withPage(
@@ -84,12 +47,12 @@ describe('a covered page and quick stops', () => {
         await p.button('Pause').waitFor();
 
         await p.button('Search').click();
-        await page.getByTestId('search-field').filter({ visible: true }).fill(first(PLAYLIST_2_SONGS));
-        await page.getByTestId('search-results').filter({ visible: true }).getByRole('button', { name: 'Playlist 2' }).click();
+        await visible(page).testId('search-field').fill(first(PLAYLIST_2_SONGS));
+        await visible(page).testId('search-results').getByRole('button', { name: 'Playlist 2' }).click();
         if (await p.button('Close ad').count()) await p.button('Close ad').click();
         await p.text('Playlist 2').waitFor();
         await p.text(first(PLAYLIST_2_SONGS)).waitFor();
-        await p.stillRing.waitFor();
+        await p.ready();
 
         await press(page, 'stop');
         await eventually('the handlers back after the stop', () => handlersInPlace(page, CONTROLS));
@@ -127,7 +90,7 @@ describe('a covered page and quick stops', () => {
           })()`);
           await p.button('Play').waitFor();
           await eventually('the handlers back after both stops', () => handlersInPlace(page, CONTROLS));
-          await p.stillRing.waitFor();
+          await p.ready();
           await p.text(first(PLAYLIST_1_SONGS)).waitFor();
           await p.button('Play').click();
           await eventually('playback after the stops', async () => (await p.position()) > 500);
@@ -139,13 +102,7 @@ describe('a covered page and quick stops', () => {
 });
 
 describe('a browser that wants a tap before it plays', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp('main', { autoplayPolicy: 'user-gesture-required' });
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = appUnderTest('main', { autoplayPolicy: 'user-gesture-required' });
 
   test('keeps every track when it refuses the next one, asks for a press, and the press plays', async () => {
     await app.withPage(
@@ -183,13 +140,7 @@ describe('a browser that wants a tap before it plays', () => {
 });
 
 describe('a network that drops', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp('main');
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = appUnderTest('main');
 
   const kept = (page: Page, fileTime: string) =>
     page.waitForFunction(async (time) => {
@@ -208,40 +159,50 @@ describe('a network that drops', () => {
       Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => sessionStorage.getItem('${OFFLINE_KEY}') !== '1' });
     }`;
 
+  /** Opens Playlist 1 and plays two tracks online, the first and the third, for the web app to keep them. */
+  async function keepFirstAndThird(page: Page) {
+    await serviceWorkerInControl(page);
+    const p = await openPlaylist(page);
+    await p.button('Play').click();
+    await eventually('the first track to play', async () => (await p.position()) > 300);
+    await kept(page, PLAYLIST_1_SONGS[0]?.fileTime ?? '');
+    await p.trackList.open();
+    await p.rows.nth(2).click();
+    await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
+    await eventually('the third track to play', async () => (await p.position()) > 300);
+    await kept(page, PLAYLIST_1_SONGS[2]?.fileTime ?? '');
+    return p;
+  }
+
+  /** With the list open on the first track: all rows but the two kept are marked, and Next passes over them to the third, which plays. */
+  async function nextPlaysTheKeptTrack(p: PlayerPage) {
+    await eventually(
+      'the rows that need the network marked',
+      async () => (await p.text('Not available offline').count()) === PLAYLIST_1_SONGS.length - 2,
+    );
+    await p.trackList.close();
+    await p.button('Next').click();
+    await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
+    await p.button('Play').click();
+    await eventually('the kept track to play', async () => (await p.position()) > 300);
+  }
+
   test('keeps the playlist offline: rows marked, Next passes over them, and they play again back online', async () => {
     await app.withPage(
       async (page, context) => {
-        await serviceWorkerInControl(page);
-        const p = await openPlaylist(page);
-        // Two tracks heard online, the first and the third: the web app keeps them.
-        await p.button('Play').click();
-        await eventually('the first track to play', async () => (await p.position()) > 300);
-        await kept(page, PLAYLIST_1_SONGS[0]?.fileTime ?? '');
-        await p.trackList.open();
-        await p.rows.nth(2).click();
-        await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
-        await eventually('the third track to play', async () => (await p.position()) > 300);
-        await kept(page, PLAYLIST_1_SONGS[2]?.fileTime ?? '');
+        const p = await keepFirstAndThird(page);
 
         await page.evaluate((key) => sessionStorage.setItem(key, '1'), OFFLINE_KEY);
         await context.setOffline(true);
         await page.reload();
-        await p.stillRing.waitFor();
+        await p.ready();
         // The playlist continues where it was left, the third track; "Start over" goes back to the first.
         await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
         await p.button('Start over').click();
         await p.text(first(PLAYLIST_1_SONGS)).waitFor();
         await p.trackList.open();
         assert.equal(await p.rows.count(), PLAYLIST_1_SONGS.length);
-        await eventually(
-          'the rows that need the network marked',
-          async () => (await p.text('Not available offline').count()) === PLAYLIST_1_SONGS.length - 2,
-        );
-        await p.trackList.close();
-        await p.button('Next').click();
-        await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
-        await p.button('Play').click();
-        await eventually('the kept track to play offline', async () => (await p.position()) > 300);
+        await nextPlaysTheKeptTrack(p);
         assert.equal(await p.text('An error has occurred while trying to load audio.').count(), 0);
 
         await context.setOffline(false);
@@ -263,36 +224,18 @@ describe('a network that drops', () => {
 
   test('with the network gone though the browser says online (a page reloaded from the cache), the rows not kept are marked and Next ends on a kept track', async () => {
     await app.withPage(async (page, context) => {
-      await serviceWorkerInControl(page);
-      const p = await openPlaylist(page);
-      // Two tracks heard online, the first and the third: the web app keeps them.
-      await p.button('Play').click();
-      await eventually('the first track to play', async () => (await p.position()) > 300);
-      await kept(page, PLAYLIST_1_SONGS[0]?.fileTime ?? '');
-      await p.trackList.open();
-      await p.rows.nth(2).click();
-      await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
-      await eventually('the third track to play', async () => (await p.position()) > 300);
-      await kept(page, PLAYLIST_1_SONGS[2]?.fileTime ?? '');
+      const p = await keepFirstAndThird(page);
 
       // Nothing gets through, the service worker's requests included; the browser is not told.
       await context.route('**/*', (route) => route.abort('internetdisconnected'));
       await page.reload();
       assert.equal(await page.evaluate(() => navigator.onLine), true, 'the browser says online');
-      await p.stillRing.waitFor();
+      await p.ready();
       await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
       await p.button('Start over').click();
       await p.text(first(PLAYLIST_1_SONGS)).waitFor();
       await p.trackList.open();
-      await eventually(
-        'the rows that need the network marked',
-        async () => (await p.text('Not available offline').count()) === PLAYLIST_1_SONGS.length - 2,
-      );
-      await p.trackList.close();
-      await p.button('Next').click();
-      await p.text(first(PLAYLIST_1_SONGS, 2)).waitFor();
-      await p.button('Play').click();
-      await eventually('the kept track to play', async () => (await p.position()) > 300);
+      await nextPlaysTheKeptTrack(p);
 
       // Back, with the browser still saying nothing: the marks go once the host answers again.
       await context.unrouteAll();

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { openSync, readdirSync, readFileSync, rmSync, statSync, writeSync, closeSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   acceptLaunchNotice,
+  appUnderTest,
   eventually,
   openActivity,
   seekBar,
@@ -16,19 +17,14 @@ import {
   type AppOptions,
   type AppUnderTest,
 } from './support/browser';
+import { playerPage } from './support/player';
 import { buildDir } from './support/builds.mjs';
 import { nextBuild, pageBuild, type Deploy } from './support/nextBuild';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest();
 
 async function playAndHear(page: Page): Promise<void> {
-  await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+  await playerPage(page).ready();
   await visible(page).button('Play').click();
   const { position } = seekBar(page);
   await eventually('the track to play', async () => (await position()) >= 500, 15_000);
@@ -116,8 +112,8 @@ describe('on common static hosts', () => {
         await acceptLaunchNotice(page);
         await context.setOffline(true);
         await page.goto(new URL('/playlist-1', hosted.origin).href);
-        await page.getByRole('heading', { name: 'Playlist 1' }).filter({ visible: true }).waitFor();
-        await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+        await visible(page).role('heading', { name: 'Playlist 1' }).waitFor();
+        await playerPage(page).ready();
       }),
     );
   });
@@ -159,7 +155,7 @@ describe('on common static hosts', () => {
         const offer = visible(page).text('Update ready');
         await offer.waitFor();
         await page.reload();
-        await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+        await playerPage(page).ready();
         assert.equal(await buildOnScreen(page), running, 'the running build serves its own page');
         await offer.waitFor();
 
@@ -176,7 +172,7 @@ describe('on common static hosts', () => {
         assert.deepEqual(served.caches, [`zembrano-${next.buildId}`, 'zembrano-tracks']);
 
         await context.setOffline(true);
-        await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+        await playerPage(page).ready();
         const { position } = seekBar(page);
         const from = await position();
         await visible(page).button('Play').click();

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_SONGS } from '../src/config/playlistContent';
 
-import {
-  acceptLaunchNotice,
-  becomes,
-  eventually,
-  openActivity,
-  seekBar,
-  startApp,
-  throughout,
-  trackList,
-  visible,
-  type AppUnderTest,
-} from './support/browser';
+import { appUnderTest, becomes, eventually, throughout, visible } from './support/browser';
+import { openPlaylist } from './support/player';
 
 declare global {
   interface Window {
@@ -38,44 +28,7 @@ const keepPlayed = (page: Page) =>
 const titles = PLAYLIST_1_SONGS.map((s) => s.title);
 const title = (i: number) => titles[i] ?? '';
 
-/** The player page as a listener sees it. */
-function player(page: Page) {
-  const on = visible(page);
-  const list = trackList(page);
-  return {
-    ...on,
-    ...seekBar(page),
-    artwork: page.getByTestId('artwork').filter({ visible: true }),
-    placeholder: page.getByTestId('artwork-placeholder').filter({ visible: true }),
-    /** True while the seek bar's thumb moves on by itself, between redraws. */
-    glides: () =>
-      page
-        .getByTestId('seek-thumb')
-        .filter({ visible: true })
-        .evaluate((thumb) => thumb.getAnimations().some((a) => a.playState === 'running')),
-    rows: list.rows,
-    trackList: list,
-    speed: page.getByTestId('speed-button').filter({ visible: true }),
-    /** Waits until the handler is ready for play: the ring around play/pause stops spinning. */
-    ready: () => page.getByTestId('play-ring').filter({ visible: true }).waitFor(),
-  };
-}
-
-async function openPlaylist(page: Page) {
-  await acceptLaunchNotice(page);
-  await openActivity(page, 'Playlist 1');
-  const p = player(page);
-  await p.ready();
-  return p;
-}
-
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp('main');
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest('main');
 
 describe('player page', () => {
   test('Play plays the first track: its title, artist and cover show and the position advances', async () => {
@@ -165,7 +118,7 @@ describe('player page', () => {
       await p.button('Play').click();
       await eventually('playback', async () => (await p.position()) > 300);
       await visible(page).speedButton().click();
-      await page.getByRole('menuitemradio', { name: '2x', exact: true }).filter({ visible: true }).click();
+      await visible(page).role('menuitemradio', { name: '2x', exact: true }).click();
       await eventually('the 2.0x face', async () => (await p.speed.innerText()) === '2.0x');
       const start = await p.position();
       const started = Date.now();
@@ -225,13 +178,7 @@ describe('player page', () => {
 });
 
 describe('a track that cannot be decoded', () => {
-  let broken: AppUnderTest;
-  before(async () => {
-    broken = await startApp('broken');
-  });
-  after(async () => {
-    await broken.close();
-  });
+  const broken = appUnderTest('broken');
 
   test('shows the load error once and goes on with the next track', async () => {
     await broken.withPage(async (page) => {
@@ -246,11 +193,7 @@ describe('a track that cannot be decoded', () => {
       await p.text(title(2)).waitFor();
       await p.button('Track list').click();
       await p.rows.first().waitFor();
-      assert.equal(
-        await page.getByText('BROKEN TRACK', { exact: false }).filter({ visible: true }).count(),
-        0,
-        'the broken track left the queue',
-      );
+      assert.equal(await visible(page).text('BROKEN TRACK', { exact: false }).count(), 0, 'the broken track left the queue');
     });
   });
 });

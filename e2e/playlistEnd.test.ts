@@ -1,65 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS, songPath } from '../src/config/playlistContent';
 
-import {
-  acceptLaunchNotice,
-  eventually,
-  openActivity,
-  seekBar,
-  startApp,
-  throughout,
-  trackList,
-  visible,
-  type AppUnderTest,
-} from './support/browser';
-import { press, recordHandlers } from './support/mediaKeys';
-import { fileName, MEDIA_PROBE, sounding, soundingFile } from './support/mediaProbe';
+import { appUnderTest, eventually, seekBar, throughout, trackList, visible } from './support/browser';
+import { playingProbed, seekNearEnd } from './support/probedPlayback';
+import { fileName, sounding, soundingFile } from './support/mediaProbe';
 
-/** How close to its end a seek puts a track. */
-const BEFORE_END_S = 2;
 const LAST = PLAYLIST_1_SONGS.length - 1;
 
 const file = (i: number) => fileName(songPath(PLAYLIST_1_ROUTE, PLAYLIST_1_SONGS[i]!));
 const title = (i: number) => PLAYLIST_1_SONGS[i]?.title ?? '';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp('main');
-});
-after(async () => {
-  await app.close();
-});
-
-/** Opens Playlist 1 with the media-element probe and the media keys recorded, and plays it. */
-function playing(use: (page: Page) => Promise<void>): Promise<void> {
-  return app.withPage(
-    async (page) => {
-      await acceptLaunchNotice(page);
-      await openActivity(page, 'Playlist 1');
-      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-      await visible(page).button('Play').click();
-      await soundingFile(page, file(0));
-      await use(page);
-    },
-    {
-      prepare: async (page) => {
-        await page.addInitScript(MEDIA_PROBE);
-        await page.addInitScript(recordHandlers);
-      },
-    },
-  );
-}
-
-/** Seeks the sounding track close to its end with the system's seek control. */
-async function seekNearEnd(page: Page): Promise<void> {
-  const now = await sounding(page);
-  assert.ok(now && Number.isFinite(now.duration), 'a track is sounding with a known duration');
-  await press(page, 'seekto', { seekTime: now.duration - BEFORE_END_S });
-}
+const app = appUnderTest('main');
 
 /** The resume point the store holds for Playlist 1. */
 const storedPoint = (page: Page) =>
@@ -70,7 +25,7 @@ const storedPoint = (page: Page) =>
 
 describe('the end of a track and of the playlist', () => {
   test('Play after the last track has ended plays the first track at once, from 0:00, with no "Continuing" message', async () => {
-    await playing(async (page) => {
+    await playingProbed(app, async (page) => {
       const on = visible(page);
       const list = trackList(page);
       await list.open();
@@ -81,7 +36,7 @@ describe('the end of a track and of the playlist', () => {
       // The playlist ends: the page starts it afresh, on its first track, paused.
       await on.text(title(0)).waitFor({ timeout: 15_000 });
       await on.button('Play').waitFor();
-      const continuing = page.getByText(/^Continuing /).filter({ visible: true });
+      const continuing = visible(page).text(/^Continuing /);
       await throughout('no "Continuing" message', async () => (await continuing.count()) === 0, 1500);
       assert.equal(await seekBar(page).position(), 0);
 
@@ -95,7 +50,7 @@ describe('the end of a track and of the playlist', () => {
   });
 
   test('a second after a natural end, the resume point names the new track, under 2 s into it', async () => {
-    await playing(async (page) => {
+    await playingProbed(app, async (page) => {
       await seekNearEnd(page);
       await soundingFile(page, file(1), 1);
       await eventually(

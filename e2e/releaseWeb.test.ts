@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptLaunchNotice, DESKTOP, eventually, PHONE, seekBar, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, DESKTOP, eventually, PHONE, seekBar, visible } from './support/browser';
+import { playerPage } from './support/player';
 
 // The web export as a release is made: no build setting at all.
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp('release');
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest('release');
 
 interface Seen {
   readonly console: string[];
@@ -34,7 +29,7 @@ async function watch(page: Page, seen: Seen, origin: string): Promise<void> {
 async function listen(page: Page, playlist: string): Promise<void> {
   await visible(page).button(playlist).click();
   await visible(page).text(playlist).waitFor();
-  await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+  await playerPage(page).ready();
   await visible(page).button('Play').click();
   const { position } = seekBar(page);
   await eventually(`${playlist} to play`, async () => (await position()) >= 300, 15_000);
@@ -58,8 +53,8 @@ describe('release web build', () => {
           await acceptLaunchNotice(page);
 
           await visible(page).button('Search').click();
-          await page.getByTestId('search-field').filter({ visible: true }).fill('thunder garden');
-          await page.getByTestId('search-results').filter({ visible: true }).waitFor();
+          await visible(page).testId('search-field').fill('thunder garden');
+          await visible(page).testId('search-results').waitFor();
           await page.keyboard.press('Escape');
           await page.getByTestId('search-results').waitFor({ state: 'detached' });
 

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { acceptLaunchNotice, openActivity, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, openActivity, throughout, visible } from './support/browser';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest();
 
 describe('launch notice', () => {
   test('shows once after the first frame, ignores taps outside, closes on OK, stays closed on reload', async () => {
@@ -17,11 +11,7 @@ describe('launch notice', () => {
       const title = page.getByText('Privacy Policy & Advertising Terms');
       await title.waitFor();
       // Drawn, though out of the screen reader's reach while the notice is up.
-      assert.equal(
-        await page.locator('[aria-label="Playlist 1"]').filter({ visible: true }).count(),
-        1,
-        'dashboard drawn under the notice',
-      );
+      assert.equal(await visible(page).css('[aria-label="Playlist 1"]').count(), 1, 'dashboard drawn under the notice');
 
       await page.mouse.click(10, 10);
       await throughout('the notice stays up after a tap outside', () => title.isVisible(), 300);
@@ -79,7 +69,7 @@ describe('dashboard and pages', () => {
         await visible(page).button('About').click();
         await visible(page).text('VERSION 2.0.10 / 1.6.0').waitFor();
         for (const text of ['"Zembrano"', 'Orsel Family', "DEVELOPER'S PAGE (AD)"]) await visible(page).text(text).waitFor();
-        assert.equal(await page.getByTestId('banner-area').filter({ visible: true }).count(), 0);
+        assert.equal(await visible(page).testId('banner-area').count(), 0);
         await visible(page).button('Back').click();
       };
       await checkAbout();
@@ -96,9 +86,9 @@ describe('dashboard and pages', () => {
     await app.withPage(async (page) => {
       await acceptLaunchNotice(page);
       await visible(page).button('Search').click();
-      const field = page.getByTestId('search-field').filter({ visible: true });
+      const field = visible(page).testId('search-field');
       await field.fill('thunder garden');
-      const results = page.getByTestId('search-results').filter({ visible: true });
+      const results = visible(page).testId('search-results');
       await results.waitFor();
       assert.equal((await results.getByRole('button').first().innerText()).trim(), 'Playlist 2');
 

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import pageColours from '../src/config/pageColours.json';
 
-import { acceptLaunchNotice, eventually, startApp, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, eventually, visible } from './support/browser';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest();
 
 type Mode = keyof typeof pageColours;
 
@@ -154,7 +148,7 @@ describe('focus that follows the listener', () => {
       // Opened from the keyboard; an interstitial may come first.
       await page.keyboard.press('Enter');
       const closeAd = visible(page).button('Close ad');
-      const heading = page.getByRole('heading', { name: 'Playlist 1', exact: true }).filter({ visible: true });
+      const heading = visible(page).role('heading', { name: 'Playlist 1', exact: true });
       await Promise.race([closeAd.waitFor(), heading.waitFor()]);
       if (await closeAd.count()) await closeAd.click();
       await eventually('the focus on the player page heading', async () => {

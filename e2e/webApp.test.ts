@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptLaunchNotice, becomes, eventually, openActivity, startApp, throughout, visible, type AppUnderTest } from './support/browser';
+import { acceptLaunchNotice, appUnderTest, becomes, eventually, openActivity, throughout, visible } from './support/browser';
+import { openPlaylist, playerPage } from './support/player';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app.close();
-});
+const app = appUnderTest();
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** Which page is on screen, read from its app bar's heading, with its address and the tab's title. */
 async function where(page: Page) {
-  const heading = page.getByRole('heading').filter({ visible: true }).first();
+  const heading = visible(page).role('heading').first();
   const name = (await heading.count()) ? await heading.innerText() : '';
   return { page: name, path: path(page), title: await page.title() };
 }
@@ -86,8 +81,8 @@ describe('page addresses', () => {
       await field.waitFor({ state: 'hidden' });
       await settlesAt(page, PLAYLIST_1);
 
-      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-      const rows = page.getByTestId('track-row').filter({ visible: true });
+      await playerPage(page).ready();
+      const rows = visible(page).testId('track-row');
       await visible(page).button('Track list').click();
       await rows.first().waitFor();
       await page.goBack();
@@ -112,14 +107,14 @@ describe('keyboard', () => {
       await page.getByTestId('search-results').waitFor({ state: 'detached' });
 
       await openActivity(page, 'Playlist 1');
-      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
-      const rows = page.getByTestId('track-row').filter({ visible: true });
+      await playerPage(page).ready();
+      const rows = visible(page).testId('track-row');
       await visible(page).button('Track list').click();
       await rows.first().waitFor();
       await page.keyboard.press('Escape');
       await eventually('the track list to close', async () => (await rows.count()) === 0);
 
-      const speeds = page.getByRole('menuitemradio').filter({ visible: true });
+      const speeds = visible(page).role('menuitemradio');
       await visible(page).speedButton().click();
       await speeds.first().waitFor();
       await page.keyboard.press('Escape');
@@ -140,11 +135,9 @@ describe('keyboard', () => {
 
   test('Tab walks the player from top to bottom, each stop showing a focus ring', async () => {
     await app.withPage(async (page) => {
-      await acceptLaunchNotice(page);
-      await openActivity(page, 'Playlist 1');
-      await page.getByTestId('play-ring').filter({ visible: true }).waitFor();
+      await openPlaylist(page);
       // The banner's arrival moves the page up; the stops are read once it is in.
-      await page.getByTestId('banner-box').filter({ visible: true }).getByText('Test ad').waitFor();
+      await visible(page).testId('banner-box').getByText('Test ad').waitFor();
       // The page opens with the focus on its heading, just after Back: one step back is the top.
       await eventually('the focus on the page heading', () =>
         page.evaluate(() => document.activeElement?.getAttribute('role') === 'heading'),

@@ -1,8 +1,12 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { buildDir } from './builds.mjs';
 import { findChromium } from './chromium.mjs';
+import { sharedByTests } from './sharedByTests';
 import { serveBuild, type HostOptions, type StaticServer } from './staticServer';
+
+type AriaRole = Parameters<Page['getByRole']>[0];
+type RoleOptions = Parameters<Page['getByRole']>[1];
 
 const ARGS = [
   '--disable-gpu',
@@ -100,6 +104,17 @@ export async function startApp(build: 'main' | 'broken' | 'adsFail' | 'release' 
 }
 
 /**
+ * The app served for the tests of the file or suite this is called in: started before the first of them
+ * and closed after the last. Its members read the app once started, so tests can hold it from the start.
+ */
+export function appUnderTest(build?: Parameters<typeof startApp>[0], options?: AppOptions): AppUnderTest {
+  return sharedByTests(
+    () => startApp(build, options),
+    (app) => app.close(),
+  );
+}
+
+/**
  * Waits until the web app's service worker has installed (caching the whole app shell), activated and
  * taken the page over. Until then it competes with the page for the server and the disk, and once it
  * claims the page every request of the page, the app's own reports included, goes through it.
@@ -131,11 +146,17 @@ export async function acceptLaunchNotice(page: Page): Promise<void> {
 
 /** Only what is on screen: the native stack keeps covered pages mounted but hidden. */
 export function visible(page: Page) {
+  const shown = (locator: Locator) => locator.filter({ visible: true });
   return {
-    button: (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }),
-    text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
+    /** A button by its whole name, or by a pattern. */
+    button: (name: string | RegExp) => shown(page.getByRole('button', { name, exact: true })),
+    /** Text by its whole content unless told otherwise, or by a pattern. */
+    text: (text: string | RegExp, options: { readonly exact?: boolean } = {}) => shown(page.getByText(text, { exact: true, ...options })),
+    role: (role: AriaRole, options?: RoleOptions) => shown(page.getByRole(role, options)),
+    testId: (id: string) => shown(page.getByTestId(id)),
+    css: (selector: string) => shown(page.locator(selector)),
     /** The speed control: named for what it does, followed by the speed it shows. */
-    speedButton: () => page.getByRole('button', { name: /^Change playback speed, \d/ }).filter({ visible: true }),
+    speedButton: () => shown(page.getByRole('button', { name: /^Change playback speed, \d/ })),
   };
 }
 
@@ -186,7 +207,7 @@ const TRACK_ROW_PX = 56;
  * a press while it is still opening opens it again.
  */
 export function trackList(page: Page) {
-  const rows = page.getByTestId('track-row').filter({ visible: true });
+  const rows = visible(page).testId('track-row');
   const button = visible(page).button('Track list');
   return {
     rows,
@@ -203,7 +224,7 @@ export function trackList(page: Page) {
 
 /** The seek bar of the player page on screen, read as a listener would: its position and range in ms. */
 export function seekBar(page: Page) {
-  const slider = page.getByRole('slider', { name: 'Seek' }).filter({ visible: true });
+  const slider = visible(page).role('slider', { name: 'Seek' });
   return {
     slider,
     position: async () => Number(await slider.getAttribute('aria-valuenow')),

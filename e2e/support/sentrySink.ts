@@ -1,5 +1,8 @@
 import http from 'node:http';
 
+import { SENTRY_PORT } from './ports.mjs';
+import { sharedByTests } from './sharedByTests';
+
 interface SentryEvent {
   readonly release?: string;
   readonly request?: { url?: string };
@@ -18,7 +21,7 @@ export interface SentrySink {
 }
 
 /** A loopback stand-in for the error-reporting ingest: accepts envelopes (with CORS) and keeps their events. */
-export async function startSentrySink(port: number): Promise<SentrySink> {
+async function startSentrySink(port: number): Promise<SentrySink> {
   const events: SentryEvent[] = [];
   const itemTypes: string[] = [];
   const server = http.createServer((req, res) => {
@@ -61,4 +64,15 @@ export async function startSentrySink(port: number): Promise<SentrySink> {
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * The sink on the test builds' reporting port for the tests of the file this is called in: started before
+ * the first of them and stopped after the last.
+ */
+export function sentrySinkUnderTest(): SentrySink {
+  return sharedByTests(
+    () => startSentrySink(SENTRY_PORT),
+    (sink) => sink.stop(),
+  );
 }
