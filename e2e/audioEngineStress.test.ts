@@ -33,15 +33,19 @@ interface AudioElementState {
   readonly time: number;
 }
 
-/**
- * The audio element the player drives now: the oldest one that still has a source (one the player
- * lets go loses it; the next track, prepared ahead, is newer).
- */
-const audioElement = (page: Page): Promise<AudioElementState | null> =>
-  page.evaluate(`(() => {
-    const audio = window.__audios.find((a) => a.getAttribute('src'));
-    return audio ? { src: audio.src, paused: audio.paused, time: audio.currentTime } : null;
-  })()`);
+/** Every audio element that holds a source: the player's two take turns, the spare holding the next track or the last one. */
+const audioElements = (page: Page): Promise<AudioElementState[]> =>
+  page.evaluate(`window.__audios
+    .filter((a) => a.getAttribute('src'))
+    .map((a) => ({ src: a.src, paused: a.paused, time: a.currentTime }))`);
+
+/** The audio the listener hears: the element playing, else the one holding the track `shown` (the page's title). */
+async function audioElement(page: Page, shown?: string): Promise<AudioElementState | null> {
+  const all = await audioElements(page);
+  return all.find((a) => !a.paused) ?? all.find((a) => shown !== undefined && songOf(a.src) === shown) ?? null;
+}
+
+const allPaused = async (page: Page) => (await audioElements(page)).every((a) => a.paused);
 
 const rejections = (page: Page): Promise<string[]> => page.evaluate('window.__rejections');
 
@@ -94,8 +98,9 @@ describe('the audio engine under a storm of presses', () => {
         await eventually(
           `the shown title to match the audio (seed ${seed})`,
           async () => {
-            const audio = await audioElement(page);
-            return audio !== null && songOf(audio.src) !== undefined && songOf(audio.src) === (await shownTitle(page));
+            const shown = (await shownTitle(page)) ?? undefined;
+            const audio = await audioElement(page, shown);
+            return audio !== null && songOf(audio.src) !== undefined && songOf(audio.src) === shown;
           },
           15_000,
         );
@@ -105,10 +110,7 @@ describe('the audio engine under a storm of presses', () => {
         // A press of the storm may still be settling: a track still loading plays once it opens, and
         // the button would turn under the pointer. The system's Pause ends what the storm left.
         await press(page, 'pause');
-        await eventually(
-          'the storm to settle, paused',
-          async () => (await on.button('Play').count()) === 1 && (await audioElement(page))?.paused === true,
-        );
+        await eventually('the storm to settle, paused', async () => (await on.button('Play').count()) === 1 && (await allPaused(page)));
         await on.button('Play').click();
         await on.button('Pause').waitFor();
         const from = await position();
@@ -121,7 +123,7 @@ describe('the audio engine under a storm of presses', () => {
         });
         await on.button('Pause').click();
         await on.button('Play').waitFor();
-        await eventually('the audio to pause', async () => (await audioElement(page))?.paused === true);
+        await eventually('the audio to pause', () => allPaused(page));
       },
       {
         prepare: async (page) => {
@@ -154,7 +156,7 @@ describe('a playlist with an undecodable track', () => {
         await message.waitFor({ timeout: 20_000 });
         await on.text(titles[2] ?? '').waitFor();
         assert.equal(await message.count(), 1, 'one error message');
-        assert.equal(songOf((await audioElement(page))?.src), titles[2], 'the audio is the next good track');
+        assert.equal(songOf((await audioElement(page, titles[2]))?.src), titles[2], 'the audio is the next good track');
         await on.button('Play').click();
         await eventually('the next good track to play', async () => (await audioElement(page))?.paused === false);
         assert.equal(await message.count(), 1, 'still one error message');
